@@ -1,0 +1,86 @@
+import { randomUUID } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** What a test can make one API path do on its next answers. */
+export interface Script {
+  /** refuse: success false with `code`; fail: an HTTP status of 500 or more; delay: answer after `ms`;
+   *  malformed: a body that is not the envelope; empty: no body at all; raw: `body` sent as it is. */
+  mode: 'refuse' | 'fail' | 'delay' | 'malformed' | 'empty' | 'raw';
+  code?: number;
+  msg?: string;
+  status?: number;
+  ms?: number;
+  body?: string;
+  headers?: Record<string, string>;
+  /** How many answers it applies to; absent means every answer until reset. */
+  times?: number;
+}
+
+export interface SeenRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  body: unknown;
+  headers: Record<string, string | string[] | undefined>;
+  at: number;
+}
+
+/** Everything the stand-in keeps; in memory, seeded from server/seed on every reset. */
+export class State {
+  seed: Record<string, unknown> = {};
+  scripts = new Map<string, Script>();
+  seen: SeenRequest[] = [];
+  /** Tickets handed out, newest last; a request may echo any of them. */
+  tickets: string[] = [];
+  /** Free room for route modules to keep their own state; cleared on reset. */
+  store = new Map<string, unknown>();
+  smsCodes: { tel: string; code: string; at: number }[] = [];
+
+  constructor(private readonly seedDir: string) {
+    this.reset();
+  }
+
+  reset(): void {
+    this.seed = {};
+    for (const file of readdirSync(this.seedDir)) {
+      if (file.endsWith('.json')) {
+        this.seed[file.replace(/\.json$/, '')] = JSON.parse(readFileSync(join(this.seedDir, file), 'utf8'));
+      }
+    }
+    this.scripts.clear();
+    this.seen = [];
+    this.tickets = [];
+    this.store.clear();
+    this.smsCodes = [];
+  }
+
+  /** A deep copy of a seed file's content, so handlers may change what they get. */
+  seedOf<T>(name: string): T {
+    return structuredClone(this.seed[name]) as T;
+  }
+
+  /** Keeps per-reset state for a route module under its own key. */
+  keep<T>(key: string, make: () => T): T {
+    if (!this.store.has(key)) this.store.set(key, make());
+    return this.store.get(key) as T;
+  }
+
+  newTicket(): string {
+    const ticket = randomUUID().replace(/-/g, '');
+    this.tickets.push(ticket);
+    if (this.tickets.length > 200) this.tickets.shift();
+    return ticket;
+  }
+
+  /** Takes the script for a path, counting down its `times`. */
+  takeScript(path: string): Script | undefined {
+    const script = this.scripts.get(path);
+    if (!script) return undefined;
+    if (script.times !== undefined) {
+      script.times -= 1;
+      if (script.times <= 0) this.scripts.delete(path);
+    }
+    return script;
+  }
+}

@@ -1,0 +1,74 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { join } from 'node:path';
+
+import type { Script, SeenRequest } from '../../server/state';
+
+/** A stand-in back-end in its own process on a free loopback port, for one test file. */
+export interface StandInProcess {
+  origin: string;
+  /** The API base, ending in "/api/v1/". */
+  base: string;
+  reset(): Promise<void>;
+  script(path: string, script: Script): Promise<void>;
+  requests(): Promise<SeenRequest[]>;
+  control<T = unknown>(path: string, body?: unknown): Promise<T>;
+  close(): Promise<void>;
+}
+
+const ROOT = join(__dirname, '..', '..');
+
+export async function startStandIn(env: Record<string, string> = {}): Promise<StandInProcess> {
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server', 'main.ts')], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: '0', WEB_ROOT: '', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const origin = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    let err = '';
+    const timer = setTimeout(() => reject(new Error(`stand-in did not start: ${err}`)), 20000);
+    child.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /(http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        resolve(m[1]);
+      }
+    });
+    child.stderr?.on('data', (chunk: Buffer) => {
+      err += chunk.toString();
+    });
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`stand-in exited with ${code}: ${err}`));
+    });
+  });
+
+  const control = async <T,>(path: string, body?: unknown): Promise<T> => {
+    const res = await fetch(`${origin}/__control/${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return (await res.json()) as T;
+  };
+
+  return {
+    origin,
+    base: `${origin}/api/v1/`,
+    reset: async () => {
+      await control('reset', {});
+    },
+    script: async (path, script) => {
+      await control('script', { path, ...script });
+    },
+    requests: () => control<SeenRequest[]>('requests'),
+    control,
+    close: () =>
+      new Promise<void>((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
