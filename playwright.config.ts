@@ -10,6 +10,7 @@ function chromiumPath(): string {
 }
 
 const PORT = Number(process.env.E2E_PORT ?? 8099);
+const WEB_DIST = process.env.WEB_DIST ?? 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -36,7 +37,7 @@ export default defineConfig({
   webServer: {
     command: `node scripts/build_web.mjs && node --import tsx server/main.ts`,
     url: `http://127.0.0.1:${PORT}/api/v1/server_time`,
-    env: { PORT: String(PORT) },
+    env: { PORT: String(PORT), WEB_DIST, WEB_ROOT: WEB_DIST },
     reuseExistingServer: false,
     timeout: 300_000,
     stdout: 'ignore',

@@ -1,4 +1,4 @@
-// Builds the web app into dist/ when it is missing or older than its sources.
+// Builds the web app into dist/ (or WEB_DIST) when it is missing or older than its sources.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -19,12 +19,13 @@ function newest(path) {
   return latest;
 }
 
-const built = join(root, 'dist', 'index.html');
+const outDir = process.env.WEB_DIST ?? 'dist';
+const built = join(root, outDir, 'index.html');
 const force = process.argv.includes('--force');
 const stale = !existsSync(built) || statSync(built).mtimeMs < Math.max(...inputs.map(newest));
 if (force || stale) {
   process.stdout.write('Building the web app…\n');
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
