@@ -1,0 +1,18 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { PreferenceStore } from './preferences_types';
+
+/** AsyncStorage keeps its entries in the browser's localStorage, so the web uses it as well. */
+export const preferences: PreferenceStore = {
+  async readAll() {
+    const keys = await AsyncStorage.getAllKeys();
+    const entries = await AsyncStorage.multiGet(keys);
+    const all: Record<string, string> = {};
+    for (const [key, value] of entries) {
+      if (value !== null) all[key] = value;
+    }
+    return all;
+  },
+  write: (key, value) => AsyncStorage.setItem(key, value),
+  remove: (key) => AsyncStorage.removeItem(key),
+};
