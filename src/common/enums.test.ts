@@ -20,7 +20,7 @@ describe('enumeration codes', () => {
     [EvaluationInfoType, ['types', 'cpsSubsidy', 'cpsRatio', 'cpsPlanRatio', 'cpmRatio', 'withdrawDelay']],
   ] as const)('%# members carry their position as code', (enumeration, members) => {
     members.forEach((member, position) => {
-      expect((enumeration as Record<string, number>)[member]).toBe(position);
+      expect((enumeration as unknown as Record<string, number>)[member]).toBe(position);
       expect(enumFromCode(enumeration, position)).toBe(position);
     });
   });
