@@ -1,0 +1,235 @@
+import { bus, type Subscription } from '../core/events/bus';
+import { LogoutEvent, TabIndexChangeEvent, UpdateUserInfoEvent } from '../core/events/events';
+import { URLRequest } from '../core/net/url_request';
+import type { Response } from '../core/net/response';
+import { NavigationService, popUntil, present } from '../core/router/navigation';
+import { Cache } from '../core/utils/cache';
+import { showError } from '../core/utils/hud';
+import { Log } from '../core/utils/log';
+import { AuthInterceptor } from '../middlewares/auth_interceptor';
+import { userInfoProcessor, withdrawSettingsProcessor } from '../model/apis/processor';
+import type { SettingData } from '../model/data/setting_data';
+import { UserData } from '../model/data/user_data';
+import { secureStore } from '../platform/secure_store';
+import { GlobalProvider } from '../provider/provider_center';
+import type { User } from '../provider/user_provider';
+import { RouteNames } from '../router/route_names';
+import { Routes } from '../router/routes';
+import { TabPages } from './enums';
+
+/** The secure-storage entry that keeps the login token. */
+export const TOKEN_ENTRY = 'velbo_login_token';
+
+/**
+ * Who is signed in. Holds the login token (in memory and in the platform's secure storage, never in
+ * the saved user record), restores the sign-in at start, renews it with a token login, logs out, and
+ * keeps at most one login page under way.
+ */
+export class CurrentUser {
+  private static _shared: CurrentUser | null = null;
+
+  static get shared(): CurrentUser {
+    CurrentUser._shared ??= new CurrentUser();
+    return CurrentUser._shared;
+  }
+
+  /** The platform settings from "settings"; null until loaded. */
+  static settings: SettingData | null = null;
+
+  private _token: string | null = null;
+  /** A login page is under way; while true, `checkLogging` runs nothing. */
+  logging = false;
+  private logoutSubscription: Subscription | null = null;
+  /** The last secure-storage write, so writes land in the order they were made. */
+  private tokenWrite: Promise<void> = Promise.resolve();
+
+  get token(): string | null {
+    return this._token;
+  }
+
+  set token(value: string | null) {
+    this._token = value;
+    AuthInterceptor.authToken = value ?? '';
+    this.tokenWrite = this.tokenWrite
+      .then(() => (value == null ? secureStore.deleteItem(TOKEN_ENTRY) : secureStore.setItem(TOKEN_ENTRY, value)))
+      .catch((error: unknown) => Log.error(`登录凭证保存失败 ${String(error)}`));
+  }
+
+  /** Resolves once the secure storage holds the token as last set. */
+  flushToken(): Promise<void> {
+    return this.tokenWrite;
+  }
+
+  get isLogin(): boolean {
+    return this._token != null && this._token !== '';
+  }
+
+  get data(): User {
+    return GlobalProvider.user;
+  }
+
+  get userId(): UserData['uid'] | undefined {
+    const user = GlobalProvider.user;
+    return user.hasData ? user.userId : undefined;
+  }
+
+  get avatar(): string | null | undefined {
+    const user = GlobalProvider.user;
+    return user.hasData ? user.data.avatar : undefined;
+  }
+
+  /** Restores the saved sign-in and confirms it with a token login. */
+  async init(): Promise<void> {
+    this.logoutSubscription?.cancel();
+    this.logoutSubscription = bus.on(LogoutEvent, () => {
+      void this.logout();
+    });
+
+    const text = Cache.getString(Cache.keys.userInfo);
+    if (text == null) {
+      Log.verbose('用户数据转json字符串不存在');
+      return;
+    }
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch (error) {
+      Log.error(`用户数据解析失败 ${String(error)}`);
+      return;
+    }
+    if (json == null) {
+      Log.verbose('用户数据字符串转json为空');
+      return;
+    }
+    let user: UserData;
+    try {
+      user = UserData.fromJson(json);
+    } catch (error) {
+      Log.error(`用户数据解析失败 ${String(error)}`);
+      return;
+    }
+    this.initUserInfo(user);
+
+    const recordToken = tokenOf(json);
+    if (recordToken !== undefined) {
+      // An older build kept the token inside the saved record; save the record without it.
+      const { token: _dropped, ...rest } = json as Record<string, unknown>;
+      void Cache.setString(Cache.keys.userInfo, JSON.stringify(rest));
+    }
+    let stored: string | null = null;
+    try {
+      stored = await secureStore.getItem(TOKEN_ENTRY);
+    } catch (error) {
+      Log.error(`登录凭证读取失败 ${String(error)}`);
+    }
+    this.token = stored ?? (typeof recordToken === 'string' ? recordToken : null);
+
+    await this.tokenLogin();
+  }
+
+  /** Renews the sign-in with the token that the "Authorization" header carries. */
+  async tokenLogin(): Promise<void> {
+    const request = new URLRequest<Response, UserData | null>('login/token');
+    request.processor = userInfoProcessor;
+    let result: UserData | null | undefined;
+    try {
+      result = await request.preparePost({}).value;
+    } catch (error) {
+      // A payload that fails the user record's reader is treated like a refusal.
+      Log.error(`token 登录失败 ${String(error)}`);
+      result = null;
+    }
+    if (result) return;
+
+    const answer = request.response;
+    const code = answer?.code;
+    const msg = answer?.msg ?? '';
+    if (msg === '') return;
+    switch (code) {
+      case 1000000:
+      case 1000004:
+      case 1000005:
+        await this.logout();
+        break;
+      case 1000006:
+      case 1000007:
+        this.token = null;
+        void Cache.remove(Cache.keys.userInfo);
+        if (NavigationService.isReady()) void present(Routes.pathOf(RouteNames.login));
+        showError(msg);
+        break;
+      default:
+        Log.error(msg);
+        break;
+    }
+  }
+
+  /** Signs out: forgets the token and the saved user, returns to the root page, shows home. */
+  async logout(): Promise<void> {
+    this.token = null;
+    await Cache.remove(Cache.keys.userInfo);
+    const rootPath = Routes.rootPath;
+    if (NavigationService.isReady() && rootPath) await popUntil(rootPath);
+    bus.fire(new UpdateUserInfoEvent());
+    bus.fire(new TabIndexChangeEvent(TabPages.home));
+  }
+
+  /** Runs `action` unless a login page is already under way. */
+  checkLogging(action: () => void): void {
+    if (this.logging) return;
+    this.logging = true;
+    action();
+  }
+
+  /** True at once when signed in; otherwise presents the login page and tells whether it signed in. */
+  async loginCompleteAsync(_context?: unknown): Promise<boolean> {
+    if (this.isLogin) return true;
+    this.logging = true;
+    try {
+      await present(Routes.pathOf(RouteNames.login));
+    } finally {
+      this.logging = false;
+    }
+    return this.isLogin;
+  }
+
+  /** Takes the user object of an accepted sign-in answer. */
+  updateUserInfo(map: unknown): void {
+    this.logging = false;
+    GlobalProvider.user.init(UserData.fromJson(map));
+  }
+
+  initUserInfo(data: UserData): void {
+    GlobalProvider.user.init(data);
+  }
+
+  /** Loads the platform settings; a refusal or failure keeps the earlier ones. */
+  async platformSettings(): Promise<void> {
+    const request = new URLRequest<Response, SettingData | null>('settings');
+    request.processor = withdrawSettingsProcessor;
+    let result: SettingData | null | undefined;
+    try {
+      result = await request.prepareGet({}).value;
+    } catch (error) {
+      Log.error(`平台设置解析失败 ${String(error)}`);
+      return;
+    }
+    if (result) {
+      CurrentUser.settings = result;
+    } else {
+      Log.error(request.response?.msg ?? null);
+    }
+  }
+
+  /** Forgets the process-wide instance and its subscription; tests start each case afresh. */
+  static resetForTest(): void {
+    CurrentUser._shared?.logoutSubscription?.cancel();
+    CurrentUser._shared = null;
+    CurrentUser.settings = null;
+  }
+}
+
+function tokenOf(json: unknown): unknown {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
+  return Object.prototype.hasOwnProperty.call(json, 'token') ? (json as Record<string, unknown>).token : undefined;
+}
