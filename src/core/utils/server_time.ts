@@ -1,5 +1,6 @@
 import { Net } from '../net/net';
 import type { Response } from '../net/response';
+import { ResponseCode } from '../../router/response_code';
 import { Cache } from './cache';
 import { Log } from './log';
 
@@ -56,10 +57,13 @@ export class ServerTime {
     if (ServerTime.restore()) return;
     try {
       const answer = await Net.shared.request<Response>('server_time');
+      const accepted = answer?.success === true && answer.code === ResponseCode.success;
       const data: unknown = answer?.data;
-      const seconds = isObject(data) && data.success === true ? readInteger(data.data) : null;
+      const seconds = accepted && isObject(data) && data.success === true ? readInteger(data.data) : null;
       if (seconds === null) {
-        Log.error(`server_time answer has an unexpected shape: ${JSON.stringify(answer?.toJson?.() ?? null)}`);
+        Log.error(
+          `server_time answer not usable: code ${String(answer?.code)}, msg ${String(answer?.msg)}, data ${JSON.stringify(data) ?? 'none'}`,
+        );
         return;
       }
       const clientTime = deviceSeconds();
