@@ -1,0 +1,25 @@
+// A blank app with React Navigation: one stack with one screen. The bundle-size budget compares
+// the app's web bundle with this one's.
+import 'react-native-gesture-handler';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { registerRootComponent } from 'expo';
+import { Text } from 'react-native';
+
+const Stack = createStackNavigator();
+
+function Home() {
+  return <Text>Blank</Text>;
+}
+
+function App() {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="Home" component={Home} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+registerRootComponent(App);
