@@ -61,6 +61,13 @@ export class Settings {
     return Settings.staticHost + extra.privacyPolicyPath;
   }
 
+  /** Where object-store form uploads are posted: the bucket's own host, or the stand-in's store. */
+  static objectStoreUploadUrl(bucket: string, endPoint: string): string {
+    return Settings.origin
+      ? `${Settings.origin}/oss/${encodeURIComponent(bucket)}`
+      : `https://${bucket}.${endPoint}`;
+  }
+
   /** A route named exactly this opens a fresh launch page. */
   static get deepLinkAddress(): string {
     return `velbo://${extra.webHost}`;
