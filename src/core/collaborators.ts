@@ -1,7 +1,6 @@
 /**
  * The start-up's collaborators that are built elsewhere in the app: the updater, pop-up ads, the
- * WeChat handler, the script bridge, the permission module and explainer, the pull-to-refresh
- * defaults, the system bars and the device information. Each slot starts with an implementation that
+ * WeChat handler, the script bridge and the pull-to-refresh defaults. Each slot starts with an implementation that
  * does nothing visible; the module that owns the real one puts it in its slot (a one-line change
  * here), so start-up and the lifecycle handler never import the heavy modules themselves.
  */
@@ -33,46 +32,9 @@ export interface JsBridgeLike {
   addWhiteListHost(host: string): void;
 }
 
-/** One entry of the permission explainer. */
-export interface PermissionItemInfo {
-  icon: string;
-  iconWidth: number;
-  iconHeight: number;
-  name: string;
-  description: string;
-  permission: 'camera' | 'photos' | 'storage';
-  flag: boolean;
-}
-
-/** The permission module: the SDK level, read once after consent, and the explainer's items. */
-export interface PermissionsLike {
-  readonly sdkInt: number;
-  init(): Promise<void>;
-  config(items: PermissionItemInfo[]): void;
-}
-
 /** The app-wide look of pull-to-refresh and load-more lists. */
 export interface RefreshDefaultsLike {
   apply(): void;
-}
-
-/** Transparent system bars with dark icons, edge to edge. */
-export interface SystemBarsLike {
-  apply(): void;
-}
-
-/** What start-up writes to the log about the device. */
-export interface DeviceInfo {
-  model: string;
-  sdkVersion: string;
-  previewSdkInt: string;
-  brand: string;
-  device: string;
-  baseOs: string;
-}
-
-export interface DeviceInfoReaderLike {
-  read(): Promise<DeviceInfo>;
 }
 
 export const collaborators: {
@@ -80,10 +42,7 @@ export const collaborators: {
   popupAdHandler: PopupAdHandlerLike;
   wechatHandler: WechatHandlerLike;
   jsBridge: JsBridgeLike;
-  permissions: PermissionsLike;
   refreshDefaults: RefreshDefaultsLike;
-  systemBars: SystemBarsLike;
-  deviceInfo: DeviceInfoReaderLike;
 } = {
   updator: {
     inReview: null,
@@ -97,14 +56,5 @@ export const collaborators: {
   },
   wechatHandler: { init() {} },
   jsBridge: { init() {}, addWhiteListHost() {} },
-  permissions: {
-    sdkInt: 0,
-    async init() {},
-    config() {},
-  },
   refreshDefaults: { apply() {} },
-  systemBars: { apply() {} },
-  deviceInfo: {
-    read: () => Promise.reject(new Error('device information is not available')),
-  },
 };

@@ -1,0 +1,51 @@
+import { randomUUID } from 'node:crypto';
+
+import type { State } from './state';
+
+/** A user as the stand-in keeps it: the record the app reads, without its token. */
+export type UserRecord = Record<string, unknown> & { uid: string };
+
+interface SeedUser {
+  token: string;
+  user: UserRecord;
+}
+
+interface Sessions {
+  users: Map<string, UserRecord>;
+  /** token -> uid */
+  tokens: Map<string, string>;
+}
+
+/** The signed-in sessions of one stand-in run, seeded from "users" and cleared on reset. */
+export function sessions(state: State): Sessions {
+  return state.keep('sessions', () => {
+    const seeded = state.seedOf<SeedUser[]>('users') ?? [];
+    const users = new Map<string, UserRecord>();
+    const tokens = new Map<string, string>();
+    for (const { token, user } of seeded) {
+      users.set(user.uid, user);
+      tokens.set(token, user.uid);
+    }
+    return { users, tokens };
+  });
+}
+
+/** Hands out a fresh token for a user; earlier tokens of the user stay valid. */
+export function issueToken(state: State, uid: string): string {
+  const token = randomUUID().replace(/-/g, '');
+  sessions(state).tokens.set(token, uid);
+  return token;
+}
+
+/** The user a bare "Authorization" token belongs to, or null. */
+export function userOfToken(state: State, token: string | undefined): UserRecord | null {
+  if (!token) return null;
+  const { tokens, users } = sessions(state);
+  const uid = tokens.get(token);
+  return uid === undefined ? null : (users.get(uid) ?? null);
+}
+
+/** The sign-in answer's payload: the user's record with the given token. */
+export function signInPayload(user: UserRecord, token: string): Record<string, unknown> {
+  return { ...user, token };
+}
