@@ -1,0 +1,134 @@
+import { startStandIn, type StandInProcess } from '../../src/testing/stand_in';
+import { makePolicy, signPolicy } from './oss';
+
+const SECRET = 'test-oss-secret';
+let standIn: StandInProcess;
+
+beforeAll(async () => {
+  standIn = await startStandIn({ STAND_IN_OSS_SECRET: SECRET });
+});
+
+afterAll(async () => {
+  await standIn.close();
+});
+
+beforeEach(() => standIn.reset());
+
+interface Credentials {
+  access_id: string;
+  host: string;
+  end_point: string;
+  expired_at: number;
+  policy: string;
+  signature: string;
+  callback: string;
+  dir: string;
+  bucket: string;
+  base_url: string;
+}
+
+async function credentials(): Promise<Credentials> {
+  const answer = (await (await fetch(`${standIn.base}oss_auth`)).json()) as {
+    success: boolean;
+    code: number;
+    data: { data: Credentials };
+  };
+  expect(answer).toMatchObject({ success: true, code: -1 });
+  return answer.data.data;
+}
+
+interface Form {
+  key: string;
+  policy: string;
+  signature: string;
+  accessId: string;
+}
+
+async function upload(form: Form, bytes: Uint8Array, order: 'file last' | 'file first' = 'file last'): Promise<Response> {
+  const body = new FormData();
+  const file = new Blob([bytes as BlobPart], { type: 'application/zip' });
+  if (order === 'file first') body.append('file', file, 'x.zip');
+  body.append('Filename', form.key.split('/').pop() ?? '');
+  body.append('key', form.key);
+  body.append('OSSAccessKeyId', form.accessId);
+  body.append('policy', form.policy);
+  body.append('success_action_status', '200');
+  body.append('signature', form.signature);
+  if (order === 'file last') body.append('file', file, 'x.zip');
+  return fetch(`${standIn.origin}/oss/velbo`, { method: 'POST', body });
+}
+
+const bytes = new Uint8Array([80, 75, 3, 4, 0, 1, 2, 255]);
+
+describe('oss_auth', () => {
+  it('issues a policy whose signature is the HMAC-SHA1 of it under the secret, with an expiry and the folder prefix', async () => {
+    const c = await credentials();
+    expect(c.signature).toBe(signPolicy(c.policy, SECRET));
+    const policy = JSON.parse(Buffer.from(c.policy, 'base64').toString('utf8')) as {
+      expiration: string;
+      conditions: unknown[][];
+    };
+    expect(Date.parse(policy.expiration)).toBe(c.expired_at);
+    expect(c.expired_at).toBeGreaterThan(Date.now());
+    expect(policy.conditions).toContainEqual(['starts-with', '$key', c.dir]);
+    expect(c.dir.endsWith('/')).toBe(true);
+    expect(c.host).toBe(`${standIn.origin}/oss/${c.bucket}/`);
+  });
+});
+
+describe('the object store', () => {
+  it('stores a signed upload and serves the same bytes at host + key', async () => {
+    const c = await credentials();
+    const key = `${c.dir}10001-1.zip`;
+    const res = await upload({ key, policy: c.policy, signature: c.signature, accessId: c.access_id }, bytes);
+    expect(res.status).toBe(200);
+    const back = await fetch(c.host + key);
+    expect(back.status).toBe(200);
+    expect(back.headers.get('content-type')).toBe('application/zip');
+    expect(new Uint8Array(await back.arrayBuffer())).toEqual(bytes);
+  });
+
+  it.each([
+    ['a wrong signature', (c: Credentials) => ({ policy: c.policy, signature: signPolicy(c.policy, 'other secret') }), 'SignatureDoesNotMatch'],
+    [
+      'an expired policy',
+      (c: Credentials) => {
+        const policy = makePolicy(Date.now() - 1000, c.dir);
+        return { policy, signature: signPolicy(policy, SECRET) };
+      },
+      'Policy expired',
+    ],
+    [
+      'a key outside the prefix',
+      (c: Credentials) => {
+        const policy = makePolicy(Date.now() + 60_000, 'elsewhere/');
+        return { policy, signature: signPolicy(policy, SECRET) };
+      },
+      'starts-with',
+    ],
+  ])('refuses %s with 403 and stores nothing', async (_case, make, reason) => {
+    const c = await credentials();
+    const key = `${c.dir}refused.zip`;
+    const res = await upload({ key, accessId: c.access_id, ...make(c) }, bytes);
+    expect(res.status).toBe(403);
+    expect(await res.text()).toContain(reason);
+    expect((await fetch(c.host + key)).status).toBe(404);
+  });
+
+  it('refuses an unknown access key id and a form whose file is not the last part', async () => {
+    const c = await credentials();
+    const key = `${c.dir}a.zip`;
+    const good = { key, policy: c.policy, signature: c.signature };
+    expect((await upload({ ...good, accessId: 'SOMEONEELSE' }, bytes)).status).toBe(403);
+    expect((await upload({ ...good, accessId: c.access_id }, bytes, 'file first')).status).toBe(400);
+    expect((await fetch(c.host + key)).status).toBe(404);
+  });
+
+  it('forgets stored objects on reset', async () => {
+    const c = await credentials();
+    const key = `${c.dir}kept.zip`;
+    await upload({ key, policy: c.policy, signature: c.signature, accessId: c.access_id }, bytes);
+    await standIn.reset();
+    expect((await fetch(c.host + key)).status).toBe(404);
+  });
+});

@@ -1,0 +1,171 @@
+import { createHmac, timingSafeEqual } from 'node:crypto';
+
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { RouteContext } from '../app';
+
+/** The store's secret key, known only to the stand-in (tests start it with their own). */
+export const OSS_SECRET = process.env.STAND_IN_OSS_SECRET ?? 'stand-in-oss-secret';
+export const OSS_ACCESS_ID = 'STANDINOSSACCESSID';
+export const OSS_BUCKET = 'velbo';
+export const OSS_END_POINT = 'oss-stand-in.local';
+/** The folder every upload must go under. */
+export const OSS_DIR = 'app/uploads/';
+/** How long issued credentials stay valid. */
+const LIFETIME_MS = Number(process.env.STAND_IN_OSS_LIFETIME_MS ?? 30 * 60 * 1000);
+const MAX_SIZE = 50 * 1024 * 1024;
+
+type Condition = [string, ...unknown[]];
+
+interface Policy {
+  expiration: string;
+  conditions: Condition[];
+}
+
+/** A Base64 upload policy that expires at `expiresAt` and allows keys under `prefix`. */
+export function makePolicy(expiresAt: number, prefix: string): string {
+  const policy: Policy = {
+    expiration: new Date(expiresAt).toISOString(),
+    conditions: [
+      ['content-length-range', 0, MAX_SIZE],
+      ['starts-with', '$key', prefix],
+    ],
+  };
+  return Buffer.from(JSON.stringify(policy)).toString('base64');
+}
+
+/** Base64 HMAC-SHA1 of the policy text under the secret. */
+export function signPolicy(policy: string, secret = OSS_SECRET): string {
+  return createHmac('sha1', secret).update(policy).digest('base64');
+}
+
+interface StoredObject {
+  bytes: Buffer;
+  type: string;
+}
+
+function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+function readPolicy(policy: string): Policy | null {
+  try {
+    const value = JSON.parse(Buffer.from(policy, 'base64').toString('utf8')) as Policy;
+    if (typeof value?.expiration !== 'string' || !Array.isArray(value.conditions)) return null;
+    return value;
+  } catch {
+    return null;
+  }
+}
+
+function storeError(reply: FastifyReply, status: number, code: string, message: string): FastifyReply {
+  return reply
+    .code(status)
+    .type('application/xml')
+    .send(`<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${message}</Message></Error>`);
+}
+
+/** The public origin as the caller reached it, so addresses work from a browser too. */
+function originOf(req: FastifyRequest, fallback: () => string): string {
+  const host = req.headers.host;
+  return host ? `${req.protocol}://${host}` : fallback();
+}
+
+/**
+ * The object store and its credentials: "oss_auth" issues a signed policy for the upload folder;
+ * POST /oss/<bucket> takes a browser-style form upload only with a matching signature, a policy
+ * that has not expired and a key under the policy's prefix; GET /oss/<bucket>/<key> serves it back.
+ */
+export default function register({ api, app, state, origin }: RouteContext): void {
+  const objects = () => state.keep('oss_objects', () => new Map<string, StoredObject>());
+
+  api.get('oss_auth', (req) => {
+    const base = `${originOf(req, origin)}/oss/${OSS_BUCKET}/`;
+    const expiredAt = Date.now() + LIFETIME_MS;
+    const policy = makePolicy(expiredAt, OSS_DIR);
+    return {
+      data: {
+        access_id: OSS_ACCESS_ID,
+        host: base,
+        end_point: OSS_END_POINT,
+        expired_at: expiredAt,
+        policy,
+        signature: signPolicy(policy),
+        callback: '',
+        dir: OSS_DIR,
+        bucket: OSS_BUCKET,
+        base_url: base,
+      },
+    };
+  });
+
+  app.post('/oss/:bucket', async (req, reply) => {
+    const { bucket } = req.params as { bucket: string };
+    if (bucket !== OSS_BUCKET) return storeError(reply, 404, 'NoSuchBucket', 'The specified bucket does not exist.');
+    if (!req.isMultipart()) return storeError(reply, 400, 'InvalidArgument', 'Expected a multipart form.');
+
+    const fields: Record<string, string> = {};
+    let file: { bytes: Buffer; type: string } | null = null;
+    let fieldAfterFile = false;
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        const bytes = await part.toBuffer();
+        if (file) fieldAfterFile = true;
+        else file = { bytes, type: part.mimetype };
+      } else {
+        if (file) fieldAfterFile = true;
+        fields[part.fieldname] = String(part.value);
+      }
+    }
+    // Like the real store: the file is the form's last part, after every field it is checked by.
+    if (fieldAfterFile) return storeError(reply, 400, 'InvalidArgument', 'The file must be the last part.');
+    if (!file) return storeError(reply, 400, 'InvalidArgument', 'No file part.');
+    const { key, policy, signature, OSSAccessKeyId: accessId } = fields;
+    if (!key || !policy || !signature || !accessId) {
+      return storeError(reply, 400, 'InvalidArgument', 'Missing key, policy, signature or OSSAccessKeyId.');
+    }
+    if (accessId !== OSS_ACCESS_ID) return storeError(reply, 403, 'InvalidAccessKeyId', 'Unknown access key id.');
+    if (!sameText(signature, signPolicy(policy))) {
+      return storeError(reply, 403, 'SignatureDoesNotMatch', 'The request signature does not match.');
+    }
+    const decoded = readPolicy(policy);
+    if (!decoded) return storeError(reply, 400, 'InvalidPolicyDocument', 'The policy cannot be read.');
+    const expiration = Date.parse(decoded.expiration);
+    if (!Number.isFinite(expiration) || expiration <= Date.now()) {
+      return storeError(reply, 403, 'AccessDenied', 'Invalid according to Policy: Policy expired.');
+    }
+    for (const condition of decoded.conditions) {
+      if (condition[0] === 'starts-with' && condition[1] === '$key' && !key.startsWith(String(condition[2]))) {
+        return storeError(reply, 403, 'AccessDenied', 'Invalid according to Policy: Policy Condition failed: ["starts-with", "$key"].');
+      }
+      if (condition[0] === 'content-length-range') {
+        const [, min, max] = condition as [string, number, number];
+        if (file.bytes.length < min || file.bytes.length > max) {
+          return storeError(reply, 400, 'EntityTooLarge', 'The file is outside the allowed size.');
+        }
+      }
+    }
+    if (key.split('/').includes('..')) return storeError(reply, 400, 'InvalidObjectName', 'Invalid object name.');
+
+    objects().set(key, { bytes: file.bytes, type: file.type || 'application/octet-stream' });
+    const status = fields.success_action_status;
+    if (status === '200') return reply.code(200).send('');
+    if (status === '201') {
+      const location = `${originOf(req, origin)}/oss/${OSS_BUCKET}/${key}`;
+      return reply
+        .code(201)
+        .type('application/xml')
+        .send(`<?xml version="1.0" encoding="UTF-8"?>\n<PostResponse><Bucket>${OSS_BUCKET}</Bucket><Location>${location}</Location><Key>${key}</Key></PostResponse>`);
+    }
+    return reply.code(204).send();
+  });
+
+  app.get('/oss/:bucket/*', async (req, reply) => {
+    const { bucket, '*': key } = req.params as { bucket: string; '*': string };
+    const stored = bucket === OSS_BUCKET ? objects().get(decodeURIComponent(key)) : undefined;
+    if (!stored) return storeError(reply, 404, 'NoSuchKey', 'The specified key does not exist.');
+    return reply.code(200).type(stored.type).send(stored.bytes);
+  });
+}
