@@ -6,6 +6,7 @@ import { z } from 'zod';
 
 import { Settings } from '../common/values/settings';
 import { formFile } from '../platform/form_file';
+import { ResponseCode } from '../router/response_code';
 import { mimeTypeOf } from './mime_types';
 import { URLRequest } from './net/url_request';
 import { Cache } from './utils/cache';
@@ -90,7 +91,7 @@ export class Oss {
     request.prepareGet(null);
     const answer: unknown = await request.value;
     const envelope = answer as { success?: unknown; code?: unknown; data?: unknown } | null;
-    if (!envelope || envelope.success !== true || envelope.code !== -1) {
+    if (!envelope || envelope.success !== true || envelope.code !== ResponseCode.success) {
       throw new Error('oss_auth gave no accepted answer');
     }
     const holder = envelope.data as { data?: unknown } | null;
