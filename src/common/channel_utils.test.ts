@@ -1,6 +1,6 @@
 import { Log } from '../core/utils/log';
 import type { ChannelInfoData } from '../model/data/channel_info_data';
-import type { ChannelListData } from '../model/data/channel_list_data';
+import { ChannelListData } from '../model/data/channel_list_data';
 import { GlobalProvider, ProviderCenter } from '../provider/provider_center';
 import { ChannelUtils } from './channel_utils';
 import { ActivityType, PromotionType } from './enums';
@@ -10,12 +10,12 @@ jest.mock('../core/utils/log', () => ({
 }));
 
 type Switches = Partial<{
-  channel_id: string;
+  channelId: string;
   douyin: boolean;
   kuaishou: boolean;
   plan: boolean;
-  search_code: boolean;
-  is_episode: boolean;
+  searchCode: boolean;
+  isEpisode: boolean;
 }>;
 
 function entry(name: string, type: PromotionType | null, switches: Switches | null): ChannelInfoData {
@@ -23,41 +23,41 @@ function entry(name: string, type: PromotionType | null, switches: Switches | nu
     name,
     src: null,
     type,
-    data_count: null,
-    task_count: null,
-    channel: switches && { wechat: null, wechat_private: null, info: null, ...switches },
-  } as unknown as ChannelInfoData;
+    dataCount: null,
+    taskCount: null,
+    channel: switches && { wechat: null, wechatPrivate: null, info: null, ...switches },
+  };
 }
 
 const { douyin, kuaishou, wechat, none } = PromotionType;
 const { plan, episode, film } = ActivityType;
 
 // One entry per case of the filters.
-const douyinPlanOnly = entry('番茄小说', douyin, { channel_id: '1', is_episode: true, plan: true, douyin: false });
-const douyinDrama = entry('红果短剧', douyin, { channel_id: '2', is_episode: true, douyin: true });
-const kuaishouTwin = entry('红果短剧', kuaishou, { channel_id: '3', is_episode: true, kuaishou: true, plan: true });
+const douyinPlanOnly = entry('番茄小说', douyin, { channelId: '1', isEpisode: true, plan: true, douyin: false });
+const douyinDrama = entry('红果短剧', douyin, { channelId: '2', isEpisode: true, douyin: true });
+const kuaishouTwin = entry('红果短剧', kuaishou, { channelId: '3', isEpisode: true, kuaishou: true, plan: true });
 const hidden = entry('河马剧场', douyin, {
-  channel_id: '4',
-  is_episode: false,
+  channelId: '4',
+  isEpisode: false,
   plan: true,
   douyin: true,
   kuaishou: true,
-  search_code: true,
+  searchCode: true,
 });
-const wechatEntry = entry('点众短剧', wechat, { channel_id: '5', is_episode: true, plan: true, search_code: true });
+const wechatEntry = entry('点众短剧', wechat, { channelId: '5', isEpisode: true, plan: true, searchCode: true });
 const noSwitches = entry('星芽免费短剧', douyin, null);
-const searchCodeOnly = entry('麦芽短剧', kuaishou, { channel_id: '6', is_episode: true, search_code: true });
-const noPlatform = entry('未归属', null, { channel_id: '7', is_episode: true, plan: true, douyin: true });
-const episodeUnset = entry('七猫', douyin, { channel_id: '8', plan: true, douyin: true });
+const searchCodeOnly = entry('麦芽短剧', kuaishou, { channelId: '6', isEpisode: true, searchCode: true });
+const noPlatform = entry('未归属', null, { channelId: '7', isEpisode: true, plan: true, douyin: true });
+const episodeUnset = entry('七猫', douyin, { channelId: '8', plan: true, douyin: true });
 
 const all = [douyinPlanOnly, douyinDrama, kuaishouTwin, hidden, wechatEntry, noSwitches, searchCodeOnly, noPlatform, episodeUnset];
 
 function fill(list: ChannelInfoData[]): void {
-  GlobalProvider.channel.init({ list } as ChannelListData);
+  GlobalProvider.channel.init(new ChannelListData(list));
 }
 
 function names(list: ChannelInfoData[]): string[] {
-  return list.map((c) => `${c.name}#${c.channel?.channel_id}`);
+  return list.map((c) => `${c.name}#${c.channel?.channelId}`);
 }
 
 beforeEach(() => {

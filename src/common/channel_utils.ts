@@ -22,7 +22,7 @@ export class ChannelUtils {
     return list.filter((entry) => {
       const channel = entry.channel;
       if (!channel) return false;
-      if (channel.is_episode !== true || entry.type !== platform) return false;
+      if (channel.isEpisode !== true || entry.type !== platform) return false;
       if (kind === ActivityType.plan) return channel.plan === true;
       if (kind === ActivityType.episode) {
         return (
@@ -35,7 +35,7 @@ export class ChannelUtils {
   }
 
   static getChannelInfoById(id: string, platform: PromotionType, kind: ActivityType): ChannelInfoData | null {
-    return ChannelUtils.getCurrentPlatformChannels(platform, kind).find((entry) => entry.channel?.channel_id === id) ?? null;
+    return ChannelUtils.getCurrentPlatformChannels(platform, kind).find((entry) => entry.channel?.channelId === id) ?? null;
   }
 
   /** Channels across platforms, for filters whose platform is "all"; one entry per channel name. */
@@ -48,11 +48,11 @@ export class ChannelUtils {
     const result: ChannelInfoData[] = [];
     for (const entry of list) {
       const channel = entry.channel;
-      if (entry.type === PromotionType.wechat || !channel || channel.is_episode !== true) continue;
+      if (entry.type === PromotionType.wechat || !channel || channel.isEpisode !== true) continue;
       const offered =
         (channel.douyin === true && entry.type === PromotionType.douyin) ||
         (channel.kuaishou === true && entry.type === PromotionType.kuaishou) ||
-        channel.search_code === true;
+        channel.searchCode === true;
       if (!offered || seen.has(entry.name)) continue;
       seen.add(entry.name);
       result.push(entry);

@@ -46,7 +46,7 @@ export class User extends BaseProvider<UserData> {
   }
 
   get inviteCode(): string {
-    return this.data.invite_code ?? '';
+    return this.data.inviteCode ?? '';
   }
 
   get awards(): UserAwardData[] {
@@ -69,19 +69,19 @@ export class User extends BaseProvider<UserData> {
     });
   }
 
-  set gender(value: Gender | null | undefined) {
+  set gender(value: Gender) {
     this.updateAndNotify((data) => {
       data.gender = value;
     });
   }
 
-  set avatar(value: string | null | undefined) {
+  set avatar(value: string) {
     this.updateAndNotify((data) => {
       data.avatar = value;
     });
   }
 
-  set nick(value: string | null | undefined) {
+  set nick(value: string) {
     this.updateAndNotify((data) => {
       data.nick = value;
     });
