@@ -4,8 +4,8 @@ import { files as fakeFiles } from '../platform/files.fake';
 import { startStandIn, type StandInProcess } from '../testing/stand_in';
 import { EpisodeDownloader } from './episode_downloader';
 
-jest.mock('../platform/files', () => require('../platform/files.fake'));
-jest.mock('../platform/downloader', () => require('../platform/downloader.fake'));
+jest.mock('../platform/files', () => jest.requireActual('../platform/files.fake'));
+jest.mock('../platform/downloader', () => jest.requireActual('../platform/downloader.fake'));
 
 const downloader = fakeDownloader;
 const files = fakeFiles;

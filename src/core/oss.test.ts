@@ -7,9 +7,9 @@ import { Oss } from './oss';
 import { Cache } from './utils/cache';
 import { Log } from './utils/log';
 
-jest.mock('../platform/files', () => require('../platform/files.fake'));
-jest.mock('../platform/preferences', () => require('../platform/preferences.fake'));
-jest.mock('../platform/form_file', () => require('../platform/form_file.fake'));
+jest.mock('../platform/files', () => jest.requireActual('../platform/files.fake'));
+jest.mock('../platform/preferences', () => jest.requireActual('../platform/preferences.fake'));
+jest.mock('../platform/form_file', () => jest.requireActual('../platform/form_file.fake'));
 
 // "oss_auth" goes through the app's request object; here it asks the stand-in directly.
 let mockApiBase = '';

@@ -1,6 +1,6 @@
 import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import axios, { type AxiosInstance } from 'axios';
+import { create as createClient, isAxiosError, type AxiosInstance } from 'axios';
 import { v1 as uuidV1 } from 'uuid';
 import { z } from 'zod';
 
@@ -54,7 +54,7 @@ function freshName(): string {
 /** A plain client: no base address and none of the app's interceptors (they would add the login token). */
 function makeClient(): AxiosInstance {
   // Jest runs on Node, where only the fetch adapter reaches the network.
-  return axios.create(process.env.NODE_ENV === 'test' ? { adapter: 'fetch' } : {});
+  return createClient(process.env.NODE_ENV === 'test' ? { adapter: 'fetch' } : {});
 }
 
 /**
@@ -142,7 +142,7 @@ export class Oss {
       });
       return this.host + this.dir + objectName;
     } catch (error) {
-      if (axios.isAxiosError(error) && error.response) {
+      if (isAxiosError(error) && error.response) {
         // The store refused these credentials: the next upload fetches fresh ones.
         Cache.remove(Cache.keys.ossToken);
         Log.error(`upload refused with status ${error.response.status}`);
