@@ -68,6 +68,11 @@ export class Settings {
       : `https://${bucket}.${endPoint}`;
   }
 
+  /** The maker's web site: the page every shared WeChat card points at. */
+  static get webSiteUrl(): string {
+    return `https://${extra.webHost}`;
+  }
+
   /** A route named exactly this opens a fresh launch page. */
   static get deepLinkAddress(): string {
     return `velbo://${extra.webHost}`;
