@@ -3,6 +3,7 @@ import { Settings } from '../common/values/settings';
 import { files as fakeFiles } from '../platform/files.fake';
 import { preferences } from '../platform/preferences.fake';
 import { startStandIn, type StandInProcess } from '../testing/stand_in';
+import { Net } from './net/net';
 import { Oss } from './oss';
 import { Cache } from './utils/cache';
 import { Log } from './utils/log';
@@ -11,26 +12,7 @@ jest.mock('../platform/files', () => jest.requireActual('../platform/files.fake'
 jest.mock('../platform/preferences', () => jest.requireActual('../platform/preferences.fake'));
 jest.mock('../platform/form_file', () => jest.requireActual('../platform/form_file.fake'));
 
-// "oss_auth" goes through the app's request object; here it asks the stand-in directly.
-let mockApiBase = '';
-jest.mock(
-  './net/url_request',
-  () => ({
-    URLRequest: class {
-      path = '';
-      private pending: Promise<unknown> = Promise.resolve(null);
-      prepareGet(): void {
-        this.pending = fetch(mockApiBase + this.path)
-          .then((res) => res.json())
-          .catch(() => null);
-      }
-      get value(): Promise<unknown> {
-        return this.pending;
-      }
-    },
-  }),
-  { virtual: true },
-);
+jest.mock('../platform/connectivity', () => jest.requireActual('../platform/connectivity.fake'));
 
 const SECRET = 'oss-test-secret';
 const files = fakeFiles;
@@ -77,7 +59,7 @@ async function authRequests(): Promise<number> {
 
 beforeAll(async () => {
   standIn = await startStandIn({ STAND_IN_OSS_SECRET: SECRET });
-  mockApiBase = standIn.base;
+  await Net.shared.config(standIn.base);
   Settings.origin = standIn.origin;
 });
 

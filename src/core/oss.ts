@@ -86,15 +86,13 @@ export class Oss {
       }
     }
 
-    const request = new URLRequest();
-    request.path = 'oss_auth';
-    request.prepareGet(null);
-    const answer: unknown = await request.value;
-    const envelope = answer as { success?: unknown; code?: unknown; data?: unknown } | null;
-    if (!envelope || envelope.success !== true || envelope.code !== ResponseCode.success) {
+    const request = new URLRequest('oss_auth');
+    request.prepareGet();
+    const answer = await request.value;
+    if (!answer || answer.success !== true || answer.code !== ResponseCode.success) {
       throw new Error('oss_auth gave no accepted answer');
     }
-    const holder = envelope.data as { data?: unknown } | null;
+    const holder = answer.data as { data?: unknown } | null;
     const parsed = credentialsSchema.safeParse(holder?.data);
     if (!parsed.success) throw new Error('oss_auth gave no readable credentials');
     const c = parsed.data;
