@@ -5,7 +5,7 @@ import { Log } from './log';
 import { ServerTime } from './server_time';
 
 jest.mock('../../platform/preferences', () => jest.requireActual('../../platform/preferences.fake'));
-jest.mock('../net/net', () => ({ Net: { shared: { request: jest.fn() } } }), { virtual: true });
+jest.mock('../net/net', () => ({ Net: { shared: { request: jest.fn() } } }));
 
 const preferences = realPreferences as unknown as typeof import('../../platform/preferences.fake').preferences;
 const request = Net.shared.request as unknown as jest.Mock;

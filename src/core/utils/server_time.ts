@@ -1,5 +1,4 @@
 import { Net } from '../net/net';
-import type { Response } from '../net/response';
 import { ResponseCode } from '../../router/response_code';
 import { Cache } from './cache';
 import { Log } from './log';
@@ -56,7 +55,7 @@ export class ServerTime {
   private static async load(): Promise<void> {
     if (ServerTime.restore()) return;
     try {
-      const answer = await Net.shared.request<Response>('server_time');
+      const answer = await Net.shared.request('server_time');
       const accepted = answer?.success === true && answer.code === ResponseCode.success;
       const data: unknown = answer?.data;
       const seconds = accepted && isObject(data) && data.success === true ? readInteger(data.data) : null;
