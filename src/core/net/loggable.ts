@@ -1,0 +1,29 @@
+import { Log } from '../utils/log';
+
+/**
+ * Request parameters whose values never reach the log: passwords ("pw", "new_pw"), SMS codes
+ * ("code") and tokens, on top of the secrets that `Log.mask` knows.
+ */
+const secretParams = new Set(['pw', 'new_pw', 'old_pw', 'password', 'code', 'sms_code', 'token', 'ticket']);
+const MASK = '***';
+
+function maskParams(value: unknown, depth: number): unknown {
+  if (depth > 8 || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((item) => maskParams(item, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
+    out[key] = secretParams.has(key.toLowerCase()) && item !== null && item !== undefined ? MASK : maskParams(item, depth + 1);
+  }
+  return out;
+}
+
+/** A parameter map (or body) as log text, with secret values masked. */
+export function loggable(params: unknown): string {
+  if (params === null || params === undefined) return 'null';
+  if (typeof params !== 'object') return String(params);
+  try {
+    return JSON.stringify(Log.mask(maskParams(params, 0)));
+  } catch {
+    return '[unprintable]';
+  }
+}

@@ -1,0 +1,101 @@
+/** The answer envelope every API answer is wrapped in. */
+export class Response<D = unknown> {
+  constructor(
+    readonly success: boolean | null,
+    readonly code: number,
+    readonly msg: string | null,
+    readonly data: D,
+  ) {}
+
+  static build<D = unknown>(success: boolean | null, code: number, msg: string | null, data: D): Response<D> {
+    return new Response(success, code, msg, data);
+  }
+
+  /**
+   * Reads an envelope from a decoded body. Null when the body is not a JSON object, "success" is not a
+   * boolean, "code" is not an integer or "msg" is neither text nor null.
+   */
+  static fromJson(body: unknown): Response | null {
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
+    const map = body as Record<string, unknown>;
+    const { success, code, msg } = map;
+    if (typeof success !== 'boolean') return null;
+    if (typeof code !== 'number' || !Number.isInteger(code)) return null;
+    if (msg !== undefined && msg !== null && typeof msg !== 'string') return null;
+    return new Response(success, code, msg ?? null, map.data === undefined ? null : map.data);
+  }
+
+  toJson(): { success: boolean | null; code: number; msg: string | null; data: D } {
+    return { success: this.success, code: this.code, msg: this.msg, data: this.data };
+  }
+}
+
+/** Code of a request that failed in transport (or brought no readable envelope). */
+export const TRANSPORT_FAILURE_CODE = -2;
+
+/** A failed request: no answer, a status of 500 or above, a time-out, a cancel, or an unreadable body. */
+export class ResponseException extends Error {
+  readonly success = false;
+  readonly code: number = TRANSPORT_FAILURE_CODE;
+
+  constructor(
+    readonly msg: string | null,
+    /** The HTTP answer that came with the failure, if any. */
+    readonly data: unknown,
+    /** The HTTP client's failure object. */
+    readonly error: unknown,
+  ) {
+    super(msg ?? 'request failed');
+    this.name = 'ResponseException';
+  }
+
+  override toString(): string {
+    return mapText({
+      success: this.success,
+      code: this.code,
+      msg: this.msg,
+      data: answerText(this.data),
+      error: errorText(this.error),
+    });
+  }
+}
+
+function mapText(map: Record<string, unknown>): string {
+  return `{${Object.entries(map)
+    .map(([key, value]) => `${key}: ${value === undefined ? 'null' : String(value)}`)
+    .join(', ')}}`;
+}
+
+/** An answer without its request options, so no header value ends up in a log line. */
+function answerText(answer: unknown): string {
+  if (answer === null || answer === undefined) return 'null';
+  if (typeof answer === 'object' && 'statusCode' in answer) {
+    const { statusCode, data } = answer as { statusCode: unknown; data: unknown };
+    return mapText({ statusCode, data: shortText(data) });
+  }
+  return shortText(answer);
+}
+
+function errorText(error: unknown): string {
+  if (error === null || error === undefined) return 'null';
+  if (error instanceof Error) {
+    const detail = error as Error & { code?: unknown; type?: unknown };
+    return mapText({
+      error: detail.code ?? null,
+      message: error.message,
+      type: detail.type ?? error.name,
+      stackTrace: (error.stack ?? '').split('\n').slice(0, 3).join(' | '),
+    });
+  }
+  return String(error);
+}
+
+function shortText(value: unknown): string {
+  let text: string;
+  try {
+    text = typeof value === 'string' ? value : JSON.stringify(value) ?? String(value);
+  } catch {
+    text = String(value);
+  }
+  return text.length > 500 ? `${text.slice(0, 500)}…` : text;
+}

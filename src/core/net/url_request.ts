@@ -1,0 +1,150 @@
+import { Log } from '../utils/log';
+import { CancelToken } from './cancel_token';
+import type { Params, ProgressCallback } from './interceptor';
+import { Method } from './method';
+import { Net, type DownloadAnswer } from './net';
+import type { Response } from './response';
+import { ResponseException } from './response';
+
+/** Turns a raw answer (or the failure that took its place) into the caller's result. */
+export type Processor<T, R> = (data: T | null, error: ResponseException | null) => R | Promise<R>;
+
+type Outcome<T> = { answer: T | null; error: null } | { answer: null; error: unknown };
+
+/** One execution: completes with its raw answer unless it was abandoned first. */
+class PendingOperation<T> {
+  cancelled = false;
+  readonly result: Promise<Outcome<T>>;
+
+  constructor(run: () => Promise<T | null>) {
+    this.result = run().then(
+      (answer): Outcome<T> => ({ answer, error: null }),
+      (error: unknown): Outcome<T> => ({ answer: null, error }),
+    );
+  }
+
+  cancel(): void {
+    this.cancelled = true;
+  }
+}
+
+/** A promise that never settles: what an abandoned execution gives whoever still awaits it. */
+function never<V>(): Promise<V> {
+  return new Promise<V>(() => {});
+}
+
+/**
+ * A reusable request to the back-end service. Each prepare starts a new execution and abandons the one
+ * before it (its HTTP call is cancelled and its answer is never delivered); `value` yields the
+ * processor's result for the current execution, or the raw answer when there is no processor.
+ * Failures never reach the caller as exceptions.
+ */
+export class URLRequest<T = Response, R = T | null> {
+  /** Path under the API base ("plan/list"); a leading "/" addresses the same endpoint. */
+  path: string;
+  params: Params | null = null;
+  method: Method = Method.get;
+  onReceiveProgress: ProgressCallback | null = null;
+  /** The cancel token of the current execution. */
+  cancelToken: CancelToken | null = null;
+  /** The last raw answer that arrived; null until one did. */
+  response: T | null = null;
+
+  private _processor: Processor<T, R> | null = null;
+  private pending: PendingOperation<T> | null = null;
+
+  constructor(path = '') {
+    this.path = path;
+  }
+
+  get processor(): Processor<T, R> | null {
+    return this._processor;
+  }
+
+  set processor(processor: Processor<T, R> | null) {
+    this._processor = processor;
+  }
+
+  prepareGet({ params = null }: { params?: Params | null } = {}): this {
+    this.method = Method.get;
+    this.params = params;
+    this.onReceiveProgress = null;
+    this.execute();
+    return this;
+  }
+
+  preparePost({ params = null }: { params?: Params | null } = {}): this {
+    this.method = Method.post;
+    this.params = params;
+    this.onReceiveProgress = null;
+    this.execute();
+    return this;
+  }
+
+  prepareDownload(savePath: string, { onReceiveProgress = null }: { onReceiveProgress?: ProgressCallback | null } = {}): this {
+    this.method = Method.get;
+    this.params = null;
+    this.onReceiveProgress = onReceiveProgress;
+    this.execute({ isDownload: true, savePath });
+    return this;
+  }
+
+  /** The result of the current execution; never resolves for an execution that was abandoned. */
+  get value(): Promise<R> {
+    return this.resolve(this.pending);
+  }
+
+  cancel(): void {
+    if (this.cancelToken && !this.cancelToken.isCancelled) this.cancelToken.cancel();
+    this.pending?.cancel();
+  }
+
+  private execute({ isDownload = false, savePath = '' }: { isDownload?: boolean; savePath?: string } = {}): void {
+    this.cancelToken?.cancel();
+    const token = new CancelToken();
+    this.cancelToken = token;
+    this.pending?.cancel();
+    const path = this.path;
+    const method = this.method;
+    const params = this.params;
+    const onReceiveProgress = this.onReceiveProgress;
+    this.pending = new PendingOperation<T>(async () => {
+      try {
+        if (isDownload) {
+          const answer: DownloadAnswer | null = await Net.shared.download(path, savePath, onReceiveProgress, token, {
+            data: params,
+            queryParams: params,
+          });
+          return answer as T | null;
+        }
+        const answer = await Net.shared.request(path, { method, params, headers: null, token, onReceiveProgress });
+        return answer as T | null;
+      } catch (error) {
+        // A ResponseException was logged where it happened; anything else is unexpected here.
+        if (!(error instanceof ResponseException)) Log.error(`请求执行失败 ${path} ${String(error)}`);
+        throw error;
+      }
+    });
+  }
+
+  private async resolve(operation: PendingOperation<T> | null): Promise<R> {
+    let data: T | null = null;
+    let exception: ResponseException | null = null;
+    if (operation) {
+      const outcome = await operation.result;
+      if (operation.cancelled) return never<R>();
+      if (outcome.error !== null) {
+        exception =
+          outcome.error instanceof ResponseException
+            ? outcome.error
+            : new ResponseException(outcome.error instanceof Error ? outcome.error.message : String(outcome.error), null, outcome.error);
+      } else {
+        data = outcome.answer;
+        this.response = data;
+      }
+    }
+    const processor = this._processor;
+    if (processor) return processor(data, exception);
+    return data as R;
+  }
+}
