@@ -150,10 +150,8 @@ export function parseDateTime(text: string): Date | null {
   const minute = m[5] === undefined ? 0 : Number(m[5]);
   const second = m[6] === undefined ? 0 : Number(m[6]);
   const ms = m[7] === undefined ? 0 : Math.floor(Number(`0.${m[7]}`) * 1000);
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
-  const probe = new Date(Date.UTC(2000, month - 1, day));
-  if (new Date(Date.UTC(year, month - 1, 1)).getUTCMonth() !== month - 1) return null;
-  if (day > daysInMonth(year, month) || Number.isNaN(probe.getTime())) return null;
+  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return null;
+  if (day > daysInMonth(year, month)) return null;
   let time: number;
   if (m[8] === undefined) {
     const local = new Date(2000, month - 1, day, hour, minute, second, ms);
