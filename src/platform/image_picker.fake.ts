@@ -8,11 +8,14 @@ class FakeImagePicker implements ImagePicker {
   picked: PickedAsset[] | null = null;
   /** The next answer of the camera (null: the user left). */
   photo: PickedAsset | null = null;
+  /** When set, the picker rejects with it. */
+  pickFailure: Error | null = null;
   /** When set, the camera reports this error to its error callback and answers null. */
   cameraError: Error | null = null;
 
   async pickAssets(options: PickAssetsOptions): Promise<PickedAsset[] | null> {
     this.pickCalls.push(options);
+    if (this.pickFailure) throw this.pickFailure;
     return this.picked;
   }
 
@@ -31,6 +34,7 @@ class FakeImagePicker implements ImagePicker {
     this.picked = null;
     this.photo = null;
     this.cameraError = null;
+    this.pickFailure = null;
   }
 }
 
