@@ -1,8 +1,13 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { ImageManipulator as ImageManipulatorModule, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
 
 import { files } from './files';
 import type { ImageCompressor } from './image_manipulator_types';
 import { scaledSize } from './image_scale';
+
+// The library's web typings describe a class instead of the module object; this file runs on the device.
+const ImageManipulator = ImageManipulatorModule as unknown as {
+  manipulate(source: string): ImageManipulatorContext;
+};
 
 let sequence = 0;
 
@@ -26,8 +31,9 @@ export const imageManipulator: ImageCompressor = {
       const image = await context.renderAsync();
       // The saved file carries no metadata, and the decoder has already turned the picture upright.
       const saved = await image.saveAsync({ format: SaveFormat.WEBP, compress: options.quality / 100 });
-      output = saved.uri;
-      return await files.readBytes(output);
+      const written: string = saved.uri;
+      output = written;
+      return await files.readBytes(written);
     } finally {
       await files.delete(source).catch(() => undefined);
       if (output) await files.delete(output).catch(() => undefined);
