@@ -60,7 +60,7 @@ export class AppLifeCycleHandler {
       case 'resumed':
         Log.verbose(`应用进入前台 resumed ${flag}`);
         if (!AppLifeCycleHandler.isSystemCall) {
-          void collaborators.updator.checkUpdate();
+          collaborators.updator.checkUpdate().catch((error: unknown) => Log.error(`检查更新失败 ${String(error)}`));
           bus.fire(new ResumedUpdateEvent());
         }
         AppLifeCycleHandler.isSystemCall = false;

@@ -95,6 +95,15 @@ export class Env {
 
     NavigationService.addGuard(new LoginStatusInterceptor());
 
+    // The login-invalid step opens at most one login page, through the current user's flag.
+    LoginInvalidInterceptor.hooks = {
+      ...LoginInvalidInterceptor.hooks,
+      checkLogging: (action) => CurrentUser.shared.checkLogging(action),
+      clearLogging: () => {
+        CurrentUser.shared.logging = false;
+      },
+    };
+
     await Net.shared.config(Env.apiBase);
     Net.shared.interceptors = interceptors;
 

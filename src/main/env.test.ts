@@ -1,0 +1,195 @@
+import { collaborators } from '../core/collaborators';
+import { Net } from '../core/net/net';
+import { UIPermission } from '../core/permission/ui_permission';
+import { Cache } from '../core/utils/cache';
+import { Log } from '../core/utils/log';
+import { ServerTime } from '../core/utils/server_time';
+import { CurrentUser, TOKEN_ENTRY } from '../common/current_user';
+import { Settings } from '../common/values/settings';
+import { AuthInterceptor } from '../middlewares/auth_interceptor';
+import { appInfo as fakeAppInfo } from '../platform/app_info.fake';
+import { preferences as fakePreferences } from '../platform/preferences.fake';
+import { Permission } from '../platform/permissions_types';
+import { secureStore as fakeSecureStore } from '../platform/secure_store.fake';
+import { systemUi as fakeSystemUi } from '../platform/system_ui.fake';
+import { GlobalProvider, ProviderCenter } from '../provider/provider_center';
+import { Routes } from '../router/routes';
+import { startStandIn, type StandInProcess } from '../testing/stand_in';
+import { Env } from './env';
+
+jest.mock('../platform/preferences', () => jest.requireActual('../platform/preferences.fake'));
+jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store.fake'));
+jest.mock('../platform/app_info', () => jest.requireActual('../platform/app_info.fake'));
+jest.mock('../platform/system_ui', () => jest.requireActual('../platform/system_ui.fake'));
+jest.mock('../platform/permissions', () => jest.requireActual('../platform/permissions.fake'));
+jest.mock('../platform/connectivity', () => jest.requireActual('../platform/connectivity.fake'));
+
+// Every log call lands here in order, so the test reads the start-up's steps from the log.
+const lines: { level: string; message: unknown }[] = [];
+jest.mock('../core/utils/log', () => {
+  const record = (level: string) => (message: unknown) => lines.push({ level, message });
+  return {
+    Log: {
+      init: jest.fn(async () => true),
+      verbose: record('verbose'),
+      debug: record('debug'),
+      info: record('info'),
+      error: record('error'),
+      mask: (value: unknown) => value,
+    },
+  };
+});
+jest.mock('../core/permission/ui_permission', () => ({ UIPermission: { config: jest.fn() } }));
+jest.mock('../router/routes', () => ({ Routes: { configureRoutes: jest.fn(), rootPath: '/root', pathOf: (name: string) => `/${name}` } }), {
+  virtual: true,
+});
+jest.mock('../router/login_status_interceptor', () => ({ LoginStatusInterceptor: class LoginStatusInterceptor {} }), { virtual: true });
+jest.mock(
+  '../core/router/navigation',
+  () => ({
+    NavigationService: { addGuard: jest.fn(), isReady: () => false },
+    present: jest.fn(async () => undefined),
+    popUntil: jest.fn(async () => undefined),
+  }),
+  { virtual: true },
+);
+jest.mock('../core/utils/hud', () => ({ showError: jest.fn() }), { virtual: true });
+
+let standIn: StandInProcess;
+const developBase = 'http://127.0.0.1:9/dev/api/v1/';
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+
+afterAll(async () => {
+  await standIn.close();
+});
+
+beforeEach(async () => {
+  await standIn.reset();
+  lines.length = 0;
+  fakePreferences.reset();
+  fakeSecureStore.reset();
+  fakeAppInfo.reset();
+  fakeSystemUi.reset();
+  Cache.resetForTest();
+  Net.resetForTest();
+  ServerTime.resetForTest();
+  CurrentUser.resetForTest();
+  Env.resetForTest();
+  AuthInterceptor.authToken = '';
+  (ProviderCenter.container as unknown as { instances: Map<unknown, unknown> }).instances.clear();
+  jest.spyOn(Settings, 'apiBaseProduction', 'get').mockReturnValue(standIn.base);
+  jest.spyOn(Settings, 'apiBaseDevelop', 'get').mockReturnValue(developBase);
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const infoLines = () => lines.filter((line) => line.level === 'info').map((line) => line.message);
+
+/** Waits for the steps that start-up set going without waiting for them. */
+async function settle(paths: string[]): Promise<string[]> {
+  for (let i = 0; i < 100; i += 1) {
+    const seen = (await standIn.requests()).map((r) => r.path.replace('/api/v1/', ''));
+    if (paths.every((p) => seen.includes(p))) return seen;
+    await new Promise((resolve) => setImmediate(resolve));
+    await new Promise((resolve) => jest.requireActual<typeof globalThis>('timers').setTimeout(resolve, 20));
+  }
+  throw new Error(`requests never arrived: ${paths.join(', ')}`);
+}
+
+const savedUser = {
+  area: null,
+  avatar: 'https://img.example/a.png',
+  birth: null,
+  city: null,
+  gender: 1,
+  invite_code: 'VB8K2Q',
+  mobile: '13800138000',
+  nick: '栗子推广员',
+  province: null,
+  uid: '10001',
+  wallet: null,
+  awards: null,
+  invite_time: null,
+  status: 1,
+  level: 1,
+  inviter: null,
+};
+
+it('runs the three stages in order against the stand-in', async () => {
+  fakeAppInfo.agent = '栗盒/1.2.3 (Android 14; Pixel 8; Pixel栗盒; arm64-v8a)';
+  fakePreferences.seed({ '__user__info': JSON.stringify(savedUser), '__white_list': '["old.example"]' });
+  fakeSecureStore.entries.set(TOKEN_ENTRY, 'stand-in-token-10001');
+  const whiteListHosts: string[] = [];
+  jest.spyOn(collaborators.jsBridge, 'addWhiteListHost').mockImplementation((host) => whiteListHosts.push(host));
+  const checkUpdate = jest.spyOn(collaborators.updator, 'checkUpdate');
+
+  await Env.init();
+  expect(fakeSystemUi.calls).toEqual(['keepSplash', 'lockPortrait']);
+  expect(Routes.configureRoutes).toHaveBeenCalledTimes(1);
+  expect(Cache.getString('__user__info')).not.toBeNull();
+  // Nothing is logged and nothing is sent before consent.
+  expect(lines).toEqual([]);
+  expect(await standIn.requests()).toEqual([]);
+
+  await Env.initManually();
+  expect(Log.init).toHaveBeenCalledTimes(1);
+
+  await Env.initApp();
+  const seen = await settle(['server_time', 'login/token', 'whitelist', 'channels', 'settings']);
+
+  expect(infoLines().slice(0, 5)).toEqual([
+    'v1.2.3.45',
+    '开始注册微信',
+    'change statusbar to light mode',
+    'channel: xiaomi',
+    '开始获取安卓设备信息',
+  ]);
+  expect(infoLines()).toContainEqual({ model: 'Pixel 8', sdkVersion: '34', previewSdkInt: '0', brand: 'google', device: 'shiba' });
+
+  expect(Env.isDevelopEnv).toBe(false);
+  expect(Env.apiBase).toBe(standIn.base);
+  expect(Env.userAgent).toBe('/1.2.3 (Android 14; Pixel 8; Pixel; arm64-v8a) Velbo 1.2.3');
+  expect(Env.channel).toBe('xiaomi');
+  expect(fakeSystemUi.calls).toContain('setSystemBars');
+
+  // The clock first, then the channel list, and the settings only after it.
+  const at = (path: string) => seen.indexOf(path);
+  expect(at('server_time')).toBe(0);
+  for (const path of ['login/token', 'whitelist', 'channels']) expect(at(path)).toBeGreaterThan(at('server_time'));
+  expect(at('settings')).toBeGreaterThan(at('channels'));
+  const requests = await standIn.requests();
+  const tokenLogin = requests.find((r) => r.path.endsWith('login/token'))!;
+  expect(tokenLogin.headers.authorization).toBe('stand-in-token-10001');
+  expect(tokenLogin.headers['user-agent']).toBe(Env.userAgent);
+
+  expect(GlobalProvider.channel.data.list.length).toBeGreaterThan(0);
+  await jest.runOnlyPendingTimersAsync();
+  expect(checkUpdate).toHaveBeenCalledTimes(1);
+  await waitFor(() => CurrentUser.settings !== null);
+  expect(CurrentUser.settings?.withdrawDelay).toBe(7);
+
+  // The stored white list was dropped and then replaced by the server's.
+  await waitFor(() => whiteListHosts.length > 0);
+  expect(Cache.getStringList('__white_list')).toEqual(['127.0.0.1', 'localhost']);
+  expect(whiteListHosts).toEqual(['127.0.0.1', 'localhost']);
+
+  expect(jest.mocked(UIPermission.config).mock.calls[0][0].map((item) => [item.name, item.permission])).toEqual([
+    ['相机', Permission.camera],
+    ['相册', Permission.photos],
+  ]);
+  expect(collaborators.popupAdHandler.blocked).toBe(true);
+});
+
+async function waitFor(test: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !test(); i += 1) {
+    await new Promise((resolve) => jest.requireActual<typeof globalThis>('timers').setTimeout(resolve, 10));
+  }
+  expect(test()).toBe(true);
+}
