@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { AppState, Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -9,9 +9,7 @@ const notice = require('../../../assets/images/notice.png');
 
 /** The explainer card: every needed permission with a switch, "一键开启" and "暂时不开启". */
 export function UIPermissionInterface(props: UIPermissionInterfaceProps) {
-  const controllerRef = useRef<UIPermissionInterfaceController | null>(null);
-  if (!controllerRef.current) controllerRef.current = new UIPermissionInterfaceController(props);
-  const controller = controllerRef.current;
+  const [controller] = useState(() => new UIPermissionInterfaceController(props));
   controller.update(props);
   useSyncExternalStore(controller.subscribe, controller.getVersion);
 

@@ -86,7 +86,7 @@ function NumericKeyboardWrapper({ controller, entry }: WrapperProps) {
   const { width } = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
   const [size] = useState(() => ({ width, height: 208 + (insets?.bottom ?? 0) }));
-  const moveAnime = useRef(new Animated.Value(1)).current;
+  const [moveAnime] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
     const slide = (to: number, then?: () => void) =>
@@ -100,13 +100,11 @@ function NumericKeyboardWrapper({ controller, entry }: WrapperProps) {
       });
     const hide = () => slide(1, () => entry.onDismissed());
     const stop = () => moveAnime.stopAnimation();
-    controller.hide = hide;
-    controller.stop = stop;
+    controller.setHandles(hide, stop);
     slide(0);
     return () => {
       moveAnime.stopAnimation();
-      if (controller.hide === hide) controller.hide = null;
-      if (controller.stop === stop) controller.stop = null;
+      controller.clearHandles(hide, stop);
     };
   }, [controller, entry, moveAnime]);
 
@@ -152,13 +150,13 @@ export function showNumericKeyboard(onDone: () => void, onChanged: ((text: strin
       const text = controller.textEditingController;
       const next = NumericKeypadRules.insert(text.value, key, controller.maxLength);
       if (!next) return;
-      text.value = next;
+      text.setValue(next);
       onChanged?.(next.text);
     },
     onDelete: () => {
       const text = controller.textEditingController;
       const next = NumericKeypadRules.delete(text.value, controller.maxLength);
-      text.value = next;
+      text.setValue(next);
       onChanged?.(next.text);
     },
     onDone,

@@ -31,6 +31,24 @@ export class NumericKeyboardController {
     this.editing = controller;
   }
 
+  /** Makes the keypad edit `controller`, under the field's length limit. */
+  edit(controller: TextEditingController, maxLength: number | undefined): void {
+    this.editing = controller;
+    this.maxLength = maxLength;
+  }
+
+  /** The keypad on screen hands in how to slide it away and how to freeze it. */
+  setHandles(hide: () => void, stop: () => void): void {
+    this.hide = hide;
+    this.stop = stop;
+  }
+
+  /** The keypad leaving the screen takes its handles back (unless a newer one set its own). */
+  clearHandles(hide: () => void, stop: () => void): void {
+    if (this.hide === hide) this.hide = null;
+    if (this.stop === stop) this.stop = null;
+  }
+
   /** Whether `controller` is the text the keypad edits now. */
   isEditing(controller: TextEditingController): boolean {
     return this.editing === controller;

@@ -27,6 +27,8 @@ class Listenable {
 /** A field's text and selection; the keypad edits the focused field through it. */
 export class TextEditingController extends Listenable {
   private current: EditingValue;
+  /** Whether the last change came from code (start text, keypad): the input then takes its cursor. */
+  private changedByCode = false;
   disposed = false;
 
   constructor(text = '') {
@@ -39,9 +41,27 @@ export class TextEditingController extends Listenable {
   }
 
   set value(value: EditingValue) {
+    this.setValue(value);
+  }
+
+  /** Replaces text and selection from code. */
+  setValue(value: EditingValue): void {
     if (this.disposed) return;
     this.current = value;
+    this.changedByCode = true;
     this.notify();
+  }
+
+  /** Replaces text and selection as the user typed them; the input already shows them. */
+  setUserValue(value: EditingValue): void {
+    if (this.disposed) return;
+    this.current = value;
+    this.changedByCode = false;
+    this.notify();
+  }
+
+  get isChangedByCode(): boolean {
+    return this.changedByCode;
   }
 
   get text(): string {
@@ -50,16 +70,17 @@ export class TextEditingController extends Listenable {
 
   /** Replacing the text from code leaves no cursor, as a toolkit does; the keypad then edits at the end. */
   set text(text: string) {
-    this.value = { text, selection: { start: -1, end: -1 } };
+    this.setValue({ text, selection: { start: -1, end: -1 } });
   }
 
   get selection(): EditingValue['selection'] {
     return this.current.selection;
   }
 
-  /** Moves the cursor without telling listeners (the input already shows it). */
+  /** The user moved the cursor: kept without a redraw, since the input already shows it. */
   setSelectionSilently(selection: EditingValue['selection']): void {
     this.current = { text: this.current.text, selection };
+    this.changedByCode = false;
   }
 
   dispose(): void {
@@ -73,7 +94,11 @@ export class FocusNode extends Listenable {
   private focused = false;
   disposed = false;
   /** Set by the field: moves the platform's focus to its input, or away from it. */
-  attachment: { focus(): void; blur(): void } | null = null;
+  private attachment: { focus(): void; blur(): void } | null = null;
+
+  attach(attachment: { focus(): void; blur(): void } | null): void {
+    this.attachment = attachment;
+  }
 
   get hasFocus(): boolean {
     return this.focused;

@@ -58,6 +58,74 @@ function hintColour(style: StyleProp<TextStyle>): string {
 }
 
 /**
+ * What one field keeps for its whole life: its text and focus, the latest props for callbacks,
+ * and the focus rules that show and hide the keypad.
+ */
+class FieldBinding {
+  readonly textController = new TextEditingController();
+  readonly focusNode = new FocusNode();
+  props: UITextFieldProps;
+  private shownText: string | undefined;
+
+  constructor(props: UITextFieldProps) {
+    this.props = props;
+    this.shownText = props.text;
+    if (props.text !== undefined) this.textController.setValue(atEnd(props.text));
+  }
+
+  setProps(props: UITextFieldProps): void {
+    this.props = props;
+  }
+
+  /** A new text from the parent, by value, with the cursor at its end. */
+  takeText(text: string | undefined): void {
+    if (text === this.shownText) return;
+    this.shownText = text;
+    if (text !== undefined) this.textController.setValue(atEnd(text));
+  }
+
+  /** Listens to focus until the returned function ends the field. */
+  start(setHasFocus: (focused: boolean) => void): () => void {
+    let had = this.focusNode.hasFocus;
+    const unsubscribe = this.focusNode.subscribe(() => {
+      if (this.focusNode.hasFocus === had) return;
+      had = this.focusNode.hasFocus;
+      this.onFocusChanged(had, setHasFocus);
+    });
+    return () => {
+      unsubscribe();
+      const keypad = numericKeyboardController();
+      // A keypad left editing a field that is gone would type into nothing.
+      if (keypad.isEditing(this.textController)) keypad.remove();
+      this.focusNode.dispose();
+      this.textController.dispose();
+    };
+  }
+
+  private onFocusChanged(focused: boolean, setHasFocus: (focused: boolean) => void): void {
+    this.props.onFocusChange?.(focused);
+    setHasFocus(focused);
+    if (!this.props.useNumericKeyboard) return;
+    const keypad = numericKeyboardController();
+    if (!focused) {
+      // Focus may already have moved to another amount field, whose keypad must stay.
+      if (keypad.isEditing(this.textController)) keypad.hide?.();
+      return;
+    }
+    keypad.edit(this.textController, this.props.maxLength);
+    keypad.stop?.();
+    keypad.remove();
+    showNumericKeyboard(
+      () => {
+        this.focusNode.unfocus();
+        this.props.onSubmitted?.(this.textController.text);
+      },
+      (text) => this.props.onChanged?.(text),
+    );
+  }
+}
+
+/**
  * The app's text input: hint, password eye, clear button, length limit with counter and, for
  * amounts, the in-app numeric keypad in place of the system keyboard.
  */
@@ -81,19 +149,12 @@ export function UITextField(props: UITextFieldProps) {
     testID,
   } = props;
 
-  const [textController] = useState(() => {
-    const made = new TextEditingController();
-    if (props.text !== undefined) made.value = atEnd(props.text);
-    return made;
-  });
-  const [focusNode] = useState(() => new FocusNode());
+  const [field] = useState(() => new FieldBinding(props));
+  field.setProps(props);
+  const { textController, focusNode } = field;
   const [showPassword, setShowPassword] = useState(false);
   const [hasFocus, setHasFocus] = useState(false);
   const inputRef = useRef<TextInput>(null);
-  const latest = useRef(props);
-  latest.current = props;
-  // A cursor placed from code (start text, keypad keys) is handed to the input once.
-  const [codeSelection, setCodeSelection] = useState(props.text !== undefined);
 
   useSyncExternalStore(textController.subscribe, textController.getVersion);
 
@@ -103,81 +164,37 @@ export function UITextField(props: UITextFieldProps) {
   }, [props.controller, textController, focusNode]);
 
   // A parent that rebuilds with another text replaces the field's text; none leaves it alone.
-  const previousText = useRef(props.text);
   useEffect(() => {
-    if (props.text === previousText.current) return;
-    previousText.current = props.text;
-    if (props.text === undefined) return;
-    textController.value = atEnd(props.text);
-    setCodeSelection(true);
-  }, [props.text, textController]);
+    field.takeText(props.text);
+  }, [props.text, field]);
 
   useEffect(() => {
-    focusNode.attachment = {
+    focusNode.attach({
       focus: () => inputRef.current?.focus(),
       blur: () => inputRef.current?.blur(),
-    };
-    let had = focusNode.hasFocus;
-    const unsubscribe = focusNode.subscribe(() => {
-      if (focusNode.hasFocus === had) return;
-      had = focusNode.hasFocus;
-      onFocusChanged(had);
     });
-
-    function onFocusChanged(focused: boolean) {
-      const current = latest.current;
-      current.onFocusChange?.(focused);
-      setHasFocus(focused);
-      if (!current.useNumericKeyboard) return;
-      const keypad = numericKeyboardController();
-      if (!focused) {
-        if (keypad.isEditing(textController)) keypad.hide?.();
-        return;
-      }
-      keypad.textEditingController = textController;
-      keypad.maxLength = current.maxLength;
-      keypad.stop?.();
-      keypad.remove();
-      showNumericKeyboard(
-        () => {
-          focusNode.unfocus();
-          latest.current.onSubmitted?.(textController.text);
-        },
-        (text) => {
-          setCodeSelection(true);
-          latest.current.onChanged?.(text);
-        },
-      );
-    }
-
-    return () => {
-      unsubscribe();
-      const keypad = numericKeyboardController();
-      // A keypad left editing a field that is gone would type into nothing.
-      if (keypad.isEditing(textController)) keypad.remove();
-      focusNode.dispose();
-      textController.dispose();
-    };
-  }, [focusNode, textController]);
+    return field.start(setHasFocus);
+  }, [field, focusNode]);
 
   const value = textController.value;
   const hidden = isPassword && !showPassword;
   const selectionValid = value.selection.start >= 0 && value.selection.end >= 0;
-  const selection = (useNumericKeyboard || codeSelection) && selectionValid ? value.selection : undefined;
+  const selection = (useNumericKeyboard || textController.isChangedByCode) && selectionValid ? value.selection : undefined;
   const showClearButton = value.text.length > 0 && showClear && hasFocus;
 
   const onChangeText = (text: string) => {
     // The keypad is the only way to type into an amount field.
     if (useNumericKeyboard) return;
     const next = TextInputFormatters.apply(value, atEnd(text), inputFormatters, maxLength);
-    setCodeSelection(next.text !== text);
-    textController.value = next;
-    latest.current.onChanged?.(next.text);
+    // A text cut by the formatters or the limit gets its cursor from here; a plain edit keeps the input's.
+    if (next.text !== text) textController.setValue(next);
+    else textController.setUserValue(next);
+    field.props.onChanged?.(next.text);
   };
 
   const clear = () => {
-    textController.value = atEnd('');
-    latest.current.onChanged?.('');
+    textController.setValue(atEnd(''));
+    field.props.onChanged?.('');
   };
 
   const trailingWidth = (isPassword ? 40 : 0) + (showClearButton ? 40 : 0);
@@ -213,13 +230,10 @@ export function UITextField(props: UITextFieldProps) {
         inputMode={useNumericKeyboard && Platform.OS === 'web' ? 'none' : undefined}
         contextMenuHidden={hidden && useNumericKeyboard}
         onChangeText={onChangeText}
-        onSelectionChange={(event) => {
-          textController.setSelectionSilently(event.nativeEvent.selection);
-          if (!useNumericKeyboard) setCodeSelection(false);
-        }}
+        onSelectionChange={(event) => textController.setSelectionSilently(event.nativeEvent.selection)}
         onFocus={() => focusNode.setFocused(true)}
         onBlur={() => focusNode.setFocused(false)}
-        onSubmitEditing={() => latest.current.onSubmitted?.(textController.text)}
+        onSubmitEditing={() => field.props.onSubmitted?.(textController.text)}
         testID={testID ? `${testID}-input` : undefined}
       />
       <View style={styles.trailing} pointerEvents="box-none">

@@ -1,0 +1,118 @@
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+
+export const ITEM_EXTENT = 45;
+
+export interface PickerWheelHandle {
+  /** Moves to item `index` without animation. */
+  jumpToItem(index: number): void;
+}
+
+export interface PickerWheelProps {
+  items: string[];
+  initialItem: number;
+  onSelectedItemChanged: (index: number) => void;
+  itemStyle?: StyleProp<TextStyle>;
+  /** Cut long labels with an ellipsis (the default). */
+  ellipsis?: boolean;
+  testID?: string;
+}
+
+/** A scroll wheel with 45-high items; the item in the middle band is the selected one. */
+export const PickerWheel = forwardRef<PickerWheelHandle, PickerWheelProps>(function PickerWheel(
+  { items, initialItem, onSelectedItemChanged, itemStyle, ellipsis = true, testID },
+  handle,
+) {
+  const scroll = useRef<ScrollView>(null);
+  const [viewHeight, setViewHeight] = useState(0);
+  const selected = useRef(initialItem);
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const laidOut = useRef(false);
+  const report = useRef(onSelectedItemChanged);
+  report.current = onSelectedItemChanged;
+
+  useImperativeHandle(handle, () => ({
+    jumpToItem(index: number) {
+      selected.current = index;
+      scroll.current?.scrollTo({ y: index * ITEM_EXTENT, animated: false });
+    },
+  }));
+
+  useEffect(() => () => {
+    if (settle.current) clearTimeout(settle.current);
+  }, []);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    setViewHeight(event.nativeEvent.layout.height);
+    if (!laidOut.current) {
+      laidOut.current = true;
+      // The first position is set once the wheel has a size, like a controller's initial item.
+      requestAnimationFrame(() => scroll.current?.scrollTo({ y: initialItem * ITEM_EXTENT, animated: false }));
+    }
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = event.nativeEvent.contentOffset.y;
+    const index = Math.min(Math.max(Math.round(y / ITEM_EXTENT), 0), Math.max(items.length - 1, 0));
+    if (items.length > 0 && index !== selected.current) {
+      selected.current = index;
+      report.current(index);
+    }
+    if (Platform.OS === 'web') {
+      // The browser has no snapping by item: settle on the nearest item once scrolling rests.
+      if (settle.current) clearTimeout(settle.current);
+      settle.current = setTimeout(() => {
+        if (Math.abs(y - index * ITEM_EXTENT) > 0.5) scroll.current?.scrollTo({ y: index * ITEM_EXTENT, animated: true });
+      }, 120);
+    }
+  };
+
+  const pad = Math.max(0, (viewHeight - ITEM_EXTENT) / 2);
+  return (
+    <View style={styles.wheel} onLayout={onLayout} testID={testID}>
+      <View pointerEvents="none" style={[styles.band, { top: pad }]} />
+      <ScrollView
+        ref={scroll}
+        showsVerticalScrollIndicator={false}
+        snapToInterval={ITEM_EXTENT}
+        decelerationRate="fast"
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        contentContainerStyle={{ paddingVertical: pad }}
+      >
+        {items.map((label, index) => (
+          <View key={`${index}-${label}`} style={styles.item}>
+            <Text style={[styles.label, itemStyle]} numberOfLines={1} ellipsizeMode={ellipsis ? 'tail' : 'clip'}>
+              {label}
+            </Text>
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  wheel: { flex: 1, overflow: 'hidden' },
+  band: {
+    position: 'absolute',
+    left: 4,
+    right: 4,
+    height: ITEM_EXTENT,
+    borderRadius: 8,
+    backgroundColor: 'rgba(118,118,128,0.12)',
+  },
+  item: { height: ITEM_EXTENT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  label: { fontSize: 16, color: '#021637', textAlign: 'center' },
+});
