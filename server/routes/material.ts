@@ -60,12 +60,12 @@ export default function register({ app, state }: RouteContext): void {
     const file = find((req.params as { name: string }).name);
     if (!file) return missing(reply);
     const bytes = materialBytes(file.name, file.size);
+    // Written by hand so the pauses reach the client; the headers set so far (CORS) go along.
     reply.hijack();
-    reply.raw.writeHead(200, {
-      ...reply.getHeaders(),
-      'content-type': file.type,
-      'content-length': String(bytes.length),
-    });
+    for (const [name, value] of Object.entries(reply.getHeaders())) {
+      if (value !== undefined) reply.raw.setHeader(name, value);
+    }
+    reply.raw.writeHead(200, { 'content-type': file.type, 'content-length': String(bytes.length) });
     for (let offset = 0; offset < bytes.length && !reply.raw.destroyed; offset += SLOW_CHUNK) {
       reply.raw.write(bytes.subarray(offset, offset + SLOW_CHUNK));
       await new Promise((resolve) => setTimeout(resolve, SLOW_PAUSE_MS));
