@@ -1,3 +1,4 @@
+import { AppLifeCycleHandler } from '../core/app_lifecycle_handler';
 import { collaborators } from '../core/collaborators';
 import { Net } from '../core/net/net';
 import { UIPermission } from '../core/permission/ui_permission';
@@ -69,6 +70,8 @@ afterAll(async () => {
 beforeEach(async () => {
   await standIn.reset();
   lines.length = 0;
+  jest.mocked(Log.init).mockClear();
+  jest.mocked(UIPermission.config).mockClear();
   fakePreferences.reset();
   fakeSecureStore.reset();
   fakeAppInfo.reset();
@@ -193,3 +196,103 @@ async function waitFor(test: () => boolean): Promise<void> {
   }
   expect(test()).toBe(true);
 }
+
+describe('start-up stages', () => {
+  it('with "__is_develop_env__" true picks the development base, and a dead host does not stop start-up', async () => {
+    fakePreferences.seed({ '__is_develop_env__': 'true' });
+    await Env.init();
+    await Env.initManually();
+    await Env.initApp();
+    expect(Env.isDevelopEnv).toBe(true);
+    expect(Env.apiBase).toBe(developBase);
+    expect(GlobalProvider.channel.hasData).toBe(false);
+    expect(await standIn.requests()).toEqual([]);
+  });
+
+  it('initManually and initApp run once per process; later calls return the first run', async () => {
+    const observe = jest.spyOn(AppLifeCycleHandler.prototype, 'observe');
+    await Env.init();
+    await Promise.all([Env.initManually(), Env.initManually()]);
+    await Env.initManually();
+    await Env.initApp();
+    const again = Env.initApp();
+    await again;
+    await settle(['settings']);
+    expect(Log.init).toHaveBeenCalledTimes(1);
+    expect(observe).toHaveBeenCalledTimes(1);
+    const paths = (await standIn.requests()).map((r) => r.path);
+    expect(paths.filter((p) => p.endsWith('/channels'))).toHaveLength(1);
+    expect(infoLines().filter((line) => line === '开始注册微信')).toHaveLength(1);
+  });
+
+  it('a refused channel list leaves the provider empty, logs the message, and still loads the settings', async () => {
+    await standIn.script('channels', { mode: 'refuse', code: 500100, msg: '渠道暂不可用' });
+    await Env.init();
+    await Env.initManually();
+    await Env.initApp();
+    await settle(['settings']);
+    expect(GlobalProvider.channel.hasData).toBe(false);
+    expect(lines).toContainEqual({ level: 'error', message: '渠道暂不可用' });
+  });
+
+  it('a channel list of the wrong shape is logged, not thrown', async () => {
+    await standIn.script('channels', { mode: 'raw', body: '{"success":true,"code":-1,"msg":"","data":[{"type":9}]}' });
+    await Env.init();
+    await Env.initManually();
+    await expect(Env.initApp()).resolves.toBeUndefined();
+    await settle(['settings']);
+    expect(GlobalProvider.channel.hasData).toBe(false);
+  });
+
+  it.each<[string, Parameters<StandInProcess['script']>[1]]>([
+    ['refused', { mode: 'refuse', code: 500, msg: '不行' }],
+    ['not a list of texts', { mode: 'raw', body: '{"success":true,"code":-1,"msg":"","data":{"host":"x"}}' }],
+  ])('a white list that is %s leaves the stored list removed and adds no host', async (_case, script) => {
+    fakePreferences.seed({ '__white_list': '["old.example"]' });
+    const added = jest.spyOn(collaborators.jsBridge, 'addWhiteListHost');
+    await standIn.script('whitelist', script);
+    await Env.init();
+    await Env.initManually();
+    await Env.initApp();
+    await settle(['whitelist', 'settings']);
+    await new Promise((resolve) => jest.requireActual<typeof globalThis>('timers').setTimeout(resolve, 50));
+    expect(Cache.getStringList('__white_list')).toBeNull();
+    expect(added).not.toHaveBeenCalled();
+  });
+
+  it('does not hold pop-up ads back once the home guide has been seen', async () => {
+    fakePreferences.seed({ '__home_guide': 'true' });
+    collaborators.popupAdHandler.blocked = false;
+    const load = jest.spyOn(collaborators.popupAdHandler, 'load');
+    await Env.init();
+    await Env.initManually();
+    await Env.initApp();
+    expect(collaborators.popupAdHandler.blocked).toBe(false);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for storage instead of photos below SDK 33', async () => {
+    const { permissions } = jest.requireMock<{ permissions: { sdk: number | null } }>('../platform/permissions');
+    permissions.sdk = 32;
+    try {
+      await Env.init();
+      await Env.initManually();
+      await Env.initApp();
+    } finally {
+      permissions.sdk = 33;
+    }
+    const items = jest.mocked(UIPermission.config).mock.calls.at(-1)![0];
+    expect(items.map((item) => item.permission)).toEqual([Permission.camera, Permission.storage]);
+  });
+});
+
+describe('Env.isReviewing', () => {
+  it.each<[boolean | null, boolean]>([
+    [null, true],
+    [true, true],
+    [false, false],
+  ])('with the updater review flag %s gives %s', (inReview, expected) => {
+    jest.replaceProperty(collaborators, 'updator', { ...collaborators.updator, inReview });
+    expect(Env.isReviewing()).toBe(expected);
+  });
+});
