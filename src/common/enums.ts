@@ -53,6 +53,13 @@ export enum EvaluationInfoType {
   withdrawDelay = 5,
 }
 
+/** The root tabs, in the tab bar's order; `home` is the first (index 0). */
+export enum TabPages {
+  home = 0,
+  data = 1,
+  mine = 2,
+}
+
 type NumericEnum = Record<string, string | number>;
 
 /** Whether `code` is an integer code of the enumeration's table. */
