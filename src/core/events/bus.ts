@@ -1,7 +1,6 @@
 import { Log } from '../utils/log';
 
 /** Any event class; listeners subscribe by class. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- event classes take any constructor arguments
 export type EventClass<E extends object> = abstract new (...args: any[]) => E;
 
 export interface Subscription {
@@ -44,11 +43,11 @@ export class EventBus {
     };
   }
 
-  /** Resolves once every event fired so far has been delivered. */
+  /** Resolves in a later task, once every event fired so far has been delivered. */
   async settle(): Promise<void> {
-    while (this.scheduled || this.queue.length > 0) {
+    do {
       await new Promise<void>((resolve) => setTimeout(resolve, 0));
-    }
+    } while (this.scheduled || this.queue.length > 0);
   }
 
   private deliver(): void {
