@@ -1,7 +1,7 @@
 import { ChannelInfoData } from './channel_info_data';
 import { ResourceData } from './resource_data';
 import { TutorialData } from './tutorial_data';
-import { defineRecord, f, type RecordType } from './record';
+import { defineRecord, f, withStatics, type RecordType } from './record';
 
 /** "channel_name" is the channel names joined by ","; the record holds them as a list. */
 const channelNames = f.convert(
@@ -59,10 +59,9 @@ const codec = defineRecord(
 export type PlanData = RecordType<typeof codec>;
 
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- a record and its reader share one name
-export const PlanData = {
-  ...codec,
+export const PlanData = withStatics(codec, {
   /** The settlement label: only the first settlement kind counts, 3 being the bound payment share. */
   settleTypeStr(plan: Pick<PlanData, 'settleTypes'>): string {
     return plan.settleTypes.length > 0 && plan.settleTypes[0] === 3 ? '支付分成(绑定)' : '支付分成';
   },
-};
+});

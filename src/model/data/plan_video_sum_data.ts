@@ -1,4 +1,4 @@
-import { defineRecord, f, failField, type RecordType } from './record';
+import { defineRecord, f, withStatics, failField, type RecordType } from './record';
 
 /** The widest instant a `Date` can hold, in milliseconds either side of the epoch. */
 const MAX_TIME = 8.64e15;
@@ -58,8 +58,7 @@ const codec = defineRecord(
 export type PlanVideoSumData = RecordType<typeof codec>;
 
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- a record and its reader share one name
-export const PlanVideoSumData = {
-  ...codec,
+export const PlanVideoSumData = withStatics(codec, {
   _fromJson: publishTimeFromJson,
   _toJson: publishTimeToJson,
-};
+});

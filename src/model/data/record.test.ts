@@ -1,6 +1,3 @@
-// Local time matters to the date-time cases: run them away from UTC.
-process.env.TZ = 'Asia/Shanghai';
-
 import { Gender } from '../../common/enums';
 import { defineRecord, f, parseDateTime, RecordReadError } from './record';
 

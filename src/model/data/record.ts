@@ -427,3 +427,13 @@ function resolveSelf(field: AnyField, selfField: AnyField): AnyField {
 
 /** The record type of a declared record: `export type PlanData = RecordType<typeof PlanData>`. */
 export type RecordType<C> = C extends RecordCodec<infer T> ? T : never;
+
+/**
+ * A record's codec with members of its own (getters stay getters: each read runs them again).
+ * `export const PlanData = withStatics(codec, { settleTypeStr(plan) { ... } })`.
+ */
+export function withStatics<C extends object, X extends object>(codec: C, extras: X): C & X {
+  const out = Object.create(codec) as C & X;
+  Object.defineProperties(out, Object.getOwnPropertyDescriptors(extras));
+  return out;
+}

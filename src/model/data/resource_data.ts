@@ -1,5 +1,5 @@
 import { Settings } from '../../common/values/settings';
-import { defineRecord, f, type RecordType } from './record';
+import { defineRecord, f, withStatics, type RecordType } from './record';
 
 /** One downloadable material item: an episode video or a cover picture. */
 const codec = defineRecord(
@@ -33,8 +33,7 @@ function placeholder(type: number): ResourceData {
 }
 
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- a record and its reader share one name
-export const ResourceData = {
-  ...codec,
+export const ResourceData = withStatics(codec, {
   /** A new skeleton episode video for the material page while it loads. */
   get episodePlaceholder(): ResourceData {
     return placeholder(0);
@@ -43,4 +42,4 @@ export const ResourceData = {
   get coverPlaceholder(): ResourceData {
     return placeholder(1);
   },
-};
+});
