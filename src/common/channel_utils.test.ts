@@ -61,7 +61,7 @@ function names(list: ChannelInfoData[]): string[] {
 }
 
 beforeEach(() => {
-  (ProviderCenter.container as unknown as { instances: Map<unknown, unknown> }).instances.clear();
+  ProviderCenter.resetForTest();
   jest.mocked(Log.error).mockClear();
 });
 

@@ -71,7 +71,7 @@ beforeEach(async () => {
   ServerTime.resetForTest();
   CurrentUser.resetForTest();
   AuthInterceptor.authToken = '';
-  (ProviderCenter.container as unknown as { instances: Map<unknown, unknown> }).instances.clear();
+  ProviderCenter.resetForTest();
   await Net.shared.config(standIn.base);
   Net.shared.interceptors = [new AuthInterceptor('x-ticket')];
   events = [];

@@ -82,7 +82,7 @@ beforeEach(async () => {
   CurrentUser.resetForTest();
   Env.resetForTest();
   AuthInterceptor.authToken = '';
-  (ProviderCenter.container as unknown as { instances: Map<unknown, unknown> }).instances.clear();
+  ProviderCenter.resetForTest();
   jest.spyOn(Settings, 'apiBaseProduction', 'get').mockReturnValue(standIn.base);
   jest.spyOn(Settings, 'apiBaseDevelop', 'get').mockReturnValue(developBase);
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

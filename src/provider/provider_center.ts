@@ -24,6 +24,11 @@ export class ProviderContainer {
     }
     return instance as P;
   }
+
+  /** Forgets every holder; the next read makes a fresh one. */
+  clear(): void {
+    this.instances.clear();
+  }
 }
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
@@ -39,6 +44,10 @@ export class ProviderCenter {
   /** The root view: the container's scope around the app. */
   static wrap(child: ReactNode): ReactElement {
     return createElement(ContainerContext.Provider, { value: ProviderCenter.container }, child);
+  }
+
+  static resetForTest(): void {
+    ProviderCenter.container.clear();
   }
 }
 
