@@ -1,0 +1,361 @@
+import type { ReactElement } from 'react';
+import {
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import { Log } from '../utils/log';
+import { appRouter, renderQuery, type QueryParams } from './app_router';
+
+/** How a pushed page comes in. */
+export type TransitionType =
+  /** No animation: the page is simply there. */
+  | 'none'
+  /** iOS-style horizontal slide. */
+  | 'cupertino'
+  /** iOS-style full-screen dialog: the page slides up from the bottom. */
+  | 'cupertinoFullScreenDialog';
+
+/** What a route carries besides its page: its name (the full path with query) and free arguments. */
+export interface RouteSettings {
+  name?: string | null;
+  arguments?: unknown;
+}
+
+/** A guard on every navigation by path; false stops the navigation. */
+export interface RouterInterceptor {
+  handle(path: string): boolean;
+}
+
+/** A route of the root stack as navigator observers see it. */
+export interface ObservedRoute {
+  /** The navigator's own key of the route. */
+  key: string;
+  /** The route's name: the full path with query it was opened with; null for popups. */
+  name: string | null;
+  settings: RouteSettings;
+}
+
+export interface NavigatorObserver {
+  didPush?(route: ObservedRoute, previousRoute: ObservedRoute | null): void;
+  didPop?(route: ObservedRoute, previousRoute: ObservedRoute | null): void;
+}
+
+/** The params every screen of the root stack is given. Only plain data: the web URL is made from it. */
+export interface StackRouteParams {
+  /** Ties the route to its settings and to the future of the call that opened it. */
+  id: number;
+  /** The full path with query, or null for a popup. */
+  name: string | null;
+  /** The query parameters as the router split them. */
+  params?: QueryParams;
+  transition: TransitionType | PopupTransition;
+  [key: string]: unknown;
+}
+
+/** How a popup route comes in: a fade, or a slide up from the bottom (sheets). */
+export type PopupTransition = 'fade' | 'bottom';
+
+export const NOT_FOUND_SCREEN = '__not_found';
+export const POPUP_SCREEN = '__popup';
+
+export type RootParamList = Record<string, StackRouteParams>;
+
+interface RouteEntry {
+  settings: RouteSettings;
+  resolve: (result: unknown) => void;
+  /** What a popup route renders. */
+  render?: () => ReactElement;
+}
+
+let nextRouteId = 1;
+const entries = new Map<number, RouteEntry>();
+
+/** The guards every navigation by path passes, in order. */
+export const interceptors: RouterInterceptor[] = [];
+
+/** Adds a guard unless it is there already. */
+export function addRouterInterceptor(interceptor: RouterInterceptor): void {
+  if (!interceptors.includes(interceptor)) interceptors.push(interceptor);
+}
+
+const globalKey = createNavigationContainerRef<RootParamList>();
+
+type Waiter = () => void;
+let stateWaiters: Waiter[] = [];
+let lastRoutes: ObservedRoute[] = [];
+
+/**
+ * The app navigator's handle for code outside the view tree. `globalKey` is the root navigation
+ * container's ref; `globalContext` is that ref once the container is mounted, else null.
+ */
+export class NavigationService {
+  static readonly globalKey = globalKey;
+  /** Installed by the app navigator; called with every push and pop of the root stack. */
+  static observers: NavigatorObserver[] = [];
+
+  static get globalContext(): typeof globalKey | null {
+    return globalKey.isReady() ? globalKey : null;
+  }
+
+  static isReady(): boolean {
+    return globalKey.isReady();
+  }
+
+  /** Same as `addRouterInterceptor`. */
+  static addGuard(interceptor: RouterInterceptor): void {
+    addRouterInterceptor(interceptor);
+  }
+
+  /** A new params object for a route opened by `target`. */
+  static makeParams(
+    name: string | null,
+    params: QueryParams | undefined,
+    transition: TransitionType | PopupTransition,
+    entry: Omit<RouteEntry, 'resolve'> & { resolve?: (result: unknown) => void },
+  ): StackRouteParams {
+    const id = nextRouteId++;
+    entries.set(id, { resolve: () => {}, ...entry });
+    return params === undefined ? { id, name, transition } : { id, name, params, transition };
+  }
+
+  /** The settings a route was opened with. */
+  static settingsOf(params: StackRouteParams | undefined): RouteSettings {
+    if (!params) return {};
+    return entries.get(params.id)?.settings ?? { name: params.name };
+  }
+
+  /** What a popup route shows; null when it is gone (a reload of the web page). */
+  static popupOf(params: StackRouteParams | undefined): (() => ReactElement) | null {
+    return params ? (entries.get(params.id)?.render ?? null) : null;
+  }
+
+  /**
+   * Called with every new state of the root stack. Compares the routes with the ones before: routes
+   * added on top are pushes, routes gone from the top are pops (each told to the observers), a top
+   * route exchanged for another is a replacement and is told to nobody. A route that is gone
+   * completes the future of the call that opened it, with null.
+   */
+  static handleStateChange(state: NavigationState | PartialState<NavigationState> | undefined): void {
+    const routes = observedRoutesOf(state);
+    const before = lastRoutes;
+    lastRoutes = routes;
+    let common = 0;
+    while (common < before.length && common < routes.length && before[common].key === routes[common].key) common++;
+    const removed = before.slice(common);
+    const added = routes.slice(common);
+
+    if (added.length === 0) {
+      for (let i = removed.length - 1; i >= 0; i--) {
+        const below = i > 0 ? removed[i - 1] : (routes[routes.length - 1] ?? null);
+        for (const observer of NavigationService.observers) safely(() => observer.didPop?.(removed[i], below));
+      }
+    } else if (removed.length === 0) {
+      for (let i = 0; i < added.length; i++) {
+        const below = i > 0 ? added[i - 1] : (before[before.length - 1] ?? null);
+        for (const observer of NavigationService.observers) safely(() => observer.didPush?.(added[i], below));
+      }
+    }
+
+    const live = new Set(routes.map((route) => route.key));
+    for (const route of removed) {
+      if (live.has(route.key)) continue;
+      const id = idOfKey.get(route.key);
+      idOfKey.delete(route.key);
+      if (id === undefined) continue;
+      const entry = entries.get(id);
+      entries.delete(id);
+      entry?.resolve(null);
+    }
+
+    const waiters = stateWaiters;
+    stateWaiters = [];
+    for (const waiter of waiters) waiter();
+  }
+
+  /** The routes of the root stack as last seen, bottom first. */
+  static get routes(): readonly ObservedRoute[] {
+    return lastRoutes;
+  }
+
+  /** Forgets routes, guards and observers; tests start each case afresh. */
+  static resetForTest(): void {
+    for (const entry of entries.values()) entry.resolve(null);
+    entries.clear();
+    idOfKey.clear();
+    interceptors.length = 0;
+    NavigationService.observers = [];
+    lastRoutes = [];
+    const waiters = stateWaiters;
+    stateWaiters = [];
+    for (const waiter of waiters) waiter();
+  }
+}
+
+const idOfKey = new Map<string, number>();
+
+function observedRoutesOf(state: NavigationState | PartialState<NavigationState> | undefined): ObservedRoute[] {
+  if (!state) return [];
+  return state.routes.map((route, index) => {
+    const params = route.params as StackRouteParams | undefined;
+    const key = route.key ?? `${route.name}-${index}`;
+    if (params && typeof params.id === 'number') idOfKey.set(key, params.id);
+    const settings = NavigationService.settingsOf(params);
+    const name = settings.name ?? params?.name ?? null;
+    return { key, name, settings };
+  });
+}
+
+function safely(action: () => void): void {
+  try {
+    action();
+  } catch (error) {
+    Log.error(`navigator observer failed: ${String(error)}`);
+  }
+}
+
+/** Resolves with the next state the root stack reports. */
+function nextState(): Promise<void> {
+  return new Promise<void>((resolve) => stateWaiters.push(resolve));
+}
+
+/** A route parameter as it travels: null as "null", booleans and numbers in their text form. */
+function paramText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  return String(value);
+}
+
+/** Builds the query of a parameter map: each value as text, encoded, and encoded once more by the query. */
+export function buildQuery(params: Record<string, unknown> | null | undefined): string {
+  if (!params) return '';
+  const encoded: Record<string, string> = {};
+  for (const [key, value] of Object.entries(params)) encoded[key] = encodeURIComponent(paramText(value));
+  return renderQuery(encoded);
+}
+
+export interface JumpOptions {
+  replace?: boolean;
+  routeSettings?: RouteSettings | null;
+  transitionType?: TransitionType;
+}
+
+/** The guarded navigation under every path-based call. */
+function go(
+  path: string,
+  query: string,
+  replace: boolean,
+  routeSettings: RouteSettings | null,
+  transition: TransitionType,
+): Promise<unknown> {
+  const target = query === '' ? path : `${path}?${query}`;
+  for (const interceptor of interceptors) {
+    if (interceptor.handle(target) !== true) return Promise.resolve(null);
+  }
+  if (!globalKey.isReady()) {
+    Log.error('navigator not ready; navigation dropped');
+    return Promise.resolve(null);
+  }
+  const match = appRouter.match(target);
+  const screen = match.definition?.name ?? NOT_FOUND_SCREEN;
+  return new Promise<unknown>((resolve) => {
+    const settings: RouteSettings = { ...(routeSettings ?? {}), name: routeSettings?.name ?? target };
+    const params = NavigationService.makeParams(settings.name ?? target, match.params ?? {}, transition, {
+      settings,
+      resolve,
+    });
+    globalKey.dispatch(replace ? StackActions.replace(screen, params) : StackActions.push(screen, params));
+  });
+}
+
+export const Router = { go };
+
+/**
+ * Opens `path` with `params` as its query. Resolves with null when the opened page is popped, or at
+ * once when a guard refused.
+ */
+export function jumpTo(
+  path: string | null,
+  params?: Record<string, unknown> | null,
+  { replace: replacing = false, routeSettings = null, transitionType = 'none' }: JumpOptions = {},
+): Promise<unknown> {
+  if (path == null) return Promise.resolve(null);
+  return go(path, buildQuery(params), replacing, routeSettings, transitionType);
+}
+
+/** Opens a page with the iOS-style slide; nothing happens for a null path. */
+export function push(path: string | null, { params }: { params?: Record<string, unknown> | null } = {}): Promise<unknown> {
+  if (path == null) return Promise.resolve(null);
+  return jumpTo(path, params, { transitionType: 'cupertino' });
+}
+
+/** Opens a page that slides up from the bottom (the login page); nothing happens for a null path. */
+export function present(path: string | null, { routeSettings = null }: { routeSettings?: RouteSettings | null } = {}): Promise<unknown> {
+  if (path == null) return Promise.resolve(null);
+  return jumpTo(path, null, { routeSettings, transitionType: 'cupertinoFullScreenDialog' });
+}
+
+/** Puts the page of `path` in place of the current one, without a transition. */
+export function replace(path: string | null): Promise<unknown> {
+  return jumpTo(path, null, { replace: true, transitionType: 'none' });
+}
+
+function rootRouteCount(): number {
+  return globalKey.isReady() ? (globalKey.getRootState()?.routes.length ?? 0) : 0;
+}
+
+function popCount(count: number): Promise<void> {
+  if (count <= 0) return Promise.resolve();
+  const settled = nextState();
+  globalKey.dispatch(StackActions.pop(count));
+  return settled;
+}
+
+/** Pops the top page when there is one to go back to; else does nothing. */
+export function pop(): Promise<void> {
+  if (!globalKey.isReady() || rootRouteCount() < 2) return Promise.resolve();
+  return popCount(1);
+}
+
+/**
+ * Pops pages until the top page's name, cut at its first "?", equals `path` (popups count as "").
+ * The bottom page is never popped.
+ */
+export function popUntil(path: string): Promise<void> {
+  if (!globalKey.isReady()) return Promise.resolve();
+  const routes = globalKey.getRootState()?.routes ?? [];
+  if (routes.length < 2) return Promise.resolve();
+  let index = 0;
+  for (let i = routes.length - 1; i >= 0; i--) {
+    const params = routes[i].params as StackRouteParams | undefined;
+    const name = NavigationService.settingsOf(params).name ?? params?.name ?? '';
+    if (name.split('?')[0] === path) {
+      index = i;
+      break;
+    }
+  }
+  return popCount(routes.length - 1 - index);
+}
+
+/** Pops exactly `count` pages, but never the bottom one. */
+export function popUtilWithCount(count: number): Promise<void> {
+  if (!globalKey.isReady()) return Promise.resolve();
+  return popCount(Math.min(Math.max(0, Math.floor(count)), rootRouteCount() - 1));
+}
+
+/**
+ * Pushes a popup: a transparent route of the root stack that renders `render()` over the page below,
+ * so popups stack and the back key closes the top one. It has no name: guards and the route
+ * observers' name-based work leave it alone. Close it with `pop()`. Resolves with null once it is gone.
+ */
+export function pushPopup(render: () => ReactElement, { transition = 'fade' }: { transition?: PopupTransition } = {}): Promise<unknown> {
+  if (!globalKey.isReady()) {
+    Log.error('navigator not ready; popup dropped');
+    return Promise.resolve(null);
+  }
+  return new Promise<unknown>((resolve) => {
+    const params = NavigationService.makeParams(null, undefined, transition, { settings: { name: null }, resolve, render });
+    globalKey.dispatch(StackActions.push(POPUP_SCREEN, params));
+  });
+}

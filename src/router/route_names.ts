@@ -1,0 +1,52 @@
+/**
+ * The names of the app's routes, in declaration order. A member's text is the key under which its
+ * route is registered (and the screen name of the navigator); `none` has no route.
+ */
+export enum RouteNames {
+  none = 'none',
+  root = 'root',
+  home = 'home',
+  course = 'course',
+  data = 'data',
+  videoList = 'videoList',
+  message = 'message',
+  mine = 'mine',
+  activityList = 'activityList',
+  activityDetail = 'activityDetail',
+  dyAccount = 'dyAccount',
+  resource = 'resource',
+  login = 'login',
+  register = 'register',
+  forget = 'forget',
+  userInfo = 'userInfo',
+  nick = 'nick',
+  change = 'change',
+  setPassword = 'setPassword',
+  changePassword = 'changePassword',
+  setting = 'setting',
+  deleteAccount = 'deleteAccount',
+  wallet = 'wallet',
+  bankList = 'bankList',
+  addBank = 'addBank',
+  aliPayList = 'aliPayList',
+  addAliPay = 'addAliPay',
+  withdraw = 'withdraw',
+  orderDetail = 'orderDetail',
+  fundRecord = 'fundRecord',
+  withdrawRecord = 'withdrawRecord',
+  about = 'about',
+  feedback = 'feedback',
+  feedbackDetail = 'feedbackDetail',
+  feedbackHistory = 'feedbackHistory',
+  networkSettingsHelp = 'networkSettingsHelp',
+  webview = 'webview',
+  browser = 'browser',
+  share = 'share',
+  bindInviteCode = 'bindInviteCode',
+  team = 'team',
+  moreEpisodes = 'moreEpisodes',
+  referralRecord = 'referralRecord',
+}
+
+/** Every member in declaration order. */
+export const routeNameValues: readonly RouteNames[] = Object.values(RouteNames);
