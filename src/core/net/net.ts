@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { create as createClient, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { connectivity } from '../../platform/connectivity';
 import { files } from '../../platform/files';
@@ -104,7 +104,7 @@ export class Net {
 
   async config(baseUrl: string): Promise<void> {
     this._baseUrl = baseUrl;
-    this.client = axios.create({
+    this.client = createClient({
       adapter: 'fetch',
       baseURL: baseUrl,
       headers: { 'Content-Type': 'application/json' },
