@@ -10,8 +10,8 @@ import type { PermissionItemInfo } from './permission_item_info';
 import { Permissions } from './permissions';
 import { UIPermission } from './ui_permission';
 
-jest.mock('../../platform/permissions', () => require('../../platform/permissions.fake'));
-jest.mock('../../platform/preferences', () => require('../../platform/preferences.fake'));
+jest.mock('../../platform/permissions', () => jest.requireActual('../../platform/permissions.fake'));
+jest.mock('../../platform/preferences', () => jest.requireActual('../../platform/preferences.fake'));
 jest.mock('../utils/string_extension', () => ({ StringExtension: { fixAutoWrap: (text: string) => text } }), { virtual: true });
 
 interface Shown {
