@@ -18,7 +18,7 @@ jest.mock('../core/utils/hud', () => ({
   showProgress: jest.fn(),
   showSuccess: jest.fn(),
   dismissHud: jest.fn(),
-}), { virtual: true });
+}));
 const mockUser: { userId: string | undefined } = { userId: '10001' };
 jest.mock('./current_user', () => ({
   CurrentUser: {
