@@ -1,16 +1,34 @@
 import { registerRootComponent } from 'expo';
-import { createElement } from 'react';
+import { createElement, useEffect, useState } from 'react';
 
 import { ProviderCenter } from '../provider/provider_center';
 import { Env } from './env';
 import { MyApp } from './my_app';
+import { wireCollaborators } from './wiring';
 
-function Root() {
-  return ProviderCenter.wrap(createElement(MyApp));
-}
+/**
+ * The entry: the environment before the first frame, then the app under the provider container.
+ * The platform needs the root component registered while the bundle loads, so it is registered at
+ * once and draws nothing (the native splash stays up) until `Env.init()` has finished.
+ */
+export function main(): Promise<void> {
+  wireCollaborators();
+  const started = Env.init();
 
-/** The entry: the environment before the first frame, then the app under the provider container. */
-export async function main(): Promise<void> {
-  await Env.init();
+  function Root() {
+    const [ready, setReady] = useState(false);
+    useEffect(() => {
+      let live = true;
+      void started.then(() => {
+        if (live) setReady(true);
+      });
+      return () => {
+        live = false;
+      };
+    }, []);
+    return ready ? ProviderCenter.wrap(createElement(MyApp)) : null;
+  }
+
   registerRootComponent(Root);
+  return started;
 }
