@@ -29,6 +29,9 @@ jest.mock('../../common/current_user', () => ({
 
 const preferences = realPreferences as unknown as typeof import('../../platform/preferences.fake').preferences;
 
+/** The module's exports by name, for the tables below. */
+const byName = { ...processors };
+
 type Json = Record<string, unknown>;
 type AnyProcessor = processors.Processor<unknown>;
 
@@ -79,12 +82,12 @@ const accepted: [keyof typeof processors, unknown, (result: unknown) => void][] 
 ];
 
 test('the table covers every processor', () => {
-  const names = Object.entries(processors).filter(([name, value]) => name.endsWith('Processor') && typeof value === 'function').map(([name]) => name);
+  const names = Object.entries(byName).filter(([name, value]) => name.endsWith('Processor') && typeof value === 'function').map(([name]) => name);
   expect(accepted.map(([name]) => name).sort()).toEqual(names.sort());
 });
 
 test.each(accepted)('%s decodes an accepted answer', async (name, payload, check) => {
-  check(await (processors[name] as AnyProcessor)(ok(structuredClone(payload))));
+  check(await (byName[name] as AnyProcessor)(ok(structuredClone(payload))));
 });
 
 const transport = new ResponseException('timeout', null, new Error('timeout'));
@@ -100,7 +103,7 @@ const refusals: [string, Response | null | undefined, ResponseException | null][
 describe.each(refusals)('%s', (_case, answer, exception) => {
   test.each(accepted)('is refused by %s, which touches nothing', async (name, payload) => {
     const envelope = answer ? Response.build(answer.success, answer.code, answer.msg, structuredClone(payload)) : answer;
-    const result = await (processors[name] as AnyProcessor)(envelope, exception);
+    const result = await (byName[name] as AnyProcessor)(envelope, exception);
     expect(result).toEqual(name === 'channelNamesProcessor' ? [] : null);
     expect(mockCurrentUser.tokens).toEqual([]);
     expect(Cache.getString(Cache.keys.userInfo)).toBeNull();
@@ -111,13 +114,13 @@ describe('debug lines', () => {
   const before = ['qrCodeProcessor', 'planOrderProcessor', 'videoInfoProcessor', 'withdrawConfirmProcessor', 'withdrawSettingsProcessor', 'alipayProcessor', 'bankProcessor', 'balanceProcessor', 'withdrawDetailProcessor'] as const;
 
   test.each(before)('%s writes its line before the test, with an absent payload after a failure', async (name) => {
-    await (processors[name] as AnyProcessor)(null, transport);
+    await (byName[name] as AnyProcessor)(null, transport);
     expect(debug).toHaveBeenCalledTimes(1);
     expect(debug).toHaveBeenCalledWith(undefined);
   });
 
   test.each(accepted.filter(([name]) => !(before as readonly string[]).includes(name)))('%s writes nothing for a refused answer', async (name) => {
-    await (processors[name] as AnyProcessor)(Response.build(false, 1, 'x', {}));
+    await (byName[name] as AnyProcessor)(Response.build(false, 1, 'x', {}));
     expect(debug).not.toHaveBeenCalled();
   });
 
@@ -127,12 +130,12 @@ describe('debug lines', () => {
     ['planProcessor', { data: null, start: 0, length: 20, total: 0 }, { data: null, start: 0, length: 20, total: 0 }],
     ['invitedEarningsProcessor', page({ data: [], summary: 3 }), { data: [], summary: 3 }],
   ] as const)('%s writes the member the table names', async (name, payload, line) => {
-    await (processors[name] as AnyProcessor)(ok(payload));
+    await (byName[name] as AnyProcessor)(ok(payload));
     expect(debug).toHaveBeenCalledWith(line);
   });
 
   test.each(['downloadTokenProcessor', 'feedbackProcessor'] as const)('%s writes no line at all', async (name) => {
-    await (processors[name] as AnyProcessor)(ok(name === 'downloadTokenProcessor' ? 'dl-token' : { data: [] }));
+    await (byName[name] as AnyProcessor)(ok(name === 'downloadTokenProcessor' ? 'dl-token' : { data: [] }));
     expect(debug).not.toHaveBeenCalled();
   });
 
@@ -183,7 +186,7 @@ describe('an accepted answer of the wrong shape fails with the typed error', () 
     ['channel names that are no list', 'channelNamesProcessor', '抖音', null, []],
     ['a bank card that is a list', 'bankProcessor', [], null, []],
   ])('%s', async (_case, name, payload, key, path) => {
-    const failure = (processors[name] as AnyProcessor)(ok(payload));
+    const failure = (byName[name] as AnyProcessor)(ok(payload));
     await expect(failure).rejects.toBeInstanceOf(RecordReadError);
     await expect(failure).rejects.toMatchObject({ key, path });
   });
@@ -194,8 +197,8 @@ test('channel names become texts in order', async () => {
 });
 
 test.each(['alipayProcessor', 'bankProcessor'] as const)('%s yields nothing for an accepted answer without an account', async (name) => {
-  expect(await processors[name](ok(null))).toBeNull();
-  expect(await processors[name](ok(undefined))).toBeNull();
+  expect(await byName[name](ok(null))).toBeNull();
+  expect(await byName[name](ok(undefined))).toBeNull();
 });
 
 test('the download token is absent when the payload is', async () => {
