@@ -11,6 +11,8 @@ export interface UpdatorLike {
   readonly inReview: boolean | null;
   init(channel: string): void;
   checkUpdate(options?: { forceUpdate?: boolean }): Promise<void>;
+  /** Calls the listener whenever `inReview` changes; returns the unsubscribe. */
+  onReviewChange(listener: (inReview: boolean | null) => void): () => void;
 }
 
 /** Pop-up ads: held back with `blocked` until the home guide has been tapped. */
@@ -18,6 +20,8 @@ export interface PopupAdHandlerLike {
   blocked: boolean;
   init(): void;
   load(): Promise<void>;
+  /** Shows a due ad over the root page (the home tab was chosen, or the root page came on top). */
+  tryShow(): void;
 }
 
 /** The WeChat open SDK door: `init` starts the app's registration. */
@@ -48,11 +52,13 @@ export const collaborators: {
     inReview: null,
     init() {},
     async checkUpdate() {},
+    onReviewChange: () => () => {},
   },
   popupAdHandler: {
     blocked: false,
     init() {},
     async load() {},
+    tryShow() {},
   },
   wechatHandler: { init() {} },
   jsBridge: { init() {}, addWhiteListHost() {} },
