@@ -199,7 +199,7 @@ export const f = {
   },
   /** Any JSON value, held unchanged; an absent key gives null. */
   any(): Field<unknown, true> {
-    return { zod: z.unknown(), nullable: true, read: identity, write: identity };
+    return { zod: z.unknown().optional(), nullable: true, read: identity, write: identity };
   },
   /** A JSON object held as it came. */
   object(): Field<Record<string, unknown>, false> {
@@ -288,7 +288,15 @@ export const f = {
   convert<J, T>(json: Field<J, false>, read: (value: J) => T, write: (value: T) => J): Field<T, false> {
     return {
       get zod() {
-        return json.zod.transform(read) as unknown as z.ZodType<T>;
+        return json.zod.transform((value, ctx) => {
+          try {
+            return read(value);
+          } catch (error) {
+            if (!(error instanceof FieldFailure)) throw error;
+            ctx.addIssue({ code: 'custom', message: `expected ${error.expected}` });
+            return z.NEVER;
+          }
+        }) as unknown as z.ZodType<T>;
       },
       nullable: false,
       read: (v) => read(json.read(v)),
