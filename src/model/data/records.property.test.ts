@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { AlipayData } from './alipay_data';
 import { BalanceData } from './balance_data';
