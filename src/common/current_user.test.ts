@@ -135,7 +135,7 @@ describe('restoring the sign-in', () => {
   it.each<[string, string | null, string | null]>([
     ['no saved record', null, '用户数据转json字符串不存在'],
     ['a record whose JSON is null', 'null', '用户数据字符串转json为空'],
-    ['a record that is not JSON', '{"uid": "1', null],
+    ['a record that is not JSON', '{"uid": "1", "token": "stand-in-token-10001', null],
     ['a record that is not a user', '{"uid": 5}', null],
   ])('%s starts signed out without a token login', async (_case, saved, verbose) => {
     await restore(saved, null);
@@ -144,6 +144,7 @@ describe('restoring the sign-in', () => {
     expect(GlobalProvider.user.hasData).toBe(false);
     if (verbose) expect(Log.verbose).toHaveBeenCalledWith(verbose);
     expect(await tokenLogins()).toHaveLength(0);
+    expect(JSON.stringify(jest.mocked(Log.error).mock.calls)).not.toContain(TOKEN);
   });
 });
 

@@ -92,8 +92,9 @@ export class CurrentUser {
     let json: unknown;
     try {
       json = JSON.parse(text);
-    } catch (error) {
-      Log.error(`用户数据解析失败 ${String(error)}`);
+    } catch {
+      // The parser's message quotes the text, which may still hold a token: say only that it failed.
+      Log.error('用户数据解析失败');
       return;
     }
     if (json == null) {
@@ -113,7 +114,9 @@ export class CurrentUser {
     if (recordToken !== undefined) {
       // An older build kept the token inside the saved record; save the record without it.
       const { token: _dropped, ...rest } = json as Record<string, unknown>;
-      void Cache.setString(Cache.keys.userInfo, JSON.stringify(rest));
+      Cache.setString(Cache.keys.userInfo, JSON.stringify(rest)).catch((error: unknown) => {
+        Log.error(`用户数据保存失败 ${String(error)}`);
+      });
     }
     let stored: string | null = null;
     try {
