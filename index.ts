@@ -1,5 +1,3 @@
-import { registerRootComponent } from 'expo';
+import { main } from './src/main/main';
 
-import App from './src/main/app';
-
-registerRootComponent(App);
+void main();

@@ -1,14 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import type { ReactElement } from 'react';
 
-export default function App() {
-  return (
-    <View style={styles.root}>
-      <Text style={styles.title}>栗盒</Text>
-    </View>
-  );
+import { ProviderCenter } from '../provider/provider_center';
+import { MyApp } from './my_app';
+
+/** The app's view tree as the entry registers it: the provider container around `MyApp`. */
+export default function App(): ReactElement {
+  return ProviderCenter.wrap(<MyApp />);
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F6F6F6' },
-  title: { fontSize: 24, color: '#021637' },
-});

@@ -1,0 +1,193 @@
+// Builds the two fonts the app ships (assets/fonts/):
+// - PuHuiLight.otf: Noto Sans CJK SC Regular (SIL Open Font License 1.1, Debian's fonts-noto-cjk)
+//   cut down to ASCII, the CJK punctuation and full-width forms, the 3,755 common characters of
+//   GB 2312 (level 1) and every other character that the app's own sources and static pages use,
+//   so its Chinese texts render the same everywhere without a 16 MB file (the subsetter cannot
+//   take all of GB 2312 at once, and level 1 covers what users type nearly always);
+// - iconfont.ttf: our own glyphs, drawn below as simple outlines, at the code points the app uses.
+// Run: node scripts/make_fonts.mjs   (needs fonts-noto-cjk installed for the first font)
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import subsetFont from 'subset-font';
+import svg2ttf from 'svg2ttf';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const out = join(here, '..', 'assets', 'fonts');
+const NOTO = '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc';
+const SC_FACE = 2; // JP, KR, SC, TC, HK in that order
+
+/** One face of a font collection as a standalone OpenType file. */
+function faceOfCollection(ttc, index) {
+  if (ttc.toString('latin1', 0, 4) !== 'ttcf') return ttc;
+  const faceOffset = ttc.readUInt32BE(12 + 4 * index);
+  const numTables = ttc.readUInt16BE(faceOffset + 4);
+  const tables = [];
+  for (let i = 0; i < numTables; i++) {
+    const rec = faceOffset + 12 + 16 * i;
+    tables.push({
+      tag: ttc.subarray(rec, rec + 4),
+      checksum: ttc.readUInt32BE(rec + 4),
+      offset: ttc.readUInt32BE(rec + 8),
+      length: ttc.readUInt32BE(rec + 12),
+    });
+  }
+  const headerSize = 12 + 16 * numTables;
+  let size = headerSize;
+  for (const t of tables) size += (t.length + 3) & ~3;
+  const font = Buffer.alloc(size);
+  ttc.copy(font, 0, faceOffset, faceOffset + 12);
+  let at = headerSize;
+  tables.forEach((t, i) => {
+    const rec = 12 + 16 * i;
+    t.tag.copy(font, rec);
+    font.writeUInt32BE(t.checksum, rec + 4);
+    font.writeUInt32BE(at, rec + 8);
+    font.writeUInt32BE(t.length, rec + 12);
+    ttc.copy(font, at, t.offset, t.offset + t.length);
+    at += (t.length + 3) & ~3;
+  });
+  return font;
+}
+
+/** Every character of the app's own texts: the sources and the static pages. */
+function sourceCharacters(dir, found = new Set()) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) sourceCharacters(path, found);
+    else if (/\.(tsx?|html|json)$/.test(entry.name)) {
+      for (const ch of readFileSync(path, 'utf8')) if (ch.codePointAt(0) > 0x2000) found.add(ch);
+    }
+  }
+  return found;
+}
+
+/** ASCII, CJK punctuation, full-width forms, GB 2312 level 1 and the app's own characters. */
+function characterSet() {
+  let text = '';
+  for (let c = 0x20; c < 0x7f; c++) text += String.fromCharCode(c);
+  for (let c = 0x3000; c <= 0x303f; c++) text += String.fromCharCode(c);
+  for (let c = 0xff01; c <= 0xff5e; c++) text += String.fromCharCode(c);
+  text += '·—‘’“”…‰※€¥￥°×÷';
+  const gb = new TextDecoder('gb18030');
+  for (let hi = 0xb0; hi <= 0xd7; hi++) {
+    for (let lo = 0xa1; lo <= 0xfe; lo++) {
+      const ch = gb.decode(new Uint8Array([hi, lo]));
+      if (ch.length === 1 && ch !== '\ufffd') text += ch;
+    }
+  }
+  const root = join(here, '..');
+  for (const dir of ['src', 'server/static']) {
+    if (existsSync(join(root, dir))) for (const ch of sourceCharacters(join(root, dir))) text += ch;
+  }
+  // Private-use code points are the icon font's.
+  return [...new Set(text)].filter((ch) => !(ch >= '\ue000' && ch <= '\uf8ff')).join('');
+}
+
+async function makeText() {
+  if (!existsSync(NOTO)) {
+    console.log(`skipping PuHuiLight.otf: ${NOTO} not found (apt-get install fonts-noto-cjk)`);
+    return;
+  }
+  const face = faceOfCollection(readFileSync(NOTO), SC_FACE);
+  const subset = await subsetFont(face, characterSet(), { targetFormat: 'sfnt' });
+  writeFileSync(join(out, 'PuHuiLight.otf'), subset);
+  console.log(`PuHuiLight.otf ${subset.length} bytes`);
+}
+
+// ---- icon font: outlines on a 1024 grid (y up, baseline 0 .. ascent 896) ----
+
+const f = (n) => Math.round(n * 10) / 10;
+
+/** A stroke from (x1,y1) to (x2,y2) of width w, as a closed rectangle outline. */
+function line(x1, y1, x2, y2, w = 90) {
+  const dx = x2 - x1;
+  const dy = y2 - y1;
+  const len = Math.hypot(dx, dy) || 1;
+  const nx = (-dy / len) * (w / 2);
+  const ny = (dx / len) * (w / 2);
+  const ex = (dx / len) * (w / 2);
+  const ey = (dy / len) * (w / 2);
+  return `M${f(x1 + nx - ex)} ${f(y1 + ny - ey)}L${f(x2 + nx + ex)} ${f(y2 + ny + ey)}L${f(x2 - nx + ex)} ${f(y2 - ny + ey)}L${f(x1 - nx - ex)} ${f(y1 - ny - ey)}Z`;
+}
+
+/** A polyline of strokes. */
+const lines = (pts, w, closed = false) => {
+  const all = closed ? [...pts, pts[0]] : pts;
+  let d = '';
+  for (let i = 0; i + 1 < all.length; i++) d += line(all[i][0], all[i][1], all[i + 1][0], all[i + 1][1], w);
+  return d;
+};
+
+/** A ring (outer circle with the inner cut out: opposite winding). */
+function ring(cx, cy, r, w = 80) {
+  return circle(cx, cy, r) + circle(cx, cy, r - w, true);
+}
+
+function circle(cx, cy, r, reverse = false) {
+  const k = 0.5523 * r;
+  if (!reverse) {
+    return `M${cx} ${cy + r}C${f(cx + k)} ${cy + r} ${cx + r} ${f(cy + k)} ${cx + r} ${cy}C${cx + r} ${f(cy - k)} ${f(cx + k)} ${cy - r} ${cx} ${cy - r}C${f(cx - k)} ${cy - r} ${cx - r} ${f(cy - k)} ${cx - r} ${cy}C${cx - r} ${f(cy + k)} ${f(cx - k)} ${cy + r} ${cx} ${cy + r}Z`;
+  }
+  return `M${cx} ${cy + r}C${f(cx - k)} ${cy + r} ${cx - r} ${f(cy + k)} ${cx - r} ${cy}C${cx - r} ${f(cy - k)} ${f(cx - k)} ${cy - r} ${cx} ${cy - r}C${f(cx + k)} ${cy - r} ${cx + r} ${f(cy - k)} ${cx + r} ${cy}C${cx + r} ${f(cy + k)} ${f(cx + k)} ${cy + r} ${cx} ${cy + r}Z`;
+}
+
+const rect = (x, y, w, h) => `M${x} ${y}L${x + w} ${y}L${x + w} ${y + h}L${x} ${y + h}Z`;
+const frame = (x, y, w, h, t = 80) => lines([[x, y], [x + w, y], [x + w, y + h], [x, y + h]], t, true);
+const tri = (pts) => `M${pts.map((p) => p.join(' ')).join('L')}Z`;
+
+/** The glyphs: code point, what it stands for, outline. */
+const GLYPHS = [
+  [0xe657, 'back', lines([[660, 800], [300, 448], [660, 96]], 96)],
+  [0xe653, 'chevron', lines([[360, 800], [720, 448], [360, 96]], 96)],
+  [0xe609, 'play', tri([[260, 860], [860, 448], [260, 36]])],
+  [0xe685, 'pause', rect(240, 60, 180, 776) + rect(604, 60, 180, 776)],
+  [0xe61f, 'close', line(180, 800, 844, 96) + line(180, 96, 844, 800)],
+  [0xe650, 'close-thin', line(200, 780, 824, 116, 70) + line(200, 116, 824, 780, 70)],
+  [0xe616, 'add', line(512, 820, 512, 76) + line(140, 448, 884, 448)],
+  [0xe617, 'plan', frame(160, 80, 704, 736) + line(300, 600, 724, 600, 70) + line(300, 420, 724, 420, 70) + line(300, 240, 560, 240, 70)],
+  [0xe691, 'section', frame(120, 120, 784, 656) + rect(300, 300, 424, 296)],
+  [0xe690, 'channel', ring(512, 448, 380) + tri([[420, 620], [660, 448], [420, 276]])],
+  [0xe600, 'wechat-timeline', ring(512, 448, 400) + ring(512, 448, 160, 70)],
+  [0xe601, 'wechat', ring(400, 520, 280) + ring(640, 340, 240)],
+  [0xe641, 'more', circle(212, 448, 90) + circle(512, 448, 90) + circle(812, 448, 90)],
+  [0xe62c, 'link', frame(140, 140, 440, 440) + frame(444, 316, 440, 440)],
+  [0xe693, 'save-image', lines([[512, 840], [512, 260]], 90) + lines([[300, 470], [512, 260], [724, 470]], 90) + line(160, 80, 864, 80)],
+  [0xe8db, 'douyin', lines([[560, 860], [560, 260]], 110) + ring(400, 260, 180, 100) + lines([[560, 860], [780, 700]], 100)],
+  [0xe603, 'invite', ring(400, 620, 200) + lines([[120, 80], [220, 340], [580, 340], [680, 80]], 80) + line(800, 700, 800, 380) + line(640, 540, 960, 540)],
+  [0xe665, 'team', ring(340, 620, 180) + ring(700, 620, 180) + lines([[80, 80], [200, 360], [480, 360], [600, 80]], 70) + lines([[560, 360], [840, 360], [960, 80]], 70)],
+  [0xe636, 'service', ring(512, 500, 340) + rect(120, 360, 120, 260) + rect(784, 360, 120, 260) + line(512, 100, 760, 180, 70)],
+  [0xe697, 'feedback', frame(120, 200, 784, 600) + tri([[260, 200], [420, 200], [260, 60]]) + line(300, 560, 724, 560, 70) + line(300, 400, 600, 400, 70)],
+  [0xe68f, 'setting', ring(512, 448, 380, 110) + circle(512, 448, 120)],
+  [0xe60a, 'captain', tri([[120, 700], [320, 300], [512, 760], [704, 300], [904, 700], [860, 140], [164, 140]])],
+  [0xe62e, 'lock', frame(180, 60, 664, 460) + lines([[320, 520], [320, 700], [704, 700], [704, 520]], 80) + line(512, 360, 512, 220, 80)],
+  [0xe649, 'phone', frame(260, 40, 504, 816) + line(420, 140, 604, 140, 60)],
+  [0xe68c, 'code', frame(140, 140, 744, 616) + circle(340, 448, 60) + circle(512, 448, 60) + circle(684, 448, 60)],
+  [0xe68a, 'tick', lines([[150, 470], [400, 200], [880, 700]], 110)],
+  [0xe64d, 'copy', frame(140, 60, 520, 600) + lines([[360, 760], [880, 760], [880, 240]], 80)],
+  [0xe633, 'warning', lines([[512, 860], [80, 60], [944, 60]], 80, true) + line(512, 620, 512, 340, 90) + circle(512, 200, 56)],
+  [0xe635, 'info', ring(512, 448, 400) + line(512, 520, 512, 200, 90) + circle(512, 660, 56)],
+  [0xe667, 'hot', tri([[512, 880], [840, 420], [700, 60], [324, 60], [184, 420], [360, 600], [420, 420]])],
+  [0xe669, 'new', frame(80, 200, 864, 496) + lines([[220, 320], [220, 580], [380, 320], [380, 580]], 60)],
+  [0xe6ef, 'male', ring(400, 360, 260) + line(580, 540, 860, 820) + line(660, 820, 860, 820) + line(860, 820, 860, 620)],
+  [0xe6f0, 'female', ring(512, 600, 260) + line(512, 340, 512, 40) + line(372, 180, 652, 180)],
+];
+
+function makeIcons() {
+  const glyphs = GLYPHS.map(
+    ([code, name, d]) => `<glyph glyph-name="${name}" unicode="&#x${code.toString(16)};" horiz-adv-x="1024" d="${d}"/>`,
+  ).join('\n');
+  const svg = `<?xml version="1.0" standalone="no"?>
+<svg xmlns="http://www.w3.org/2000/svg"><defs>
+<font id="iconfont" horiz-adv-x="1024"><font-face font-family="iconfont" units-per-em="1024" ascent="896" descent="-128"/>
+<missing-glyph horiz-adv-x="1024"/>
+${glyphs}
+</font></defs></svg>`;
+  const ttf = svg2ttf(svg, { copyright: 'Icon glyphs drawn for this app', ts: 0, version: '1.0' });
+  writeFileSync(join(out, 'iconfont.ttf'), Buffer.from(ttf.buffer));
+  console.log(`iconfont.ttf ${ttf.buffer.length} bytes, ${GLYPHS.length} glyphs`);
+}
+
+makeIcons();
+await makeText();

@@ -1,0 +1,51 @@
+import { useFonts } from 'expo-font';
+import { useEffect, useState, type ReactElement } from 'react';
+import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppNavigator } from '../core/router/app_navigator';
+import { HudLayer } from '../core/utils/hud';
+import { Log } from '../core/utils/log';
+import { Fonts } from '../core/widgets/palette';
+import { AppRouteObserver, PopupObserver } from '../router/route_observers';
+import { setupDocument } from './document_setup';
+import { LAUNCH_PATH, registerShellRoutes } from './shell_routes';
+
+export const APP_TITLE = '栗盒';
+
+const FONT_FILES = {
+  [Fonts.regular]: require('../../assets/fonts/PuHuiLight.otf'),
+  [Fonts.icon]: require('../../assets/fonts/iconfont.ttf'),
+};
+
+/** The root view: app-wide settings, the HUD over the navigator and the launch page as home. */
+export function MyApp(): ReactElement | null {
+  const [fontsLoaded, fontError] = useFonts(FONT_FILES);
+  const [observers] = useState(() => [new AppRouteObserver(), PopupObserver.shared]);
+  const [registered] = useState(() => {
+    registerShellRoutes();
+    return true;
+  });
+
+  useEffect(() => setupDocument(APP_TITLE), []);
+  useEffect(() => {
+    if (fontError) Log.error(`字体加载失败 ${fontError.message}`);
+  }, [fontError]);
+
+  // The native splash is still up while the fonts load; a font that fails is not worth a blank app.
+  if (!registered || (!fontsLoaded && !fontError)) return null;
+  return (
+    <SafeAreaProvider>
+      {/* A tap that no control takes hides the keyboard. */}
+      <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
+        <View style={styles.fill}>
+          <AppNavigator initialPath={LAUNCH_PATH} linking={false} observers={observers}>
+            <HudLayer />
+          </AppNavigator>
+        </View>
+      </TouchableWithoutFeedback>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,25 @@
+import { appRouter, splitTarget } from '../core/router/app_router';
+import { Settings } from '../common/values/settings';
+import { RouteNames } from '../router/route_names';
+import { Routes } from '../router/routes';
+import { LaunchWrapper } from './launch_wrapper';
+import { NotFound } from './not_found';
+import { Tabs } from './tabs';
+
+/** The first page of every start; not in the route table, so no guard or observer rule names it. */
+export const LAUNCH_PATH = '/launch';
+const LAUNCH_NAME = 'launch';
+const DEEP_LINK_NAME = 'launchDeepLink';
+
+/**
+ * Puts the shell's own pages into the path router: the launch page, the deep-link address (which
+ * opens a fresh launch page), the root page and the not-found page. Runs after the route table was
+ * registered, before the navigator is built.
+ */
+export function registerShellRoutes(): void {
+  appRouter.define(LAUNCH_PATH, LAUNCH_NAME, () => <LaunchWrapper />);
+  appRouter.define(splitTarget(Settings.deepLinkAddress).path, DEEP_LINK_NAME, () => <LaunchWrapper />);
+  const root = Routes.getPathByName(RouteNames.root);
+  if (root) appRouter.define(root, RouteNames.root, () => <Tabs />);
+  Routes.setNotFoundBuilder(() => <NotFound />);
+}

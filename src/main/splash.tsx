@@ -1,0 +1,41 @@
+import { useEffect, type ReactElement } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { replace } from '../core/router/navigation';
+import { Log } from '../core/utils/log';
+import { RouteNames } from '../router/route_names';
+import { Routes } from '../router/routes';
+import { shellImages } from './shell_images';
+
+/** How long the logo stays after start-up finished before the root page takes its place. */
+export const ROOT_DELAY_MS = 100;
+
+export interface SplashProps {
+  /** Start-up has finished. */
+  ready: boolean;
+}
+
+/** Replaces the current route with the root page, shortly after start-up finished. */
+export function goRoot(): void {
+  Log.info('go root');
+  const root = Routes.getPathByName(RouteNames.root);
+  if (!root) return;
+  setTimeout(() => void replace(root), ROOT_DELAY_MS);
+}
+
+/** The logo screen shown while start-up runs. */
+export function Splash({ ready }: SplashProps): ReactElement {
+  useEffect(() => {
+    if (ready) goRoot();
+  }, [ready]);
+  return (
+    <View style={styles.page} testID="splash">
+      <Image source={shellImages['assets/images/logo-splash.png']} style={styles.logo} resizeMode="contain" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  logo: { height: 120, width: 120 },
+});
