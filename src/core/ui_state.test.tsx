@@ -1,0 +1,147 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { bus } from './events/bus';
+import { Controller, UIState, useUIState } from './ui_state';
+import { Log } from './utils/log';
+
+jest.mock('./utils/log', () => ({ Log: { verbose: jest.fn(), info: jest.fn(), error: jest.fn(), debug: jest.fn() } }));
+
+const mockCancelled: string[] = [];
+jest.mock('./net/url_request', () => ({
+  URLRequest: class {
+    mockPath: string;
+    constructor(path: string) {
+      this.mockPath = path;
+    }
+    cancel() {
+      mockCancelled.push(this.mockPath);
+    }
+  },
+}));
+
+class Ping {}
+
+/** The log calls in order, as "level: text". */
+function logLines(): string[] {
+  const lines: [number, string][] = [];
+  for (const level of ['info', 'error'] as const) {
+    const mock = Log[level] as jest.Mock;
+    mock.mock.calls.forEach((call, index) => lines.push([mock.mock.invocationCallOrder[index], `${level}: ${call[0]}`]));
+  }
+  return lines.sort((a, b) => a[0] - b[0]).map(([, line]) => line);
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockCancelled.length = 0;
+});
+
+afterEach(() => jest.useRealTimers());
+
+test('a page closed while its delay is pending never continues, and the log gets one info line', async () => {
+  jest.useFakeTimers();
+  const state = new UIState<object>({});
+  state.initState();
+  const after = jest.fn();
+  void state.delayed(2000).then(after);
+  state.dispose();
+  await jest.advanceTimersByTimeAsync(5000);
+  expect(after).not.toHaveBeenCalled();
+  expect(logLines()).toEqual(['info: cancelable operation is not cancel so cancel it']);
+});
+
+test('a delay that completed before the page closed is not logged at dispose', async () => {
+  jest.useFakeTimers();
+  const state = new UIState<object>({});
+  state.initState();
+  const after = jest.fn();
+  void state.delayed(100).then(after);
+  await jest.advanceTimersByTimeAsync(100);
+  state.dispose();
+  expect(after).toHaveBeenCalledTimes(1);
+  expect(logLines()).toEqual([]);
+});
+
+test('dispose cancels subscriptions, then pending delays, then every GET request, with their log lines', async () => {
+  jest.useFakeTimers();
+  const state = new UIState<object>({});
+  state.initState();
+  const heard = jest.fn();
+  state.bind(Ping, heard);
+  void state.delayed(1000);
+  state.createGetURLRequest('a');
+  state.createGetURLRequest('b');
+  state.createGetURLRequest('c');
+  state.createPostURLRequest('submit');
+  state.dispose();
+  bus.fire(new Ping());
+  await jest.advanceTimersByTimeAsync(0);
+  expect(heard).not.toHaveBeenCalled();
+  expect(logLines()).toEqual([
+    'info: cancelable operation is not cancel so cancel it',
+    'error: cancel token when widget dispose',
+    'error: cancel token when widget dispose',
+    'error: cancel token when widget dispose',
+  ]);
+  expect(mockCancelled).toEqual(['a', 'b', 'c']);
+});
+
+test('a bound handler hears events while the page lives', async () => {
+  const state = new UIState<object>({});
+  state.initState();
+  const heard = jest.fn();
+  state.bind(Ping, heard);
+  bus.fire(new Ping());
+  await bus.settle();
+  expect(heard).toHaveBeenCalledTimes(1);
+  state.dispose();
+});
+
+test('setState on a disposed state does nothing and raises nothing', () => {
+  const state = new UIState<object>({});
+  state.initState();
+  const change = jest.fn();
+  state.dispose();
+  expect(() => state.controller.setState(change)).not.toThrow();
+  expect(change).not.toHaveBeenCalled();
+});
+
+test('the controller is made once, on first use, with its hooks wired to the state', () => {
+  const make = jest.fn(() => new Controller<{ title: string }>());
+  const state = new UIState({ title: 'a' }, make);
+  expect(() => new Controller().context).toThrow();
+  const controller = state.controller;
+  expect(state.controller).toBe(controller);
+  expect(make).toHaveBeenCalledTimes(1);
+  expect(controller.widget).toEqual({ title: 'a' });
+  expect(controller.context.mounted).toBe(false);
+  state.initState();
+  expect(controller.context.mounted).toBe(true);
+});
+
+class CounterController extends Controller<{ start: number }> {
+  count = 0;
+  initState() {
+    this.count = this.widget.start;
+    this.forceUpdate();
+  }
+  increment() {
+    this.setState(() => this.count++);
+  }
+}
+
+test('a page view redraws when its controller changes state, and its controller is disposed on unmount', () => {
+  let controller!: CounterController;
+  function Counter(props: { start: number }) {
+    controller = useUIState(props, () => new CounterController());
+    return <Text testID="count">{controller.count}</Text>;
+  }
+  const view = render(<Counter start={5} />);
+  expect(screen.getByTestId('count')).toHaveTextContent('5');
+  act(() => controller.increment());
+  expect(screen.getByTestId('count')).toHaveTextContent('6');
+  const dispose = jest.spyOn(controller, 'dispose');
+  view.unmount();
+  expect(dispose).toHaveBeenCalledTimes(1);
+});
