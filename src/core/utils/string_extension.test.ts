@@ -3,7 +3,7 @@ import forge from 'node-forge';
 
 import { splitCharactersFallback, StringExtension } from './string_extension';
 
-jest.mock('../../platform/secure_random', () => require('../../platform/secure_random.fake'));
+jest.mock('../../platform/secure_random', () => jest.requireActual('../../platform/secure_random.fake'));
 
 // A test key pair of the size the server uses; only its public half goes into the app.
 const { publicKey, privateKey } = generateKeyPairSync('rsa', {
