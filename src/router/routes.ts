@@ -5,7 +5,9 @@ import { addRouterInterceptor, type RouterInterceptor } from '../core/router/nav
 import type { UrlParams } from '../core/ui_widget';
 import { Log } from '../core/utils/log';
 import { RouteInfo } from '../model/route_info';
+import { BrowserPage } from '../pages/browser/browser_page';
 import { PlaceholderPage } from '../pages/placeholder_page';
+import { UIWebView } from '../core/webview/ui_web_view';
 import { RouteNames, routeNameValues } from './route_names';
 
 /** A page not built yet: a plain page with the route's name and parameters. */
@@ -74,8 +76,8 @@ const routesInfo: readonly RouteInfo[] = [
   ]),
   route(RouteNames.login, '/login', false),
   route(RouteNames.register, '/register', false),
-  route(RouteNames.webview, '/webview', false),
-  route(RouteNames.browser, '/browser', false),
+  route(RouteNames.webview, '/webview', false, (params) => createElement(UIWebView, { urlParams: params })),
+  route(RouteNames.browser, '/browser', false, (params) => createElement(BrowserPage, { urlParams: params })),
   route(RouteNames.networkSettingsHelp, '/network_settings_help', false),
 ];
 
