@@ -27,6 +27,7 @@ import {
   type StackRouteParams,
 } from './navigation';
 import { installNavigatorHooks } from '../../router/navigator_hooks';
+import { installE2eHooks } from './e2e_hooks';
 
 const Stack = createStackNavigator<RootParamList>();
 
@@ -144,6 +145,7 @@ export function AppNavigator({ initialPath = '/root', observers, linking, onRead
           initialState={initialState}
           onReady={() => {
             installNavigatorHooks();
+            installE2eHooks();
             NavigationService.handleStateChange(NavigationService.globalKey.getRootState());
             onReady?.();
           }}

@@ -1,0 +1,101 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const seedUser = JSON.parse(readFileSync(join(__dirname, '../server/seed/users.json'), 'utf8'))[0];
+
+interface Nav {
+  push(path: string, params?: Record<string, unknown>): void;
+  pop(): Promise<void>;
+  popUntil(path: string): Promise<void>;
+  routes(): (string | null)[];
+  isLogin(): boolean;
+  signIn(token: string, user: unknown): void;
+}
+
+const nav = <T>(page: Page, call: (nav: Nav) => T | Promise<T>) =>
+  page.evaluate(
+    ([source]) => new Function('nav', `return (${source})(nav)`)((window as unknown as { __velboNav: Nav }).__velboNav),
+    [call.toString()],
+  ) as Promise<T>;
+
+const routes = (page: Page) => nav(page, (n) => n.routes());
+
+/** Starts the app, accepts the consent and waits for the root page. */
+async function start(page: Page) {
+  await page.goto('/');
+  const alert = page.getByTestId('ui-alert');
+  await expect(alert).toBeVisible({ timeout: 15_000 });
+  await alert.getByRole('button', { name: '同意' }).click();
+  await expect(page.getByTestId('page-tabs')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => routes(page)).toEqual(['/root']);
+}
+
+test('pushing the plan detail with id 7 and type 0 opens it by its path with query, and the page reads 7 and 0', async ({ page }) => {
+  await start(page);
+  await nav(page, (n) => n.push('/home/detail', { id: 7, type: 0 }));
+  await expect.poll(() => routes(page)).toEqual(['/root', '/home/detail?id=7&type=0']);
+  const detail = page.getByTestId('page-activityDetail');
+  await expect(detail.getByTestId('param-id')).toHaveText('7');
+  await expect(detail.getByTestId('param-type')).toHaveText('0');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/routes/detail.png' });
+});
+
+test('values with "&", "=", spaces and Chinese text arrive unchanged', async ({ page }) => {
+  await start(page);
+  await nav(page, (n) => n.push('/home/list', { channelId: 'a&b=c d', type: '宝子 100%', plat: null }));
+  const list = page.getByTestId('page-activityList');
+  await expect(list.getByTestId('param-channelId')).toHaveText('a&b=c d');
+  await expect(list.getByTestId('param-type')).toHaveText('宝子 100%');
+  await expect(list.getByTestId('param-plat')).toHaveText('null');
+});
+
+test('popUntil stops at a page opened with a query', async ({ page }) => {
+  await start(page);
+  await nav(page, (n) => n.push('/mine/about', { from: 'mine' }));
+  await expect(page.getByTestId('page-about')).toBeVisible();
+  await nav(page, (n) => n.push('/mine/setting'));
+  await nav(page, (n) => n.push('/message', { k: 1 }));
+  await expect.poll(() => routes(page)).toEqual(['/root', '/mine/about?from=mine', '/mine/setting', '/message?k=1']);
+  await nav(page, (n) => n.popUntil('/mine/about'));
+  await expect.poll(() => routes(page)).toEqual(['/root', '/mine/about?from=mine']);
+  await expect(page.getByTestId('page-about').getByTestId('param-from')).toHaveText('mine');
+});
+
+test('signed out, the wallet presents the login page and opens with its query after a sign-in', async ({ page }) => {
+  await start(page);
+  expect(await nav(page, (n) => n.isLogin())).toBe(false);
+  await nav(page, (n) => n.push('/mine/wallet', { tab: 'fund' }));
+  await expect(page.getByTestId('page-login')).toBeVisible();
+  await expect.poll(() => routes(page)).toEqual(['/root', '/login']);
+  // A second guarded push while the login page is up opens no second login page.
+  await nav(page, (n) => n.push('/mine/wallet/withdraw'));
+  await page.waitForTimeout(300);
+  expect(await routes(page)).toEqual(['/root', '/login']);
+  await page.screenshot({ path: 'test-results/routes/login-presented.png' });
+
+  // Closing the login page without signing in leaves the user where they were.
+  await page.getByTestId('page-login').getByTestId('placeholder-back').click();
+  await expect.poll(() => routes(page)).toEqual(['/root']);
+
+  await nav(page, (n) => n.push('/mine/wallet', { tab: 'fund' }));
+  await expect.poll(() => routes(page)).toEqual(['/root', '/login']);
+  // The login page signs in through the current user and closes itself.
+  await page.evaluate((user) => (window as unknown as { __velboNav: Nav }).__velboNav.signIn('stand-in-token-10001', user), seedUser.user);
+  await nav(page, (n) => n.pop());
+  await expect.poll(() => routes(page)).toEqual(['/root', '/mine/wallet?tab=fund']);
+  await expect(page.getByTestId('page-wallet').getByTestId('param-tab')).toHaveText('fund');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/routes/wallet-after-login.png' });
+});
+
+test('the forgotten-password page opens signed out', async ({ page }) => {
+  await start(page);
+  await nav(page, (n) => n.push('/mine/user_info/forget'));
+  await expect(page.getByTestId('page-forget')).toBeVisible();
+  await expect.poll(() => routes(page)).toEqual(['/root', '/mine/user_info/forget']);
+  await expect(page.getByTestId('page-login')).toHaveCount(0);
+});
