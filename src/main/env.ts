@@ -71,6 +71,11 @@ export class Env {
     return collaborators.updator.inReview !== false;
   }
 
+  /** Calls `listener` with `isReviewing()` each time review mode changes; returns the unsubscribe. */
+  static onReviewingChange(listener: (reviewing: boolean) => void): () => void {
+    return collaborators.updator.onReviewChange((inReview) => listener(inReview !== false));
+  }
+
   private static async configure(): Promise<void> {
     const info = await appInfo.packageInfo();
     Log.info(`v${info.version}.${info.buildNumber}`);

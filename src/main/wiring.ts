@@ -1,6 +1,8 @@
 import { collaborators } from '../core/collaborators';
 import { WechatHandler } from '../core/third_party/wechat_handler';
 import { JsBridge } from '../core/webview/js_bridge';
+import { Updator } from '../core/updator/updator';
+import { PopupAdHandler } from '../widgets/popup_ad/popup_ad_handler';
 
 /**
  * Puts the real start-up collaborators in their slots. Kept apart from start-up itself so that the
@@ -9,4 +11,6 @@ import { JsBridge } from '../core/webview/js_bridge';
 export function wireCollaborators(): void {
   collaborators.wechatHandler = WechatHandler.shared;
   collaborators.jsBridge = JsBridge;
+  collaborators.updator = Updator.shared;
+  collaborators.popupAdHandler = PopupAdHandler.shared;
 }

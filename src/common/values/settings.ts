@@ -73,6 +73,9 @@ export class Settings {
     return `https://${extra.webHost}`;
   }
 
+  /** The Android package name (app stores address the app by it). */
+  static readonly packageName = app.expo.android.package;
+
   /** A route named exactly this opens a fresh launch page. */
   static get deepLinkAddress(): string {
     return `velbo://${extra.webHost}`;
