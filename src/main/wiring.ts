@@ -3,6 +3,7 @@ import { WechatHandler } from '../core/third_party/wechat_handler';
 import { JsBridge } from '../core/webview/js_bridge';
 import { Updator } from '../core/updator/updator';
 import { PopupAdHandler } from '../widgets/popup_ad/popup_ad_handler';
+import { Env } from './env';
 
 /**
  * Puts the real start-up collaborators in their slots. Kept apart from start-up itself so that the
@@ -10,7 +11,7 @@ import { PopupAdHandler } from '../widgets/popup_ad/popup_ad_handler';
  */
 export function wireCollaborators(): void {
   collaborators.wechatHandler = WechatHandler.shared;
-  collaborators.jsBridge = JsBridge;
+  collaborators.jsBridge = JsBridge.withUserAgent(() => Env.userAgent);
   collaborators.updator = Updator.shared;
   collaborators.popupAdHandler = PopupAdHandler.shared;
 }
