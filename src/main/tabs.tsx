@@ -89,15 +89,15 @@ function TabsView(_props: UIStatefulWidgetProps): ReactElement {
           </View>
         ))}
       </View>
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
         {items.map((item, index) => {
           const selected = index === controller.currentIndex;
           return (
             <Pressable
               key={item.label}
               testID={`tab-${TAB_KEYS[index]}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              role="tab"
+              aria-selected={selected}
               style={styles.item}
               onPress={() => controller.onItemTapped(index)}
             >
