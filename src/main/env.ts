@@ -1,34 +1,16 @@
 import { collaborators } from '../core/collaborators';
-import { Env as CoreEnv } from '../core/env';
-import { Net } from '../core/net/net';
-import type { Response } from '../core/net/response';
-import { URLRequest } from '../core/net/url_request';
-import { Permissions } from '../core/permission/permissions';
-import type { PermissionItemInfo } from '../core/permission/permission_item_info';
-import { UIPermission } from '../core/permission/ui_permission';
-import { Cache } from '../core/utils/cache';
-import { Log } from '../core/utils/log';
-import { ServerTime } from '../core/utils/server_time';
-import { CurrentUser } from '../common/current_user';
-import { Settings } from '../common/values/settings';
-import { AuthInterceptor } from '../middlewares/auth_interceptor';
-import { LoginInvalidInterceptor } from '../middlewares/login_invalid_interceptor';
-import { RedirectInterceptor } from '../middlewares/redirect_interceptor';
-import { UserAgentInterceptor } from '../middlewares/user_agent_interceptor';
-import { channelProcessor } from '../model/apis/processor';
-import type { ChannelInfoData } from '../model/data/channel_info_data';
-import { ChannelListData } from '../model/data/channel_list_data';
-import { appInfo } from '../platform/app_info';
-import { Permission } from '../platform/permissions_types';
-import { systemUi } from '../platform/system_ui';
-import { GlobalProvider } from '../provider/provider_center';
-import { LoginStatusInterceptor } from '../router/login_status_interceptor';
-import { NavigationService } from '../core/router/navigation';
-import { Routes } from '../router/routes';
-import { ResponseCode } from '../router/response_code';
 
-/** The product name that the platform's user agent starts with; the app's own agent drops it. */
-const PRODUCT_NAME = '栗盒';
+type StartUp = typeof import('./start_up');
+
+/**
+ * The start-up sequence, loaded when a stage first runs. Pages read `Env`'s facts (the webview reads
+ * the user agent), and the start-up registers those pages' routes, so a top-level import would tie
+ * every reader to the whole start-up and make the modules need each other while loading.
+ */
+function startUp(): StartUp {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred, see above
+  return require('./start_up') as StartUp;
+}
 
 /**
  * The app's environment: the start-up stages and the process-wide facts every part reads (API base,
@@ -45,10 +27,9 @@ export class Env {
   private static manually: Promise<void> | null = null;
   private static app: Promise<void> | null = null;
 
-  /** Before the first frame. */
-  static async init(): Promise<void> {
-    await CoreEnv.init();
-    Routes.configureRoutes();
+  /** Before the first frame: the core stage, then the route table. */
+  static init(): Promise<void> {
+    return startUp().init();
   }
 
   /**
@@ -56,13 +37,13 @@ export class Env {
    * promise back instead of opening the log or observing the lifecycle a second time.
    */
   static initManually(): Promise<void> {
-    Env.manually ??= CoreEnv.initManually();
+    Env.manually ??= startUp().initManually();
     return Env.manually;
   }
 
   /** Configures the rest of the app; once per process, like `initManually`. */
   static initApp(): Promise<void> {
-    Env.app ??= Env.configure();
+    Env.app ??= startUp().initApp();
     return Env.app;
   }
 
@@ -76,138 +57,14 @@ export class Env {
     return collaborators.updator.onReviewChange((inReview) => listener(inReview !== false));
   }
 
-  private static async configure(): Promise<void> {
-    const info = await appInfo.packageInfo();
-    Log.info(`v${info.version}.${info.buildNumber}`);
-
-    Env.isDevelopEnv = Cache.getBool(Cache.keys.isDevelopEnv);
-    Env.apiBase = Env.isDevelopEnv ? Settings.apiBaseDevelop : Settings.apiBaseProduction;
-
-    const platformAgent = await appInfo.userAgent();
-    Env.userAgent = `${platformAgent.split(PRODUCT_NAME).join('')} Velbo ${info.version}`;
-
-    collaborators.jsBridge.init();
-
-    Log.info('开始注册微信');
-    collaborators.wechatHandler.init();
-
-    const interceptors = [
-      new AuthInterceptor('x-ticket'),
-      new LoginInvalidInterceptor(),
-      new RedirectInterceptor(),
-      new UserAgentInterceptor(() => Env.userAgent),
-    ];
-
-    NavigationService.addGuard(new LoginStatusInterceptor());
-
-    // The login-invalid step opens at most one login page, through the current user's flag.
-    LoginInvalidInterceptor.hooks = {
-      ...LoginInvalidInterceptor.hooks,
-      checkLogging: (action) => CurrentUser.shared.checkLogging(action),
-      clearLogging: () => {
-        CurrentUser.shared.logging = false;
-      },
-    };
-
-    await Net.shared.config(Env.apiBase);
-    Net.shared.interceptors = interceptors;
-
-    Log.info('change statusbar to light mode');
-    systemUi.setSystemBars();
-
-    UIPermission.config(Env.permissionItems());
-
-    Env.channel = Settings.channel;
-    Log.info(`channel: ${Env.channel}`);
-
-    collaborators.refreshDefaults.apply();
-
-    Log.info('开始获取安卓设备信息');
-    appInfo.deviceInfo().then(
-      (device) => {
-        const map: Record<string, string> = {
-          model: device.model,
-          sdkVersion: device.sdkVersion,
-          previewSdkInt: device.previewSdkInt,
-          brand: device.brand,
-          device: device.device,
-        };
-        if (device.baseOs !== '') map.baseOs = device.baseOs;
-        Log.info(map);
-      },
-      () => undefined, // only the log line is lost
-    );
-
-    await Cache.remove(Cache.keys.whiteList);
-
-    await Env._initData();
-
-    await Env.initChannels();
-
-    const popupAds = collaborators.popupAdHandler;
-    if (!Cache.getBool(Cache.keys.homeGuide)) popupAds.blocked = true;
-    popupAds.init();
-    void popupAds.load().catch((error: unknown) => Log.error(`弹窗广告加载失败 ${String(error)}`));
+  /** Fetches the script bridge's host white list. */
+  static refreshWhiteList(): Promise<void> {
+    return startUp().refreshWhiteList();
   }
 
-  private static permissionItems(): PermissionItemInfo[] {
-    return [
-      {
-        icon: require('../../assets/images/camera_permission.png'),
-        name: '相机',
-        description: '拍摄照片作为头像',
-        permission: Permission.camera,
-      },
-      {
-        icon: require('../../assets/images/photo_permission.png'),
-        name: '相册',
-        description: '1、读取相册图片上传为头像、反馈;\n2、下载图片至相册。',
-        permission: (Permissions.sdkInt ?? 0) > 32 ? Permission.photos : Permission.storage,
-      },
-    ];
-  }
-
-  private static async _initData(): Promise<void> {
-    await ServerTime.init();
-    const updator = collaborators.updator;
-    updator.init(Env.channel);
-    setTimeout(() => {
-      void updator.checkUpdate().catch((error: unknown) => Log.error(`检查更新失败 ${String(error)}`));
-    }, 1000);
-    void CurrentUser.shared.init().catch((error: unknown) => Log.error(`用户恢复失败 ${String(error)}`));
-    void Env.refreshWhiteList();
-  }
-
-  /** Fetches the hosts whose pages get the script bridge. */
-  static async refreshWhiteList(): Promise<void> {
-    const request = new URLRequest<Response, Response>('whitelist');
-    const answer = await request.prepareGet({}).value;
-    if (!answer || answer.code !== ResponseCode.success) return;
-    const list: unknown = answer.data ?? [];
-    if (!Array.isArray(list) || !list.every((host): host is string => typeof host === 'string')) {
-      Log.error('白名单格式错误');
-      return;
-    }
-    await Cache.setStringList(Cache.keys.whiteList, list);
-    for (const host of list) collaborators.jsBridge.addWhiteListHost(host);
-  }
-
-  /** Fetches the platform channel list into the `Channel` provider, then the platform settings. */
-  static async initChannels(): Promise<void> {
-    const request = new URLRequest<Response, ChannelInfoData[] | null>('channels');
-    request.processor = channelProcessor;
-    let list: ChannelInfoData[] | null | undefined = null;
-    try {
-      list = await request.prepareGet({}).value;
-    } catch (error) {
-      Log.error(`渠道数据解析失败 ${String(error)}`);
-    }
-    if (list) {
-      GlobalProvider.channel.init(new ChannelListData(list));
-    } else {
-      Log.error(request.response?.msg ?? '');
-    }
-    void CurrentUser.shared.platformSettings();
+  /** Fetches the platform channel list. */
+  static initChannels(): Promise<void> {
+    return startUp().initChannels();
   }
 
   static resetForTest(): void {
@@ -217,6 +74,6 @@ export class Env {
     Env.apiBase = '';
     Env.userAgent = '';
     Env.channel = '';
-    CoreEnv.resetForTest();
+    startUp().resetForTest();
   }
 }
