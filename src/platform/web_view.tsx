@@ -1,6 +1,6 @@
-import { useMemo, useRef, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import type { WebView as WebViewType, WebViewMessageEvent } from 'react-native-webview';
 
 import { answerFunctionName, bridgeScript, pageScript } from '../core/webview/bridge_script';
 import { originOf } from '../core/webview/web_view_bridge';
@@ -22,10 +22,23 @@ function parseMessage(data: string): Record<string, unknown> | null {
   }
 }
 
+type WebViewModule = typeof import('react-native-webview');
+let webViewModule: WebViewModule | null = null;
+
+/**
+ * The library is loaded when the first web view is drawn: it looks its native module up as it loads,
+ * and the route table (which names this page) is loaded by much code that never shows a web view.
+ */
+const WebView = lazy(async () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  webViewModule ??= require('react-native-webview') as WebViewModule;
+  return { default: webViewModule.WebView };
+});
+
 /** The device's web view (react-native-webview) under the app's web view interface. */
 export function PlatformWebView(props: PlatformWebViewProps): ReactElement {
-  const view = useRef<WebView>(null);
-  const state = useRef({ url: props.source.kind === 'url' ? props.source.url : null as string | null, canGoBack: false, created: false });
+  const view = useRef<WebViewType>(null);
+  const state = useRef({ url: props.source.kind === 'url' ? props.source.url : null as string | null, canGoBack: false });
   const { bridge } = props;
 
   const handle = useMemo<PlatformWebViewHandle>(
@@ -37,6 +50,13 @@ export function PlatformWebView(props: PlatformWebViewProps): ReactElement {
     }),
     [],
   );
+
+  const { onCreated } = props;
+  useEffect(() => {
+    onCreated?.(handle);
+    // Told once, when the view exists.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [handle]);
 
   const injected = useMemo(
     () => pageScript() + (bridge ? bridgeScript({ transport: 'native', nonce: bridge.nonce, hosts: bridge.hosts }) : ''),
@@ -73,6 +93,7 @@ export function PlatformWebView(props: PlatformWebViewProps): ReactElement {
   const source = props.source.kind === 'url' ? { uri: props.source.url } : { html: props.source.html, baseUrl: 'about:blank' };
 
   return (
+    <Suspense fallback={null}>
     <WebView
       ref={view}
       testID={props.testID}
@@ -105,13 +126,7 @@ export function PlatformWebView(props: PlatformWebViewProps): ReactElement {
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       onMessage={onMessage}
       onShouldStartLoadWithRequest={(request) => props.onShouldStartLoad({ url: request.url, isTopFrame: request.isTopFrame ?? true })}
-      onLoadStart={(event) => {
-        if (!state.current.created) {
-          state.current.created = true;
-          props.onCreated?.(handle);
-        }
-        props.onLoadStart?.(event.nativeEvent.url);
-      }}
+      onLoadStart={(event) => props.onLoadStart?.(event.nativeEvent.url)}
       onLoadEnd={(event) => props.onLoadStop?.(event.nativeEvent.url)}
       onError={(event) => props.onLoadError?.(event.nativeEvent.url, event.nativeEvent.description)}
       onNavigationStateChange={(navigation) => {
@@ -125,6 +140,7 @@ export function PlatformWebView(props: PlatformWebViewProps): ReactElement {
       }}
       onOpenWindow={() => {}}
     />
+    </Suspense>
   );
 }
 

@@ -31,7 +31,11 @@ export async function login(): Promise<string | null> {
 }
 
 /** The script bridge's handlers and host white list, as start-up sees them. */
-export const JsBridge = {
+export const JsBridge: {
+  init(): void;
+  addWhiteListHost(host: string): void;
+  withUserAgent(userAgent: () => string): typeof JsBridge;
+} = {
   /** Registers the handlers that pages on white-listed hosts may call. */
   init(): void {
     WebViewBridge.addWebViewAction('getUserInfo', () => getUserInfo());
@@ -40,5 +44,11 @@ export const JsBridge = {
 
   addWhiteListHost(host: string): void {
     WebViewBridge.addWhiteListHost(host);
+  },
+
+  /** Gives the web view the app's user agent (known only once start-up has built it). */
+  withUserAgent(userAgent: () => string): typeof JsBridge {
+    WebViewBridge.userAgent = userAgent;
+    return JsBridge;
   },
 };

@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { buildAppBar } from '../../component/navigation_bar';
 import { UIIconButton } from '../../component/icon_button';
 import { SafeFullScreenContainer, APP_BAR_HEIGHT } from '../../component/safe_fullscreen_container';
-import { Env } from '../../main/env';
 import { PlatformWebView } from '../../platform/web_view';
 import { useUIState } from '../ui_state';
 import { UIStatefulWidget } from '../ui_widget';
@@ -80,7 +79,7 @@ function UIWebViewView(props: UIWebViewProps): ReactElement {
       <PlatformWebView
         testID={`webview-${controller.index}`}
         source={controller.source}
-        userAgent={Env.userAgent}
+        userAgent={WebViewBridge.userAgent()}
         bridge={controller.bridge}
         onCreated={(handle) => controller.onWebViewCreated(handle)}
         onShouldStartLoad={(request) => controller.shouldStartLoad(request)}

@@ -28,6 +28,9 @@ function parse(address: string | null | undefined): URL | null {
  * call is checked again against the address the page has when it calls.
  */
 export class WebViewBridge {
+  /** The app's user agent, which the web view uses too; start-up gives the getter. */
+  static userAgent: () => string = () => '';
+
   /** The hosts whose pages get the bridge; grows during the process, never shrinks. */
   static get whiteList(): readonly string[] {
     return whiteList;
