@@ -68,9 +68,8 @@ export class LaunchWrapperController extends Controller<UIStatefulWidgetProps> {
       if (!Net.online) Log.error('网络状态异常');
     });
     await this.runStage(() => Env.initApp());
-    this.setState(() => {
-      this.ready = true;
-    });
+    this.ready = true;
+    this.setState();
   }
 
   /** A stage that fails is logged; it never keeps the app on the splash screen. */

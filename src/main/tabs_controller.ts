@@ -63,15 +63,13 @@ export class TabsController extends Controller<UIStatefulWidgetProps> {
       return;
     }
     if (index === TabPages.home) collaborators.popupAdHandler.tryShow();
-    this.setState(() => {
-      this.currentIndex = index;
-    });
+    this.currentIndex = index;
+    this.setState();
   }
 
   updateHomeIcon(): void {
-    this.setState(() => {
-      this.homeActiveIcon = this.scrolledPast ? HOME_GO_TOP_ICON : HOME_SELECT_ICON;
-    });
+    this.homeActiveIcon = this.scrolledPast ? HOME_GO_TOP_ICON : HOME_SELECT_ICON;
+    this.setState();
   }
 
   onScrollOutOfFirstScreen(): void {
@@ -85,9 +83,8 @@ export class TabsController extends Controller<UIStatefulWidgetProps> {
   }
 
   onTabIndexChange(): void {
-    this.setState(() => {
-      this.currentIndex = TabPages.home;
-    });
+    this.currentIndex = TabPages.home;
+    this.setState();
     bus.fire(new IndexedStackIndexChangedEvent(TAB_KEYS[TabPages.home]));
   }
 
