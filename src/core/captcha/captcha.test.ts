@@ -1,0 +1,179 @@
+import { preferences } from '../../platform/preferences.fake';
+import { startStandIn, type StandInProcess } from '../../testing/stand_in';
+import { Method } from '../net/method';
+import { Net } from '../net/net';
+import { Popup } from '../popup/popup';
+import { showError } from '../utils/hud';
+import { Captcha } from './captcha';
+import { pointsText } from './captcha_points';
+import { captchaKey, CaptchaUIState } from './captcha_ui_state';
+
+jest.mock('../../platform/files', () => jest.requireActual('../../platform/files.fake'));
+jest.mock('../../platform/preferences', () => jest.requireActual('../../platform/preferences.fake'));
+jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
+jest.mock('../utils/hud', () => ({ showError: jest.fn() }));
+
+let standIn: StandInProcess;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  await Net.shared.config(standIn.base);
+}, 30000);
+
+afterAll(async () => {
+  await standIn.close();
+});
+
+interface Shown {
+  props: { promptBase64: string; imageBase64: string; onConfirm: (p: { x: number; y: number }[]) => void; onRefresh: () => void; onClose: () => void };
+  close: () => void;
+}
+let shown: Shown[];
+
+beforeEach(async () => {
+  await standIn.reset();
+  preferences.reset();
+  jest.restoreAllMocks();
+  (showError as jest.Mock).mockClear();
+  shown = [];
+  jest.spyOn(Popup.shared, 'show').mockImplementation((view) => {
+    const element = view as { props: Shown['props'] };
+    return new Promise((resolve) => {
+      shown.push({ props: element.props, close: () => resolve(null) });
+    });
+  });
+  jest.spyOn(Popup, 'dismiss').mockImplementation(() => shown.at(-1)?.close());
+  Captcha.captchaPath = 'captcha';
+  captchaKey.currentState = null;
+});
+
+/** Mounts the dialog's state as the view would, from what `open` handed the presenter. */
+function mount(entry: Shown): CaptchaUIState {
+  const state = new CaptchaUIState(entry.props.promptBase64, entry.props.imageBase64, {
+    onConfirm: entry.props.onConfirm,
+    onRefresh: entry.props.onRefresh,
+  });
+  captchaKey.currentState = state;
+  return state;
+}
+
+async function sms(tel: string, type: string, key: string, dots: string): Promise<boolean> {
+  const answer = await Net.shared.request('sms', { method: Method.post, params: { tel, type, key, dots } });
+  return answer?.success === true;
+}
+
+test('open loads a puzzle for the number and purpose and shows its two images', async () => {
+  const captcha = new Captcha();
+  void captcha.open('13800000000', 'login', () => undefined);
+  await waitFor(() => shown.length === 1);
+  const seen = (await standIn.requests()).filter((r) => r.path.endsWith('/captcha'));
+  expect(seen[0].query).toMatchObject({ tel: '13800000000', type: 'login' });
+  expect(captcha.promptData.startsWith('data:image/png;base64,')).toBe(true);
+  expect(shown[0].props.imageBase64).toBe(captcha.imageData.slice(captcha.imageData.indexOf(',') + 1));
+  expect(Buffer.from(shown[0].props.imageBase64, 'base64').subarray(1, 4).toString()).toBe('PNG');
+});
+
+test('the right taps pass the stand-in; wrong taps are refused and a refresh brings a new picture', async () => {
+  const captcha = new Captcha();
+  const verified: { key: string; dots: string }[] = [];
+  void captcha.open('13800000000', 'login', (key, dots) => verified.push({ key, dots }));
+  await waitFor(() => shown.length === 1);
+  const state = mount(shown[0]);
+
+  // A wrong answer first: the server refuses it, and the caller asks for a new puzzle.
+  state.onTapDown(1, 1);
+  state.onConfirm();
+  expect(verified).toHaveLength(1);
+  expect(await sms('13800000000', 'login', verified[0].key, verified[0].dots)).toBe(false);
+  const oldImage = state.imageBase64;
+  state.onRefresh();
+  expect(state.refreshing).toBe(true);
+  await waitFor(() => state.imageBase64 !== oldImage);
+  expect(state.points).toEqual([]);
+  expect(state.confirming).toBe(false);
+  expect(state.refreshing).toBe(false);
+
+  const chars = await standIn.control<{ x: number; y: number }[]>(`captcha/${captcha.key}`);
+  for (const char of chars) state.onTapDown(char.x + 0.5, char.y);
+  state.onConfirm();
+  expect(verified[1].dots).toBe(chars.map((c) => `${c.x + 0.5},${c.y}.0`).join(','));
+  expect(await sms('13800000000', 'login', verified[1].key, verified[1].dots)).toBe(true);
+  captcha.close();
+  expect(Popup.dismiss).toHaveBeenCalledTimes(1);
+});
+
+test('five taps at most, none while confirming; repeated places share a number', () => {
+  const confirmed: unknown[] = [];
+  const state = new CaptchaUIState('p', 'i', { onConfirm: (p) => confirmed.push(p), onRefresh: () => undefined });
+  state.onTapDown(10, 20.5);
+  state.onTapDown(200, 30);
+  state.onTapDown(10, 20.5);
+  state.onTapDown(4, 4);
+  state.onTapDown(5, 5);
+  state.onTapDown(6, 6);
+  expect(state.points).toHaveLength(5);
+  expect([0, 1, 2, 3, 4].map((i) => state.numberOf(i))).toEqual([1, 2, 1, 4, 5]);
+  expect(pointsText(state.points)).toBe('10.0,20.5,200.0,30.0,10.0,20.5,4.0,4.0,5.0,5.0');
+
+  const other = new CaptchaUIState('p', 'i', { onConfirm: (p) => confirmed.push(p), onRefresh: () => undefined });
+  other.onTapDown(1, 2);
+  other.onConfirm();
+  other.onConfirm();
+  other.onTapDown(3, 4);
+  expect(confirmed).toHaveLength(1);
+  expect(other.points).toHaveLength(1);
+});
+
+test('confirming without taps shows the hint and calls nothing', () => {
+  const onConfirm = jest.fn();
+  const state = new CaptchaUIState('p', 'i', { onConfirm, onRefresh: () => undefined });
+  state.onConfirm();
+  expect(showError).toHaveBeenCalledWith('请依次点击图中的文字后再操作');
+  expect(onConfirm).not.toHaveBeenCalled();
+});
+
+test('a second refresh while one runs sends no second request', async () => {
+  const captcha = new Captcha();
+  await standIn.script('captcha', { mode: 'delay', ms: 300, times: 1 });
+  void captcha.open('13800000000', 'register', () => undefined);
+  await waitFor(() => captcha.loading);
+  await captcha.refresh();
+  await waitFor(() => shown.length === 1);
+  const seen = (await standIn.requests()).filter((r) => r.path.endsWith('/captcha'));
+  expect(seen).toHaveLength(1);
+});
+
+test.each([
+  ['a refused answer', { mode: 'refuse', code: 500, msg: 'no' }],
+  ['a failing server', { mode: 'fail', status: 503 }],
+  ['an answer without the images', { mode: 'raw', body: JSON.stringify({ success: true, code: -1, msg: '', data: { key: 'k' } }), headers: { 'content-type': 'application/json' } }],
+])('with %s, open shows no dialog and the next load may run', async (_name, script) => {
+  await standIn.script('captcha', { ...script, times: 1 } as never);
+  const captcha = new Captcha();
+  await expect(captcha.open('13800000000', 'login', () => undefined)).rejects.toThrow();
+  expect(shown).toEqual([]);
+  expect(captcha.loading).toBe(false);
+  void captcha.open('13800000000', 'login', () => undefined);
+  await waitFor(() => shown.length === 1);
+});
+
+test('a failed refresh keeps the old puzzle and its refresh layer', async () => {
+  const captcha = new Captcha();
+  void captcha.open('13800000000', 'login', () => undefined);
+  await waitFor(() => shown.length === 1);
+  const state = mount(shown[0]);
+  const image = state.imageBase64;
+  await standIn.script('captcha', { mode: 'refuse', code: 500, msg: 'no', times: 1 });
+  state.refreshing = true;
+  await expect(captcha.refresh()).rejects.toThrow();
+  expect(state.imageBase64).toBe(image);
+  expect(state.refreshing).toBe(true);
+});
+
+async function waitFor(condition: () => boolean, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
