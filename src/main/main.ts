@@ -1,6 +1,8 @@
 import { registerRootComponent } from 'expo';
 import { createElement, useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
+import { KitDemoPage } from '../pages/kit_demo/kit_demo_page';
 import { ProviderCenter } from '../provider/provider_center';
 import { Env } from './env';
 import { MyApp } from './my_app';
@@ -26,6 +28,10 @@ export function main(): Promise<void> {
         live = false;
       };
     }, []);
+    // End-to-end test bench of the input and media kit (web address with "?kit_demo"); nothing links here.
+    if (ready && Platform.OS === 'web' && typeof window !== 'undefined' && window.location.search.includes('kit_demo')) {
+      return createElement(KitDemoPage);
+    }
     return ready ? ProviderCenter.wrap(createElement(MyApp)) : null;
   }
 

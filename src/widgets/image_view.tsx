@@ -144,9 +144,13 @@ function ZoomablePicture({ picture, width, height, onTap }: { picture: string | 
   useEffect(() => zoom.listenToWheel(ref.current), [zoom]);
 
   return (
-    <View ref={ref} style={{ width, height }} {...zoom.pan.panHandlers} testID="image-view-page">
+    <View ref={ref} style={{ width, height, overflow: 'hidden' }} {...zoom.pan.panHandlers} testID="image-view-page">
       {source !== null ? (
-        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ scale: zoom.scale }] }]} testID="image-view-picture">
+        <Animated.View
+          style={[StyleSheet.absoluteFill, { transform: [{ scale: zoom.scale }] }]}
+          pointerEvents="none"
+          testID="image-view-picture"
+        >
           <Image
             source={source}
             style={StyleSheet.absoluteFill}
@@ -219,7 +223,7 @@ export function ImageView({ initialIndex, images, onClose }: ImageViewProps) {
 const styles = StyleSheet.create({
   root: { backgroundColor: '#000000' },
   ring: { position: 'absolute', left: '50%', top: '50%', width: 20, height: 20, marginLeft: -10, marginTop: -10 },
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 60, flexDirection: 'row', alignItems: 'center' },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 60, flexDirection: 'row', alignItems: 'center', zIndex: 1 },
   closeButton: { paddingHorizontal: 10, height: 60, justifyContent: 'center' },
   closeGlyph: { fontFamily: 'iconfont', fontSize: 32, color: '#FFFFFF' },
 });

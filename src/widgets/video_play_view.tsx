@@ -1,6 +1,6 @@
 import { useEvent, useEventListener } from 'expo';
 import { VideoView, useVideoPlayer } from 'expo-video';
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -30,6 +30,8 @@ export function VideoPlayView({ url, onClose }: VideoPlayViewProps) {
     made.loop = false;
     made.timeUpdateEventInterval = 0.25;
   });
+  // The web view's player type adds browser-only members to the same player object.
+  const viewPlayer = player as ComponentProps<typeof VideoView>['player'];
   const { isPlaying } = useEvent(player, 'playingChange', { isPlaying: player.playing });
   const [times, setTimes] = useState({ position: 0, duration: 0 });
   const [lineWidth, setLineWidth] = useState(0);
@@ -77,7 +79,7 @@ export function VideoPlayView({ url, onClose }: VideoPlayViewProps) {
 
   return (
     <View style={styles.root} testID="video-play-view">
-      <VideoView style={StyleSheet.absoluteFill} player={player} nativeControls={false} contentFit="contain" />
+      <VideoView style={StyleSheet.absoluteFill} player={viewPlayer} nativeControls={false} contentFit="contain" />
       {!isPlaying ? (
         <View style={styles.centre} pointerEvents="box-none">
           <Pressable style={styles.bigPlay} onPress={toggle} accessibilityLabel="播放" testID="video-play-button">
