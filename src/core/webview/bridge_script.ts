@@ -36,12 +36,14 @@ export function bridgeScript({ transport, nonce, hosts, parentOrigin = '' }: Bri
     transport === 'native'
       ? `Object.defineProperty(window, ${JSON.stringify(answerFunctionName(nonce))}, {value: function(id, ok, value){settle({vb: NONCE, id: id, ok: ok, value: value});}});`
       : `window.addEventListener('message', function(e){ if (e.source !== window.parent || e.origin !== PARENT) return; settle(e.data); });`;
+  // In the web build the page is the frame the app injects into (never its sub-frames): its top is the app.
+  const topFrameCheck = transport === 'native' ? 'if (window.top !== window) return;' : 'if (window.parent === window) return;';
   return `(function(){
   var NONCE = ${JSON.stringify(nonce)};
   var HOSTS = ${JSON.stringify(hosts.map((host) => host.toLowerCase()))};
   var PARENT = ${JSON.stringify(parentOrigin)};
   var LOOPBACK = ['127.0.0.1', 'localhost', '[::1]'];
-  if (window.top !== window) return;
+  ${topFrameCheck}
   var host = String(location.hostname).toLowerCase();
   var secure = location.protocol === 'https:' || (location.protocol === 'http:' && LOOPBACK.indexOf(host) >= 0);
   if (!secure || HOSTS.indexOf(host) < 0) return;

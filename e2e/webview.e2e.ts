@@ -1,0 +1,191 @@
+import type { Frame, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+interface Nav {
+  push(path: string, params?: Record<string, unknown>): void;
+  pop(): Promise<void>;
+  routes(): (string | null)[];
+}
+
+const nav = <T>(page: Page, call: (nav: Nav) => T | Promise<T>) =>
+  page.evaluate(
+    ([source]) => new Function('nav', `return (${source})(nav)`)((window as unknown as { __velboNav: Nav }).__velboNav),
+    [call.toString()],
+  ) as Promise<T>;
+
+const routes = (page: Page) => nav(page, (n) => n.routes());
+
+const TOKEN = 'stand-in-token-10001';
+const savedUser = {
+  area: null,
+  avatar: 'https://img.example/a.png',
+  birth: null,
+  city: null,
+  gender: 1,
+  invite_code: 'VB8K2Q',
+  mobile: '13800138000',
+  nick: '老用户',
+  province: null,
+  uid: '10001',
+  wallet: null,
+  awards: null,
+  invite_time: null,
+  status: 1,
+  level: 1,
+  inviter: null,
+};
+
+/** Leaves the browser as an earlier run would have: consent given, maybe a user saved. */
+async function earlierRun(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('__seeded__')) return;
+    sessionStorage.setItem('__seeded__', '1');
+    localStorage.clear();
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, entries);
+}
+
+/** Starts the app (consent already given) and waits for the root page and the white list. */
+async function start(page: Page, standIn: { script(path: string, s: Record<string, unknown>): Promise<void> }, entries: Record<string, string> = {}) {
+  // Only the app's own host is on the list; "localhost" names the same server but is outside it.
+  await standIn.script('whitelist', {
+    mode: 'raw',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ success: true, code: -1, msg: '', data: ['127.0.0.1'] }),
+  });
+  await earlierRun(page, { __privacy_when_splash_for_android: 'true', ...entries });
+  const whiteList = page.waitForResponse((r) => r.url().endsWith('/api/v1/whitelist'));
+  await page.goto('/');
+  await expect(page.getByTestId('page-tabs')).toBeVisible({ timeout: 20_000 });
+  await whiteList;
+  await expect.poll(() => routes(page)).toEqual(['/root']);
+}
+
+/** Opens a web view page as callers do: the address percent-encoded once first. */
+async function pushWebView(page: Page, address: string, params: Record<string, unknown> = {}) {
+  const url = new URL(address, page.url()).href;
+  await page.evaluate(
+    ([target, extra]) =>
+      (window as unknown as { __velboNav: Nav }).__velboNav.push('/webview', { url: encodeURIComponent(target as string), ...(extra as object) }),
+    [url, params] as const,
+  );
+}
+
+async function frameOf(page: Page, part: string): Promise<Frame> {
+  await expect.poll(() => page.frames().some((f) => f.url().includes(part))).toBe(true);
+  return page.frames().find((f) => f.url().includes(part))!;
+}
+
+test('the agreement opened with can_open_in_default_browser "false" shows no browser button; without it the button shows', async ({ page, standIn }) => {
+  await start(page, standIn);
+  await pushWebView(page, '/static/agreement/service.html', { can_open_in_default_browser: false });
+  await expect(page.getByTestId('webview-title')).toHaveText('服务协议');
+  await expect(page.getByTestId('webview-open-browser')).toHaveCount(0);
+  await expect(page.getByTestId('webview-back')).toBeVisible();
+  await expect(page.getByTestId('webview-close-all')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/webview/agreement-no-browser.png' });
+
+  await page.getByTestId('webview-back').click();
+  await expect.poll(() => routes(page)).toEqual(['/root']);
+  await pushWebView(page, '/static/agreement/service.html');
+  await expect(page.getByTestId('webview-open-browser')).toBeVisible();
+});
+
+test('a followed link opens index 1 with the close glyph, gets its "%3A%2F%2F" query unchanged, and close-all pops both', async ({ page, standIn }) => {
+  await start(page, standIn);
+  await pushWebView(page, '/static/bridge/index.html');
+  const first = await frameOf(page, '/static/bridge/index.html');
+  await expect(first.locator('#ready')).toHaveText('ready');
+  await expect(page.getByTestId('webview-close-all')).toHaveCount(0);
+
+  await first.locator('#next').click();
+  await expect(page.getByTestId('webview-page-1')).toBeVisible();
+  await expect(page.getByTestId('webview-page-1').getByTestId('webview-close-all')).toBeVisible();
+  await expect(page.getByTestId('webview-page-1').getByTestId('webview-open-browser')).toHaveCount(0);
+  const next = await frameOf(page, '/static/bridge/next.html');
+  await expect(next.locator('#query')).toHaveText('?u=http%3A%2F%2Fexample.com%2Fa%3Fb%3D1%26c%3D%E4%B8%AD');
+  expect(next.url()).toBe(new URL('/static/bridge/next.html?u=http%3A%2F%2Fexample.com%2Fa%3Fb%3D1%26c%3D%E4%B8%AD', page.url()).href);
+  // The first page stayed where it was.
+  expect(first.url()).toContain('/static/bridge/index.html');
+  expect(await routes(page)).toHaveLength(3);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/webview/index-1.png' });
+
+  await page.getByTestId('webview-page-1').getByTestId('webview-close-all').click();
+  await expect.poll(() => routes(page)).toEqual(['/root']);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/webview/after-close-all.png' });
+});
+
+test('signed in, getUserInfo answers the saved record with its token', async ({ page, standIn }) => {
+  await start(page, standIn, { __user__info: JSON.stringify(savedUser), 'secure:velbo_login_token': TOKEN });
+  await pushWebView(page, '/static/bridge/index.html');
+  const frame = await frameOf(page, '/static/bridge/index.html');
+  await expect(frame.locator('#ready')).toHaveText('ready');
+  expect(await frame.evaluate(() => (window as unknown as { vb: { callHandler(n: string): Promise<unknown> } }).vb.callHandler('getUserInfo'))).toEqual({
+    ...savedUser,
+    token: TOKEN,
+  });
+  expect(await frame.evaluate(() => (window as unknown as { vb: { callHandler(n: string): Promise<unknown> } }).vb.callHandler('login'))).toBe(TOKEN);
+  await frame.locator('#get-user').click();
+  await expect(frame.locator('#out')).toContainText(`"token":"${TOKEN}"`);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/webview/get-user-info.png' });
+});
+
+test('signed out, getUserInfo answers null, and login presents the login page and answers null when it is closed', async ({ page, standIn }) => {
+  await start(page, standIn);
+  await pushWebView(page, '/static/bridge/index.html');
+  const frame = await frameOf(page, '/static/bridge/index.html');
+  await expect(frame.locator('#ready')).toHaveText('ready');
+  await frame.locator('#get-user').click();
+  await expect(frame.locator('#out')).toHaveText('null');
+
+  await frame.locator('#login').click();
+  await expect.poll(() => routes(page)).toEqual(['/root', expect.stringContaining('/webview'), '/login']);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/webview/login-presented.png' });
+  await nav(page, (n) => n.pop());
+  await expect(frame.locator('#out')).toHaveText('null');
+  // An unknown handler fails in the page's script.
+  const refused = await frame.evaluate(() =>
+    (window as unknown as { vb: { callHandler(n: string): Promise<unknown> } }).vb.callHandler('missing').then(
+      () => 'answered',
+      (error: Error) => `failed: ${error.message}`,
+    ),
+  );
+  expect(refused).toMatch(/^failed/);
+});
+
+test('a page on a host outside the white list has no window.vb', async ({ page, standIn }) => {
+  await start(page, standIn);
+  const port = new URL(page.url()).port;
+  await pushWebView(page, `http://localhost:${port}/static/bridge/outside.html`);
+  const frame = await frameOf(page, 'localhost');
+  await expect(frame.locator('#vb-state')).toHaveText('undefined');
+  expect(await frame.evaluate(() => typeof (window as unknown as { vb?: unknown }).vb)).toBe('undefined');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/webview/outside.png' });
+});
+
+test('with an empty white list the app\'s own page gets no bridge either', async ({ page, standIn }) => {
+  await standIn.script('whitelist', {
+    mode: 'raw',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ success: true, code: -1, msg: '', data: [] }),
+  });
+  await earlierRun(page, { __privacy_when_splash_for_android: 'true' });
+  const whiteList = page.waitForResponse((r) => r.url().endsWith('/api/v1/whitelist'));
+  await page.goto('/');
+  await expect(page.getByTestId('page-tabs')).toBeVisible({ timeout: 20_000 });
+  await whiteList;
+  await pushWebView(page, '/static/bridge/index.html');
+  const frame = await frameOf(page, '/static/bridge/index.html');
+  await expect(frame.locator('h1')).toHaveText('桥接测试');
+  await page.waitForTimeout(300);
+  expect(await frame.evaluate(() => (window as unknown as { vb?: { callHandler?: unknown } }).vb?.callHandler)).toBeUndefined();
+  await expect(frame.locator('#ready')).toHaveText('waiting');
+});
+
