@@ -124,10 +124,12 @@ test('signed in, getUserInfo answers the saved record with its token', async ({ 
   await pushWebView(page, '/static/bridge/index.html');
   const frame = await frameOf(page, '/static/bridge/index.html');
   await expect(frame.locator('#ready')).toHaveText('ready');
-  expect(await frame.evaluate(() => (window as unknown as { vb: { callHandler(n: string): Promise<unknown> } }).vb.callHandler('getUserInfo'))).toEqual({
-    ...savedUser,
-    token: TOKEN,
-  });
+  const answer = await frame.evaluate(() => (window as unknown as { vb: { callHandler(n: string): Promise<unknown> } }).vb.callHandler('getUserInfo'));
+  // The token login has saved the server's record by now; the answer is that record plus the token.
+  const saved = JSON.parse((await page.evaluate(() => localStorage.getItem('__user__info'))) ?? 'null') as Record<string, unknown>;
+  expect(saved).toMatchObject({ uid: savedUser.uid });
+  expect(saved).not.toHaveProperty('token');
+  expect(answer).toEqual({ ...saved, token: TOKEN });
   expect(await frame.evaluate(() => (window as unknown as { vb: { callHandler(n: string): Promise<unknown> } }).vb.callHandler('login'))).toBe(TOKEN);
   await frame.locator('#get-user').click();
   await expect(frame.locator('#out')).toContainText(`"token":"${TOKEN}"`);
