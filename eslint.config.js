@@ -1,10 +1,11 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '.expo/*', 'bench/out/*', '**/*.json'],
+    ignores: ['dist/**', 'dist-*/**', 'bench/blank/**', 'node_modules/*', 'test-results/*', 'playwright-report/*', '.expo/*', 'bench/out/*', '**/*.json'],
   },
   {
     rules: {
@@ -14,6 +15,10 @@ module.exports = defineConfig([
   {
     files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx'],
     languageOptions: { globals: { jest: 'readonly', expect: 'readonly', describe: 'readonly', test: 'readonly', it: 'readonly', beforeAll: 'readonly', afterAll: 'readonly', beforeEach: 'readonly', afterEach: 'readonly' } },
+  },
+  {
+    files: ['scripts/**', 'server/**', 'bench/**', '*.config.*', 'jest.*.js'],
+    languageOptions: { globals: globals.node },
   },
   {
     // Playwright fixtures hand over with a function named `use`, which is no React hook.
