@@ -60,7 +60,7 @@ function Finger({ rect }: { rect: Rect }): ReactElement {
         transform: [{ translateY: bounce.interpolate({ inputRange: [0, 1], outputRange: [0, 10] }) }],
       }}
     >
-      <Text style={styles.finger}>👆</Text>
+      <View style={styles.finger} />
     </Animated.View>
   );
 }
@@ -144,5 +144,6 @@ export function GuiderOverlayContainer({ options, opacity = 0.618, onDismiss }: 
 
 const styles = StyleSheet.create({
   description: { position: 'absolute', color: Palette.white },
-  finger: { fontSize: 40 },
+  // A pulsing tap mark where the finger points (the icon font has no finger glyph).
+  finger: { width: 28, height: 28, borderRadius: 14, borderWidth: 3, borderColor: Palette.white, backgroundColor: 'rgba(255, 255, 255, 0.35)' },
 });
