@@ -145,5 +145,5 @@ export function GuiderOverlayContainer({ options, opacity = 0.618, onDismiss }: 
 const styles = StyleSheet.create({
   description: { position: 'absolute', color: Palette.white },
   // A pulsing tap mark where the finger points (the icon font has no finger glyph).
-  finger: { width: 28, height: 28, borderRadius: 14, borderWidth: 3, borderColor: Palette.white, backgroundColor: 'rgba(255, 255, 255, 0.35)' },
+  finger: { width: 28, height: 28, borderRadius: 14, borderWidth: 3, borderColor: Palette.accent, backgroundColor: 'rgba(19, 85, 255, 0.3)' },
 });
