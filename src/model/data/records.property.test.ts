@@ -135,8 +135,10 @@ describe.each(names)('%s', (name) => {
       fc.property(mutation(name), (value) => {
         if (outcome(codec, value) !== 'read') return;
         const written = codec.toJson(codec.fromJson(value));
-        const again = JSON.parse(JSON.stringify(written));
-        expect(codec.toJson(codec.fromJson(again))).toEqual(written);
+        // Compared as JSON text: that is what travels, and it also holds the key order. (A -0 read
+        // from a generated value is written as 0, which is the same JSON.)
+        const text = JSON.stringify(written);
+        expect(JSON.stringify(codec.toJson(codec.fromJson(JSON.parse(text))))).toBe(text);
       }),
       { numRuns: 100 },
     );
