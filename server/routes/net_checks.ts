@@ -95,7 +95,7 @@ export default function register({ api, app, state }: RouteContext): void {
     reply.code(302).header('location', `${inAppLinkPrefix()}/message?x=1`).send();
   });
   app.get(prefix + 'redirect_web', (_req, reply) => {
-    reply.code(301).header('location', 'https://www.example.com/promo/page?id=7').send();
+    reply.code(301).header('location', 'https://www.example.com/promo/page?id=7&next=https%3A%2F%2Fm.example.com%2Fa').send();
   });
   app.get(prefix + 'redirect_without_location', (_req, reply) => {
     reply.code(301).send();

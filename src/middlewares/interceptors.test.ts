@@ -175,10 +175,15 @@ test.each([
     [{ path: 'message', params: { x: '1' } }],
   ],
   [
-    'a 301 to a web address opens the webview with the whole address',
+    'a 301 to a web address opens the webview with the whole address, encoded once for its decode',
     'net_check/redirect_web',
     301,
-    [{ path: '/webview', params: { url: 'https://www.example.com/promo/page?id=7' } }],
+    [
+      {
+        path: '/webview',
+        params: { url: encodeURIComponent('https://www.example.com/promo/page?id=7&next=https%3A%2F%2Fm.example.com%2Fa') },
+      },
+    ],
   ],
   ['a 301 without "location" opens nothing', 'net_check/redirect_without_location', 301, []],
 ])('%s and reaches the caller unchanged', async (_label, path, status, expected) => {

@@ -61,7 +61,10 @@ export class RedirectInterceptor implements Interceptor {
       });
       opened = Promise.resolve().then(() => hooks.push(segment, params));
     } else {
-      opened = Promise.resolve().then(() => hooks.push(hooks.webviewPath(), { url: location! }));
+      // The webview decodes its "url" once more, so it travels encoded once; passed as it came, an
+      // address whose query holds "%3A%2F%2F" would reach the page with "://" in its place.
+      const address = encodeURIComponent(location!);
+      opened = Promise.resolve().then(() => hooks.push(hooks.webviewPath(), { url: address }));
     }
     opened
       .then(() => bus.fire(new RedirectExitEvent()))
