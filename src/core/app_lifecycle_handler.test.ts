@@ -65,6 +65,23 @@ it('a resume after a wrapped hand-over fires no ResumedUpdateEvent and starts no
   expect(checkUpdate).toHaveBeenCalledTimes(1);
 });
 
+it.each<[string, () => unknown]>([
+  ['throws', () => {
+    throw new Error('no picker');
+  }],
+  ['rejects', () => Promise.reject(new Error('chat not installed'))],
+])('a hand-over that %s leaves the next return counted as a resume', async (_case, action) => {
+  try {
+    await systemCallWrapper(action);
+  } catch {
+    // the caller's own failure handling
+  }
+  expect(AppLifeCycleHandler.isSystemCall).toBe(false);
+  await away();
+  await back();
+  expect(resumes).toHaveLength(1);
+});
+
 it('runs the wrapped action at once, with the flag already set', () => {
   let seen: boolean | null = null;
   systemCallWrapper(() => {

@@ -84,5 +84,20 @@ export class AppLifeCycleHandler {
  */
 export function systemCallWrapper<T>(action: () => T): T {
   AppLifeCycleHandler.isSystemCall = true;
-  return action();
+  // A hand-over that fails never left the app, so no return will clear the flag: clear it here,
+  // or the next genuine return to the foreground would be swallowed.
+  const clear = () => {
+    AppLifeCycleHandler.isSystemCall = false;
+  };
+  let result: T;
+  try {
+    result = action();
+  } catch (error) {
+    clear();
+    throw error;
+  }
+  if (result instanceof Promise) {
+    result.catch(clear);
+  }
+  return result;
 }
