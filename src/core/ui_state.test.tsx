@@ -98,13 +98,42 @@ test('a bound handler hears events while the page lives', async () => {
   state.dispose();
 });
 
-test('setState on a disposed state does nothing and raises nothing', () => {
+test.each([
+  ['before it mounts', (_state: UIState<object>) => {}],
+  ['after it was disposed', (state: UIState<object>) => {
+    state.initState();
+    state.dispose();
+  }],
+])('setState on a state %s applies the change, redraws nothing and raises nothing', (_when, prepare) => {
+  const state = new UIState<object>({});
+  prepare(state);
+  const redraw = jest.fn();
+  state.subscribe(redraw);
+  const before = state.snapshot();
+  const change = jest.fn();
+  expect(() => state.controller.setState(change)).not.toThrow();
+  expect(change).toHaveBeenCalledTimes(1);
+  expect(redraw).not.toHaveBeenCalled();
+  expect(state.snapshot()).toBe(before);
+});
+
+test('a controller not yet wired to a state still applies its changes', () => {
+  class Flag extends Controller {
+    on = false;
+  }
+  const controller = new Flag();
+  controller.setState(() => (controller.on = true));
+  expect(controller.on).toBe(true);
+});
+
+test('a mounted state applies the change before it redraws', () => {
   const state = new UIState<object>({});
   state.initState();
-  const change = jest.fn();
+  const order: string[] = [];
+  state.subscribe(() => order.push('redraw'));
+  state.controller.setState(() => order.push('change'));
+  expect(order).toEqual(['change', 'redraw']);
   state.dispose();
-  expect(() => state.controller.setState(change)).not.toThrow();
-  expect(change).not.toHaveBeenCalled();
 });
 
 test('the controller is made once, on first use, with its hooks wired to the state', () => {

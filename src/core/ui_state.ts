@@ -77,9 +77,13 @@ export class Controller<W = unknown> {
     return this.viewHook();
   }
 
-  /** Runs `change` and redraws, while the page is mounted; does nothing otherwise. */
+  /**
+   * Runs `change`, then redraws the page while it is mounted. The change always holds: a controller
+   * that is not (or no longer) on screen keeps its state, only the redraw is skipped.
+   */
   setState(change?: () => void): void {
-    this.setStateHook?.(change);
+    if (this.setStateHook) this.setStateHook(change);
+    else change?.();
   }
 
   forceUpdate(): void {
@@ -188,9 +192,10 @@ export class UIState<W, C extends Controller<W> = Controller<W>> implements Buil
     this._controller?.dispose();
   }
 
+  /** Applies `change` in every case; redraws only while mounted. */
   setState(change?: () => void): void {
-    if (!this._mounted) return;
     change?.();
+    if (!this._mounted) return;
     this.version++;
     for (const listener of [...this.listeners]) listener();
   }
