@@ -16,9 +16,9 @@ import { TAB_KEYS, TabsController, type TabKey } from './tabs_controller';
 /** The three tab pages, made once when the root page starts. */
 function makePageList(): Record<TabKey, ReactElement> {
   return {
-    home: <PlaceholderPage routeName="home" />,
-    data: <PlaceholderPage routeName="data" />,
-    mine: <PlaceholderPage routeName="mine" />,
+    home: <PlaceholderPage routeName="home" showBack={false} />,
+    data: <PlaceholderPage routeName="data" showBack={false} />,
+    mine: <PlaceholderPage routeName="mine" showBack={false} />,
   };
 }
 

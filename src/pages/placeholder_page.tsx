@@ -6,17 +6,23 @@ import { UIStatefulWidget, type UIStatefulWidgetProps } from '../core/ui_widget'
 export interface PlaceholderPageProps extends UIStatefulWidgetProps {
   /** The route's name text. */
   routeName: string;
+  /** False for the pages inside the tab shell, which have nothing to go back to. */
+  showBack?: boolean;
 }
 
 /** A plain page that shows its route's name and parameters, for pages not built yet. */
-function PlaceholderView({ routeName, urlParams }: PlaceholderPageProps) {
+function PlaceholderView({ routeName, urlParams, showBack = true }: PlaceholderPageProps) {
   const entries = Object.entries(urlParams ?? {});
   return (
     <View style={styles.page} testID={`page-${routeName}`}>
       <View style={styles.bar}>
-        <Text accessibilityRole="button" onPress={() => void pop()} style={styles.back} testID="placeholder-back">
-          返回
-        </Text>
+        {showBack ? (
+          <Text accessibilityRole="button" onPress={() => void pop()} style={styles.back} testID="placeholder-back">
+            返回
+          </Text>
+        ) : (
+          <View style={styles.backRoom} />
+        )}
         <Text style={styles.title} testID="placeholder-route">
           {routeName}
         </Text>
@@ -41,6 +47,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F6F6F6' },
   bar: { height: 44, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
   back: { width: 60, textAlign: 'center', color: '#021637', fontSize: 15 },
+  backRoom: { width: 60 },
   title: { flex: 1, textAlign: 'center', color: '#021637', fontSize: 17, marginRight: 60 },
   body: { padding: 16 },
   row: { flexDirection: 'row', paddingVertical: 8 },
