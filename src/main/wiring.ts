@@ -1,6 +1,7 @@
 import { collaborators } from '../core/collaborators';
 import { WechatHandler } from '../core/third_party/wechat_handler';
 import { JsBridge } from '../core/webview/js_bridge';
+import { RefreshDefaults } from '../component/refresh/refresh_defaults';
 import { Updator } from '../core/updator/updator';
 import { PopupAdHandler } from '../widgets/popup_ad/popup_ad_handler';
 import { Env } from './env';
@@ -14,4 +15,5 @@ export function wireCollaborators(): void {
   collaborators.jsBridge = JsBridge.withUserAgent(() => Env.userAgent);
   collaborators.updator = Updator.shared;
   collaborators.popupAdHandler = PopupAdHandler.shared;
+  collaborators.refreshDefaults = RefreshDefaults;
 }

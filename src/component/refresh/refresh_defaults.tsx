@@ -1,0 +1,47 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { RefreshLook, type RefreshFooterLook, type RefreshHeaderLook } from './refresh_look';
+
+const NO_MORE_TEXT = '要说我没底线吧，其实是有的。\n但要说我有底线吧，其实也是可以没有的。';
+
+const header: RefreshHeaderLook = {
+  style: 'classic',
+  position: 'center',
+  triggerDistance: 70,
+  clamping: false,
+  resultDuration: 1000,
+  dragText: 'Pull to refresh',
+  armedText: 'Release ready',
+  processingText: 'Refreshing...',
+  successText: 'Succeeded',
+  failedText: 'Failed',
+  noMoreText: 'No more',
+  messageText: 'Last updated at %T',
+};
+
+function NoMoreView() {
+  return <Text style={styles.noMore}>{NO_MORE_TEXT}</Text>;
+}
+
+const footer: RefreshFooterLook = {
+  style: 'cupertino',
+  triggerDistance: 60,
+  behindList: true,
+  autoLoadDistance: 60,
+  noMoreView: () => <NoMoreView />,
+  noMoreText: NO_MORE_TEXT,
+};
+
+/** The app's pull-to-refresh header and load-more footer, installed once at start-up. */
+export const RefreshDefaults = {
+  header,
+  footer,
+  apply(): void {
+    RefreshLook.install({ header, footer });
+  },
+};
+
+const styles = StyleSheet.create({
+  // 0xFFBEBEBE
+  noMore: { color: '#BEBEBE', fontSize: 12, textAlign: 'center', paddingVertical: 16 },
+});
