@@ -1,0 +1,102 @@
+/* Measures the shared refreshable list for bench/lists.bench.ts, which runs this file and reads what it writes. */
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { useEffect } from 'react';
+import { Text, View } from 'react-native';
+
+import { RefreshController } from '../src/component/refresh/refresh_controller';
+import { RefreshList } from '../src/component/refresh/refresh_list';
+import { PlanData } from '../src/model/data/plan_data';
+import { fullJson } from '../src/model/data/test_fixtures';
+
+const WIDTH = 390;
+const HEIGHT = 844;
+const ROW = 120;
+
+// FlashList measures its window and its rows natively; here the window is a phone's and every row is ROW high.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  return {
+    ...actual,
+    measureParentSize: () => ({ x: 0, y: 0, width: 390, height: 844 }),
+    measureFirstChildLayout: () => ({ x: 0, y: 0, width: 390, height: 844 }),
+    measureItemLayout: () => ({ x: 0, y: 0, width: 390, height: 120 }),
+  };
+});
+
+let mounted = 0;
+let mostMounted = 0;
+
+function Row({ plan }: { plan: PlanData }) {
+  useEffect(() => {
+    mounted += 1;
+    mostMounted = Math.max(mostMounted, mounted);
+    return () => {
+      mounted -= 1;
+    };
+  }, []);
+  return (
+    <View style={{ height: ROW, padding: 12 }}>
+      <Text numberOfLines={1}>{plan.name}</Text>
+      <Text>{plan.taskCount}</Text>
+    </View>
+  );
+}
+
+function plans(from: number, count: number): PlanData[] {
+  return Array.from({ length: count }, (_, i) => PlanData.fromJson({ ...fullJson.PlanData, id: from + i, name: `推广计划 ${from + i}` }));
+}
+
+function scrollTo(y: number, rows: number) {
+  fireEvent.scroll(screen.getByTestId('list'), {
+    nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: WIDTH, height: rows * ROW }, layoutMeasurement: { width: WIDTH, height: HEIGHT } },
+  });
+}
+
+// A page hands the list stable callbacks, so rows already on screen are not drawn again when a page arrives.
+const controller = new RefreshController();
+const keyOf = (plan: PlanData) => String(plan.id);
+const renderPlan = ({ item }: { item: PlanData }) => <Row plan={item} />;
+const nothing = () => {};
+const list = (data: PlanData[]) => (
+  <RefreshList testID="list" controller={controller} data={data} keyExtractor={keyOf} renderItem={renderPlan} onRefresh={nothing} onLoad={nothing} />
+);
+
+test('lists: rows kept mounted and the cost of appending a page', async () => {
+  let data = plans(0, 2000);
+  const view = render(list(data));
+  await act(async () => {});
+  const rowsAtStart = mounted;
+
+  // Fling down forty screens, 200 px a frame (about 12,000 px a second), letting FlashList settle after each frame.
+  for (let y = 0; y <= 40 * HEIGHT; y += 200) {
+    scrollTo(y, data.length);
+    await act(async () => {});
+  }
+
+  const appends: number[] = [];
+  for (let page = 0; page < 30; page += 1) {
+    const next = [...data, ...plans(data.length, 20)];
+    const started = process.hrtime.bigint();
+    act(() => view.rerender(list(next)));
+    appends.push(Number(process.hrtime.bigint() - started) / 1e6);
+    data = next;
+  }
+  // The first appends also warm up the renderer's code paths; a page load in the app runs warm.
+  const warm = appends.slice(5).sort((a, b) => a - b);
+  const median = warm[Math.floor(warm.length / 2)];
+
+  const figures = {
+    screens: mostMounted / (HEIGHT / ROW),
+    rowsAtStart,
+    mostMounted,
+    appendMedianMs: median,
+    appendWorstMs: warm[warm.length - 1],
+  };
+  mkdirSync(join(__dirname, 'out'), { recursive: true });
+  writeFileSync(join(__dirname, 'out', 'lists.json'), JSON.stringify(figures, null, 2));
+  // The window must really have been rendered, or the figures mean nothing.
+  expect(rowsAtStart).toBeGreaterThan(0);
+  expect(data).toHaveLength(2600);
+});
