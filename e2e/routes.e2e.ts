@@ -23,6 +23,9 @@ const nav = <T>(page: Page, call: (nav: Nav) => T | Promise<T>) =>
 
 const routes = (page: Page) => nav(page, (n) => n.routes());
 
+/** The path with query the browser's address bar shows. */
+const address = (page: Page) => page.evaluate(() => window.location.pathname + window.location.search);
+
 /** Starts the app, accepts the consent and waits for the root page. */
 async function start(page: Page) {
   await page.goto('/');
@@ -40,8 +43,37 @@ test('pushing the plan detail with id 7 and type 0 opens it by its path with que
   const detail = page.getByTestId('page-activityDetail');
   await expect(detail.getByTestId('param-id')).toHaveText('7');
   await expect(detail.getByTestId('param-type')).toHaveText('0');
+  await expect.poll(() => address(page)).toBe('/home/detail?id=7&type=0');
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/routes/detail.png' });
+  await nav(page, (n) => n.pop());
+  await expect.poll(() => address(page)).toBe('/root');
+});
+
+test('a cold start at a full path runs the launch first, then opens that page above the root page', async ({ page }) => {
+  await page.goto('/home/detail?id=7&type=0');
+  const alert = page.getByTestId('ui-alert');
+  await expect(alert).toBeVisible({ timeout: 15_000 });
+  await alert.getByRole('button', { name: '同意' }).click();
+  await expect.poll(() => routes(page), { timeout: 15_000 }).toEqual(['/root', '/home/detail?id=7&type=0']);
+  const detail = page.getByTestId('page-activityDetail');
+  await expect(detail.getByTestId('param-id')).toHaveText('7');
+  await expect(detail.getByTestId('param-type')).toHaveText('0');
+  await expect.poll(() => address(page)).toBe('/home/detail?id=7&type=0');
+
+  // The browser's back button goes to the root page beneath.
+  await page.goBack();
+  await expect.poll(() => routes(page)).toEqual(['/root']);
+  await expect.poll(() => address(page)).toBe('/root');
+  await expect(page.getByTestId('page-tabs')).toBeVisible();
+});
+
+test('a later start at a guarded full path asks for no consent and, signed out, presents the login page', async ({ page }) => {
+  await start(page);
+  await page.goto('/mine/wallet?tab=fund');
+  await expect(page.getByTestId('page-login')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => routes(page)).toEqual(['/root', '/login']);
+  await expect(page.getByTestId('ui-alert')).toHaveCount(0);
 });
 
 test('values with "&", "=", spaces and Chinese text arrive unchanged', async ({ page }) => {

@@ -39,7 +39,7 @@ export function MyApp(): ReactElement | null {
       {/* A tap that no control takes hides the keyboard. */}
       <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
         <View style={styles.fill}>
-          <AppNavigator initialPath={LAUNCH_PATH} linking={false} observers={observers}>
+          <AppNavigator initialPath={LAUNCH_PATH} holdAddress observers={observers}>
             <HudLayer />
           </AppNavigator>
         </View>

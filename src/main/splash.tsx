@@ -1,7 +1,9 @@
 import { useEffect, type ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { replace } from '../core/router/navigation';
+import { splitTarget } from '../core/router/app_router';
+import { LaunchTarget } from '../core/router/launch_target';
+import { NavigationService, push, replace } from '../core/router/navigation';
 import { Log } from '../core/utils/log';
 import { RouteNames } from '../router/route_names';
 import { Routes } from '../router/routes';
@@ -15,12 +17,21 @@ export interface SplashProps {
   ready: boolean;
 }
 
-/** Replaces the current route with the root page, shortly after start-up finished. */
+/**
+ * Replaces the current route with the root page, shortly after start-up finished. A start that was
+ * asked for another address (a web address opened directly) then opens it above the root page,
+ * through the guards like any other navigation.
+ */
 export function goRoot(): void {
   Log.info('go root');
   const root = Routes.getPathByName(RouteNames.root);
   if (!root) return;
-  setTimeout(() => void replace(root), ROOT_DELAY_MS);
+  setTimeout(() => {
+    const rootInPlace = NavigationService.nextState();
+    void replace(root);
+    const target = LaunchTarget.take();
+    if (target && splitTarget(target).path !== root) void rootInPlace.then(() => push(target));
+  }, ROOT_DELAY_MS);
 }
 
 /** The logo screen shown while start-up runs. */

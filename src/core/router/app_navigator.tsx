@@ -28,6 +28,7 @@ import {
 } from './navigation';
 import { installNavigatorHooks } from '../../router/navigator_hooks';
 import { installE2eHooks } from './e2e_hooks';
+import { LaunchTarget } from './launch_target';
 
 const Stack = createStackNavigator<RootParamList>();
 
@@ -102,6 +103,11 @@ export interface AppNavigatorProps {
   observers?: NavigatorObserver[];
   /** Whether browser addresses open routes (and show the top route's path); on by default on the web. */
   linking?: boolean;
+  /**
+   * With linking: a cold start opens `initialPath` whatever the address, and keeps the address in
+   * `LaunchTarget` for the first page to open once it is done (the launch flow runs on every start).
+   */
+  holdAddress?: boolean;
   onReady?: () => void;
   /** Drawn over the navigator (the HUD layer). */
   children?: ReactElement | ReactElement[];
@@ -111,10 +117,17 @@ export interface AppNavigatorProps {
  * The root stack of the app: one screen per registered route (`Routes.configureRoutes` must have run),
  * a not-found screen, and transparent popup routes. Its container's ref is `NavigationService.globalKey`.
  */
-export function AppNavigator({ initialPath = '/root', observers, linking, onReady, children }: AppNavigatorProps) {
+export function AppNavigator({ initialPath = '/root', observers, linking, holdAddress = false, onReady, children }: AppNavigatorProps) {
   const definitions = appRouter.definitions;
   const linkingEnabled = linking ?? Platform.OS === 'web';
-  const [initialState] = useState(() => (linkingEnabled ? undefined : stateForTarget(initialPath)));
+  const [initialState] = useState(() => {
+    if (!linkingEnabled) return stateForTarget(initialPath);
+    if (!holdAddress) return undefined;
+    if (typeof window !== 'undefined' && window.location) {
+      LaunchTarget.hold(`${window.location.pathname}${window.location.search}`, initialPath);
+    }
+    return stateForTarget(initialPath);
+  });
 
   // A layout effect runs before the container reports its first state, so the observers see the first page.
   useLayoutEffect(() => {

@@ -175,6 +175,11 @@ export class NavigationService {
     for (const waiter of waiters) waiter();
   }
 
+  /** Resolves once the root stack next reports a state (a dispatched change has been applied). */
+  static nextState(): Promise<void> {
+    return nextState();
+  }
+
   /** The routes of the root stack as last seen, bottom first. */
   static get routes(): readonly ObservedRoute[] {
     return lastRoutes;
