@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigator } from '../core/router/app_navigator';
 import { HudLayer } from '../core/utils/hud';
 import { Log } from '../core/utils/log';
+import { NumericKeyboardOverlay } from '../core/widgets/numeric_keypad';
 import { Fonts } from '../core/widgets/palette';
 import { AppRouteObserver, PopupObserver } from '../router/route_observers';
 import { setupDocument } from './document_setup';
@@ -40,6 +41,8 @@ export function MyApp(): ReactElement | null {
       <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
         <View style={styles.fill}>
           <AppNavigator initialPath={LAUNCH_PATH} holdAddress observers={observers}>
+            {/* The in-app keypad slides up over every page; the HUD stays above it. */}
+            <NumericKeyboardOverlay />
             <HudLayer />
           </AppNavigator>
         </View>
