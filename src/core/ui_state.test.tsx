@@ -151,7 +151,7 @@ test('the controller is made once, on first use, with its hooks wired to the sta
 
 class CounterController extends Controller<{ start: number }> {
   count = 0;
-  initState() {
+  override initState() {
     this.count = this.widget.start;
     this.forceUpdate();
   }

@@ -189,7 +189,7 @@ test('requestAuto with camera and photos refused shows one alert naming both', a
   expect(popup.alerts).toHaveLength(1);
   const [{ actions, options }] = popup.alerts;
   expect(options).toEqual({ content: '当前需要"相机、相册"权限，才能继续操作，请前往系统设置中打开权限。', style: 'alert' });
-  expect(actions.map((action) => [action.label.props.children, action.style])).toEqual([
+  expect(actions.map((action) => [(action.label as ReactElement<{ children?: unknown }>).props.children, action.style])).toEqual([
     ['取消', 'cancel'],
     ['去打开', 'primary'],
   ]);
