@@ -39,16 +39,14 @@ test('the banner advances on its own', async ({ page }) => {
   await expect(page.getByTestId('banner-indicator-2')).toHaveAttribute('aria-selected', 'true', { timeout: 7000 });
 });
 
-// The drag does not yet reach the carousel's pan handler in the web build (auto-play keeps going);
-// the stop-while-dragged rule itself is covered by the carousel controller's unit tests.
-test.fixme('the banner stops while dragged', async ({ page }) => {
+test('the banner stops while dragged', async ({ page }) => {
   const second = page.getByTestId('banner-indicator-1');
   await expect(second).toHaveAttribute('aria-selected', 'true', { timeout: 7000 });
   // Hold a finger on the pages, dragging, for longer than the interval: nothing moves on its own.
   const box = (await page.getByTestId('banner').boundingBox())!;
   const y = box.y + box.height / 2;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
   await touch('touchStart', 300);
   for (const x of [292, 284, 276, 270, 276]) await touch('touchMove', x);

@@ -53,6 +53,34 @@ class SwiperPages {
     this.pan = this.makePan();
   }
 
+  /**
+   * What tells the controller that something holds the pages. The pan handler only hears a drag
+   * once it has moved far enough, and in the browser it may never hear it, so the hold is taken
+   * from the raw touches. The browser's mouse makes no touches: there a mouse button down on the
+   * pages holds them until it is let go anywhere in the window. (A touch's own pointer events are
+   * no use: the browser cancels them as soon as it takes the drag for a pan.)
+   */
+  readonly holdHandlers = {
+    onTouchStart: () => this.controller.onHoldStart(),
+    onTouchEnd: () => this.controller.onHoldEnd(),
+    onTouchCancel: () => this.controller.onHoldEnd(),
+    ...(Platform.OS === 'web'
+      ? {
+          onPointerDown: (event: { nativeEvent: { pointerType?: string } }) => {
+            if (event.nativeEvent.pointerType !== 'mouse' || typeof window === 'undefined') return;
+            this.controller.onHoldStart();
+            const release = () => {
+              window.removeEventListener('pointerup', release, true);
+              window.removeEventListener('pointercancel', release, true);
+              this.controller.onHoldEnd();
+            };
+            window.addEventListener('pointerup', release, true);
+            window.addEventListener('pointercancel', release, true);
+          },
+        }
+      : {}),
+  };
+
   setRedraw(redraw: () => void): void {
     this.redraw = redraw;
   }
@@ -163,7 +191,7 @@ export function Swiper({ interval, banners, onTap, height }: SwiperProps) {
       }}
       testID="banner"
     >
-      <View style={StyleSheet.absoluteFill} {...pages.pan.panHandlers}>
+      <View style={StyleSheet.absoluteFill} {...pages.pan.panHandlers} {...pages.holdHandlers}>
         <Animated.View
           style={[styles.row, { width: width * list.length, transform: [{ translateX: pages.offset }] }]}
           testID="banner-pages"

@@ -97,3 +97,37 @@ test('dispose cancels the timer and the pending jump', () => {
   jest.advanceTimersByTime(10_000);
   expect(moves).toEqual(['jump 1']);
 });
+
+test.each([
+  ['held for longer than the interval, then let go', [], 1],
+  ['let go while the app is in the background', ['pause'], 0],
+  ['let go after the app came back', ['pause', 'resume'], 1],
+])('nothing moves on its own while the pages are held; %s', (_case, during, movesAfter) => {
+  const { controller, moves } = setUp();
+  controller.setBanners(['a', 'b', 'c']);
+  jest.advanceTimersByTime(4000);
+  controller.onHoldStart();
+  jest.advanceTimersByTime(12_000);
+  expect(moves).toEqual(['jump 1']);
+  for (const step of during) {
+    if (step === 'pause') controller.onAppPaused();
+    else controller.onAppResumed();
+  }
+  // Coming back to the foreground while still held does not start the timer either.
+  expect(controller.isAutoPlaying).toBe(false);
+  controller.onHoldEnd();
+  jest.advanceTimersByTime(5000);
+  expect(moves.filter((move) => move.startsWith('animate'))).toHaveLength(movesAfter);
+});
+
+test('a drag that ends while still held leaves auto-play off until the hold ends', () => {
+  const { controller } = setUp();
+  controller.setBanners(['a', 'b', 'c']);
+  controller.onHoldStart();
+  controller.onScrollStart();
+  controller.onUserScrollDirectionChanged();
+  controller.onScrollEnd();
+  expect(controller.isAutoPlaying).toBe(false);
+  controller.onHoldEnd();
+  expect(controller.isAutoPlaying).toBe(true);
+});

@@ -23,6 +23,9 @@ export class SwiperController<T> {
   private delays = new Set<ReturnType<typeof setTimeout>>();
   private disposed = false;
   private bannerCount = 0;
+  /** A finger (or the mouse) is down on the pages. */
+  private held = false;
+  private inBackground = false;
 
   constructor(
     private readonly intervalSeconds: number,
@@ -56,7 +59,7 @@ export class SwiperController<T> {
   }
 
   startAutoPlay(): void {
-    if (this.timer || this.disposed || this.loopList.length <= 1) return;
+    if (this.timer || this.disposed || this.held || this.loopList.length <= 1) return;
     this.timer = setInterval(() => this.tick(), this.intervalSeconds * 1000);
   }
 
@@ -116,11 +119,26 @@ export class SwiperController<T> {
     return this.currentIndex >= 0 && this.currentIndex < this.loopList.length ? this.loopList[this.currentIndex] : null;
   }
 
+  /** A finger or the mouse went down on the pages: nothing moves on its own while it stays. */
+  onHoldStart(): void {
+    this.held = true;
+    this.stopAutoPlay();
+  }
+
+  /** The finger or mouse let go: auto-play runs again, unless the app is in the background. */
+  onHoldEnd(): void {
+    if (!this.held) return;
+    this.held = false;
+    if (!this.inBackground) this.startAutoPlay();
+  }
+
   onAppPaused(): void {
+    this.inBackground = true;
     this.stopAutoPlay();
   }
 
   onAppResumed(): void {
+    this.inBackground = false;
     this.startAutoPlay();
   }
 
