@@ -6,13 +6,13 @@ import { permissions as fakePermissions } from '../../platform/permissions.fake'
 import { preferences as fakePreferences } from '../../platform/preferences.fake';
 import { Permission } from '../../platform/permissions_types';
 import { Cache } from '../utils/cache';
+import { StringExtension } from '../utils/string_extension';
 import type { PermissionItemInfo } from './permission_item_info';
 import { Permissions } from './permissions';
 import { UIPermission } from './ui_permission';
 
 jest.mock('../../platform/permissions', () => jest.requireActual('../../platform/permissions.fake'));
 jest.mock('../../platform/preferences', () => jest.requireActual('../../platform/preferences.fake'));
-jest.mock('../utils/string_extension', () => ({ StringExtension: { fixAutoWrap: (text: string) => text } }), { virtual: true });
 
 interface Shown {
   view: ReactElement;
@@ -188,7 +188,11 @@ test('requestAuto with camera and photos refused shows one alert naming both', a
   await expect(UIPermission.requestAuto([Permission.camera, Permission.photos])).resolves.toBe(false);
   expect(popup.alerts).toHaveLength(1);
   const [{ actions, options }] = popup.alerts;
-  expect(options).toEqual({ content: '当前需要"相机、相册"权限，才能继续操作，请前往系统设置中打开权限。', style: 'alert' });
+  // The body may break between any two characters, as every alert text does.
+  expect(options).toEqual({
+    content: StringExtension.fixAutoWrap('当前需要"相机、相册"权限，才能继续操作，请前往系统设置中打开权限。'),
+    style: 'alert',
+  });
   expect(actions.map((action) => [(action.label as ReactElement<{ children?: unknown }>).props.children, action.style])).toEqual([
     ['取消', 'cancel'],
     ['去打开', 'primary'],
