@@ -23,24 +23,24 @@ test('md5Encrypt gives the 32 lower-case hex digits of the UTF-8 bytes', () => {
   expect(StringExtension.md5Encrypt('密码')).toBe(forge.md.md5.create().update(forge.util.encodeUtf8('密码')).digest().toHex());
 });
 
-test('passwordEncrypt decrypts to four rounds of MD5 and differs every time', () => {
+test('passwordEncrypt decrypts to four rounds of MD5 and differs every time', async () => {
   let expected = 'abc123';
   for (let i = 0; i < 4; i++) expected = StringExtension.md5Encrypt(expected);
 
-  const first = StringExtension.passwordEncrypt('abc123', publicKey);
-  const second = StringExtension.passwordEncrypt('abc123', publicKey);
+  const first = await StringExtension.passwordEncrypt('abc123', publicKey);
+  const second = await StringExtension.passwordEncrypt('abc123', publicKey);
   expect(first).not.toBe(second);
   expect(first).toMatch(/^[A-Za-z0-9+/]{683}=$/);
   expect(decrypt(first)).toBe(expected);
   expect(decrypt(second)).toBe(expected);
 });
 
-test('rsaEncrypt encrypts the text itself', () => {
-  expect(decrypt(StringExtension.rsaEncrypt('宝子们 hello', publicKey))).toBe('宝子们 hello');
+test('rsaEncrypt encrypts the text itself', async () => {
+  expect(decrypt(await StringExtension.rsaEncrypt('宝子们 hello', publicKey))).toBe('宝子们 hello');
 });
 
-test('the built-in key is a 4096-bit public key', () => {
-  expect(StringExtension.passwordEncrypt('x')).toHaveLength(684);
+test('the built-in key is a 4096-bit public key', async () => {
+  expect(await StringExtension.passwordEncrypt('x')).toHaveLength(684);
 });
 
 test.each([

@@ -1,11 +1,23 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import forge from 'node-forge';
 
 import { Settings } from '../../common/values/settings';
 import { secureRandom } from '../../platform/secure_random';
 
 const ZERO_WIDTH_SPACE = '\u200B';
+
+type Forge = typeof import('node-forge');
+
+// node-forge is large and only needed when a password is sent, so it loads (as its own bundle on the
+// web) on the first encryption instead of at start. A failed load is forgotten so a retry loads again.
+let forgeLoading: Promise<Forge> | null = null;
+function loadForge(): Promise<Forge> {
+  forgeLoading ??= import('node-forge').catch((error: unknown) => {
+    forgeLoading = null;
+    throw error;
+  });
+  return forgeLoading;
+}
 
 /** The nonzero random filler of a PKCS #1 v1.5 type 2 block, from the secure source. */
 function nonZeroRandom(length: number): Uint8Array {
@@ -54,14 +66,15 @@ export class StringExtension {
    * Base64 of the PKCS #1 v1.5 RSA encryption, under the server's public key, of MD5 applied four
    * times to the password. The padding is random, so each call gives a different text.
    */
-  static passwordEncrypt(password: string, publicKeyPem: string = Settings.rsaPublicKey): string {
+  static async passwordEncrypt(password: string, publicKeyPem: string = Settings.rsaPublicKey): Promise<string> {
     let hashed = password;
     for (let i = 0; i < 4; i++) hashed = StringExtension.md5Encrypt(hashed);
     return StringExtension.rsaEncrypt(hashed, publicKeyPem);
   }
 
   /** Base64 (standard alphabet, padded) of the PKCS #1 v1.5 RSA encryption of the text's UTF-8 bytes. */
-  static rsaEncrypt(text: string, publicKeyPem: string = Settings.rsaPublicKey): string {
+  static async rsaEncrypt(text: string, publicKeyPem: string = Settings.rsaPublicKey): Promise<string> {
+    const forge = await loadForge();
     const key = forge.pki.publicKeyFromPem(publicKeyPem);
     const size = Math.ceil(key.n.bitLength() / 8);
     const message = utf8ToBytes(text);
