@@ -8,7 +8,6 @@ import { NavigationService } from '../router/navigation';
 import { Cache } from '../utils/cache';
 import { Log } from '../utils/log';
 import { AndroidEntry, GreyRelease, VersionManifest } from './manifest';
-import { presentUpdatorUI } from './updator_ui';
 import type { UpdatorUIProps } from './updator_ui_controller';
 import { compareVersion } from './version_compare';
 
@@ -55,8 +54,12 @@ export class Updator {
   versionJson: Record<string, unknown> = {};
   latestVersion = '';
   currentVersion = '';
-  /** Shows the dialog and resolves when it has closed; replaced in tests. */
-  present: (props: UpdatorUIProps) => Promise<unknown> = presentUpdatorUI;
+  /**
+   * Shows the dialog and resolves when it has closed; replaced in tests. The dialog is rarely seen,
+   * so its code loads (as its own bundle on the web) when it is first shown, not at start.
+   */
+  present: (props: UpdatorUIProps) => Promise<unknown> = (props) =>
+    import('./updator_ui').then(({ presentUpdatorUI }) => presentUpdatorUI(props));
 
   private _inReview: boolean | null = null;
   private readonly reviewListeners = new Set<ReviewListener>();
