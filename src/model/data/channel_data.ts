@@ -1,5 +1,8 @@
-import { ChannelInfoData } from './channel_info_data';
-import { defineRecord, f, type RecordCodec } from './record';
+import { PromotionType } from '../../common/enums';
+import { defineRecord, f, type RecordCodec, type RecordType } from './record';
+
+// A channel lists its sub-channels and each sub-channel names its channel, so both records live in
+// this one module (channel_info_data.ts re-exports the second), which keeps imports free of cycles.
 
 /**
  * Written out because a channel and its sub-channels name each other; the declaration below is
@@ -33,3 +36,15 @@ export const ChannelData: RecordCodec<ChannelData> = defineRecord(
     info: f.nullable(f.list(f.of(() => ChannelInfoData))),
   },
 );
+
+/** One promotion channel as the channel list gives it. */
+export const ChannelInfoData = defineRecord('ChannelInfoData', {
+  name: f.nullable(f.text()),
+  src: f.nullable(f.text()),
+  type: f.nullable(f.code(PromotionType, 'PromotionType')),
+  data_count: f.nullable(f.int()),
+  task_count: f.nullable(f.int()),
+  channel: f.nullable(f.of(() => ChannelData)),
+});
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record and its reader share one name
+export type ChannelInfoData = RecordType<typeof ChannelInfoData>;
