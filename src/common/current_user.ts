@@ -7,6 +7,8 @@ import { Cache } from '../core/utils/cache';
 import { showError } from '../core/utils/hud';
 import { Log } from '../core/utils/log';
 import { AuthInterceptor } from '../middlewares/auth_interceptor';
+import { userInfoProcessor, withdrawSettingsProcessor } from '../model/apis/processor';
+import { SignIn } from '../model/apis/sign_in';
 import type { SettingData } from '../model/data/setting_data';
 import { UserData } from '../model/data/user_data';
 import { secureStore } from '../platform/secure_store';
@@ -131,7 +133,6 @@ export class CurrentUser {
 
   /** Renews the sign-in with the token that the "Authorization" header carries. */
   async tokenLogin(): Promise<void> {
-    const { userInfoProcessor } = processors();
     const request = new URLRequest<Response, UserData | null>('login/token');
     request.processor = userInfoProcessor;
     let result: UserData | null | undefined;
@@ -208,7 +209,6 @@ export class CurrentUser {
 
   /** Loads the platform settings; a refusal or failure keeps the earlier ones. */
   async platformSettings(): Promise<void> {
-    const { withdrawSettingsProcessor } = processors();
     const request = new URLRequest<Response, SettingData | null>('settings');
     request.processor = withdrawSettingsProcessor;
     let result: SettingData | null | undefined;
@@ -233,17 +233,10 @@ export class CurrentUser {
   }
 }
 
-/**
- * The answer processors hand every accepted sign-in back to `CurrentUser`, so this module loads
- * them on first use instead of importing them at the top, which would make the two modules need
- * each other while loading.
- */
-function processors(): typeof import('../model/apis/processor') {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred to break the import cycle
-  return require('../model/apis/processor') as typeof import('../model/apis/processor');
-}
-
 function tokenOf(json: unknown): unknown {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
   return Object.prototype.hasOwnProperty.call(json, 'token') ? (json as Record<string, unknown>).token : undefined;
 }
+
+// Accepted sign-in answers reach the current user through this slot (see sign_in.ts).
+SignIn.currentUser = () => CurrentUser.shared;

@@ -8,6 +8,7 @@ import { RecordReadError } from '../data/record';
 import { fullJson } from '../data/test_fixtures';
 import { preferences as realPreferences } from '../../platform/preferences';
 import * as processors from './processor';
+import { SignIn } from './sign_in';
 
 jest.mock('../../platform/preferences', () => jest.requireActual('../../platform/preferences.fake'));
 
@@ -19,13 +20,9 @@ const mockCurrentUser = {
   },
   updateUserInfo: jest.fn(),
 };
-jest.mock('../../common/current_user', () => ({
-  CurrentUser: {
-    get shared() {
-      return mockCurrentUser;
-    },
-  },
-}));
+beforeAll(() => {
+  SignIn.currentUser = () => mockCurrentUser;
+});
 
 const preferences = realPreferences as unknown as typeof import('../../platform/preferences.fake').preferences;
 

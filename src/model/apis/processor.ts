@@ -1,4 +1,3 @@
-import { CurrentUser } from '../../common/current_user';
 import { bus } from '../../core/events/bus';
 import { UserLoginSuccessEvent } from '../../core/events/events';
 import type { Response, ResponseException } from '../../core/net/response';
@@ -28,6 +27,7 @@ import { VideoData } from '../data/video_data';
 import { VideoInfoData } from '../data/video_info_data';
 import { WithdrawConfirmData } from '../data/withdraw_confirm_data';
 import { WithdrawRecordData } from '../data/withdraw_record_data';
+import { SignIn } from './sign_in';
 
 /**
  * The last step of a request that yields records: given the answer envelope (absent when the request
@@ -205,9 +205,13 @@ export const userInfoProcessor: Processor<UserData | null> = async (data) => {
   Cache.setString(Cache.keys.userInfo, JSON.stringify(saved)).catch((error: unknown) => {
     Log.error(`用户数据保存失败 ${String(error)}`);
   });
-  const current = CurrentUser.shared;
-  current.token = user.token ?? null;
-  current.updateUserInfo(map);
+  const current = SignIn.currentUser?.();
+  if (current) {
+    current.token = user.token ?? null;
+    current.updateUserInfo(map);
+  } else {
+    Log.error('登录信息无人接收');
+  }
   bus.fire(new UserLoginSuccessEvent(map));
   return user;
 };
