@@ -1,16 +1,8 @@
 import { collaborators } from '../core/collaborators';
+import { AppFacts } from './app_facts';
+import * as startUpSteps from './start_up';
 
-type StartUp = typeof import('./start_up');
-
-/**
- * The start-up sequence, loaded when a stage first runs. Pages read `Env`'s facts (the webview reads
- * the user agent), and the start-up registers those pages' routes, so a top-level import would tie
- * every reader to the whole start-up and make the modules need each other while loading.
- */
-function startUp(): StartUp {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred, see above
-  return require('./start_up') as StartUp;
-}
+const startUp = () => startUpSteps;
 
 /**
  * The app's environment: the start-up stages and the process-wide facts every part reads (API base,
@@ -18,10 +10,18 @@ function startUp(): StartUp {
  */
 export class Env {
   /** The preference "__is_develop_env__" read at start; the app never writes it. */
-  static isDevelopEnv = false;
-  static apiBase = '';
-  static userAgent = '';
-  static channel = '';
+  static get isDevelopEnv(): boolean {
+    return AppFacts.isDevelopEnv;
+  }
+  static get apiBase(): string {
+    return AppFacts.apiBase;
+  }
+  static get userAgent(): string {
+    return AppFacts.userAgent;
+  }
+  static get channel(): string {
+    return AppFacts.channel;
+  }
   static readonly isProduction = true;
 
   private static manually: Promise<void> | null = null;
@@ -70,10 +70,7 @@ export class Env {
   static resetForTest(): void {
     Env.manually = null;
     Env.app = null;
-    Env.isDevelopEnv = false;
-    Env.apiBase = '';
-    Env.userAgent = '';
-    Env.channel = '';
+    Object.assign(AppFacts, { isDevelopEnv: false, apiBase: '', userAgent: '', channel: '' });
     startUp().resetForTest();
   }
 }

@@ -1,5 +1,7 @@
 import { appRouter, splitTarget } from '../core/router/app_router';
 import { Settings } from '../common/values/settings';
+import { UIWebView } from '../core/webview/ui_web_view';
+import { BrowserPage } from '../pages/browser/browser_page';
 import { RouteNames } from '../router/route_names';
 import { Routes } from '../router/routes';
 import { LaunchWrapper } from './launch_wrapper';
@@ -13,7 +15,7 @@ const DEEP_LINK_NAME = 'launchDeepLink';
 
 /**
  * Puts the shell's own pages into the path router: the launch page, the deep-link address (which
- * opens a fresh launch page), the root page and the not-found page. Runs after the route table was
+ * opens a fresh launch page), the root page, the not-found page and the web view pages. Runs after the route table was
  * registered, before the navigator is built.
  */
 export function registerShellRoutes(): void {
@@ -22,4 +24,6 @@ export function registerShellRoutes(): void {
   const root = Routes.getPathByName(RouteNames.root);
   if (root) appRouter.define(root, RouteNames.root, () => <Tabs />);
   Routes.setNotFoundBuilder(() => <NotFound />);
+  Routes.setPageBuilder(RouteNames.webview, (params) => <UIWebView urlParams={params} />);
+  Routes.setPageBuilder(RouteNames.browser, (params) => <BrowserPage urlParams={params} />);
 }

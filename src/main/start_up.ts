@@ -30,7 +30,7 @@ import { LoginStatusInterceptor } from '../router/login_status_interceptor';
 import { NavigationService } from '../core/router/navigation';
 import { Routes } from '../router/routes';
 import { ResponseCode } from '../router/response_code';
-import { Env } from './env';
+import { AppFacts } from './app_facts';
 
 /** The product name that the platform's user agent starts with; the app's own agent drops it. */
 const PRODUCT_NAME = '栗盒';
@@ -50,11 +50,11 @@ export async function initApp(): Promise<void> {
   const info = await appInfo.packageInfo();
   Log.info(`v${info.version}.${info.buildNumber}`);
 
-  Env.isDevelopEnv = Cache.getBool(Cache.keys.isDevelopEnv);
-  Env.apiBase = Env.isDevelopEnv ? Settings.apiBaseDevelop : Settings.apiBaseProduction;
+  AppFacts.isDevelopEnv = Cache.getBool(Cache.keys.isDevelopEnv);
+  AppFacts.apiBase = AppFacts.isDevelopEnv ? Settings.apiBaseDevelop : Settings.apiBaseProduction;
 
   const platformAgent = await appInfo.userAgent();
-  Env.userAgent = `${platformAgent.split(PRODUCT_NAME).join('')} Velbo ${info.version}`;
+  AppFacts.userAgent = `${platformAgent.split(PRODUCT_NAME).join('')} Velbo ${info.version}`;
 
   collaborators.jsBridge.init();
 
@@ -65,7 +65,7 @@ export async function initApp(): Promise<void> {
     new AuthInterceptor('x-ticket'),
     new LoginInvalidInterceptor(),
     new RedirectInterceptor(),
-    new UserAgentInterceptor(() => Env.userAgent),
+    new UserAgentInterceptor(() => AppFacts.userAgent),
   ];
 
   NavigationService.addGuard(new LoginStatusInterceptor());
@@ -79,7 +79,7 @@ export async function initApp(): Promise<void> {
     },
   };
 
-  await Net.shared.config(Env.apiBase);
+  await Net.shared.config(AppFacts.apiBase);
   Net.shared.interceptors = interceptors;
 
   Log.info('change statusbar to light mode');
@@ -87,8 +87,8 @@ export async function initApp(): Promise<void> {
 
   UIPermission.config(permissionItems());
 
-  Env.channel = Settings.channel;
-  Log.info(`channel: ${Env.channel}`);
+  AppFacts.channel = Settings.channel;
+  Log.info(`channel: ${AppFacts.channel}`);
 
   collaborators.refreshDefaults.apply();
 
@@ -140,7 +140,7 @@ function permissionItems(): PermissionItemInfo[] {
 async function initData(): Promise<void> {
   await ServerTime.init();
   const updator = collaborators.updator;
-  updator.init(Env.channel);
+  updator.init(AppFacts.channel);
   setTimeout(() => {
     void updator.checkUpdate().catch((error: unknown) => Log.error(`检查更新失败 ${String(error)}`));
   }, 1000);

@@ -5,14 +5,22 @@ import { addRouterInterceptor, type RouterInterceptor } from '../core/router/nav
 import type { UrlParams } from '../core/ui_widget';
 import { Log } from '../core/utils/log';
 import { RouteInfo } from '../model/route_info';
-import { BrowserPage } from '../pages/browser/browser_page';
 import { PlaceholderPage } from '../pages/placeholder_page';
-import { UIWebView } from '../core/webview/ui_web_view';
 import { RouteNames, routeNameValues } from './route_names';
 
-/** A page not built yet: a plain page with the route's name and parameters. */
-function placeholder(name: RouteNames): (params: UrlParams | undefined) => ReactElement {
+export type PageBuilder = (params: UrlParams | undefined) => ReactElement;
+
+/**
+ * The pages that their own modules give the table (`Routes.setPageBuilder`). The table names no
+ * page module itself, since pages use the lookups below and would otherwise import it in a circle.
+ */
+const pageBuilders = new Map<RouteNames, PageBuilder>();
+
+/** The route's page, or a plain page with the route's name and parameters until one is given. */
+function placeholder(name: RouteNames): PageBuilder {
   return function build(params) {
+    const page = pageBuilders.get(name);
+    if (page) return page(params);
     return createElement(PlaceholderPage, { routeName: name, urlParams: params });
   };
 }
@@ -76,8 +84,8 @@ const routesInfo: readonly RouteInfo[] = [
   ]),
   route(RouteNames.login, '/login', false),
   route(RouteNames.register, '/register', false),
-  route(RouteNames.webview, '/webview', false, (params) => createElement(UIWebView, { urlParams: params })),
-  route(RouteNames.browser, '/browser', false, (params) => createElement(BrowserPage, { urlParams: params })),
+  route(RouteNames.webview, '/webview', false),
+  route(RouteNames.browser, '/browser', false),
   route(RouteNames.networkSettingsHelp, '/network_settings_help', false),
 ];
 
@@ -127,6 +135,11 @@ export class Routes {
       });
     });
     tables();
+  }
+
+  /** Gives the page that the route `name` shows in place of its plain page. */
+  static setPageBuilder(name: RouteNames, builder: PageBuilder): void {
+    pageBuilders.set(name, builder);
   }
 
   /** The page for unregistered paths; the app shell gives its NotFound page here. */
