@@ -251,6 +251,24 @@ describe('one login page at a time', () => {
     expect(blocked).toHaveBeenCalledTimes(1);
   });
 
+  it('loginCompleteAsync called twice while the page is up presents one login page and answers both', async () => {
+    let close: () => void = () => undefined;
+    jest.mocked(present).mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          close = () => {
+            CurrentUser.shared.token = 'fresh';
+            resolve(undefined);
+          };
+        }),
+    );
+    const first = CurrentUser.shared.loginCompleteAsync();
+    const second = CurrentUser.shared.loginCompleteAsync();
+    close();
+    await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
+    expect(present).toHaveBeenCalledTimes(1);
+  });
+
   it('loginCompleteAsync yields true when the user signed in on the page', async () => {
     jest.mocked(present).mockImplementationOnce(async () => {
       CurrentUser.shared.token = 'fresh';

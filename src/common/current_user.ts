@@ -41,6 +41,8 @@ export class CurrentUser {
   /** A login page is under way; while true, `checkLogging` runs nothing. */
   logging = false;
   private logoutSubscription: Subscription | null = null;
+  /** The login page that `loginCompleteAsync` presented, while it is up. */
+  private pendingLogin: Promise<boolean> | null = null;
   /** The last secure-storage write, so writes land in the order they were made. */
   private tokenWrite: Promise<void> = Promise.resolve();
 
@@ -188,13 +190,18 @@ export class CurrentUser {
   /** True at once when signed in; otherwise presents the login page and tells whether it signed in. */
   async loginCompleteAsync(_context?: unknown): Promise<boolean> {
     if (this.isLogin) return true;
-    this.logging = true;
-    try {
-      await present(Routes.pathOf(RouteNames.login));
-    } finally {
-      this.logging = false;
-    }
-    return this.isLogin;
+    // A second caller while the login page is up waits for that page instead of opening another.
+    this.pendingLogin ??= (async () => {
+      this.logging = true;
+      try {
+        await present(Routes.pathOf(RouteNames.login));
+      } finally {
+        this.logging = false;
+        this.pendingLogin = null;
+      }
+      return this.isLogin;
+    })();
+    return this.pendingLogin;
   }
 
   /** Takes the user object of an accepted sign-in answer. */
