@@ -2,8 +2,16 @@ import { LaunchTarget } from '../core/router/launch_target';
 import { NavigationService, push, replace } from '../core/router/navigation';
 import { goRoot, ROOT_DELAY_MS } from './splash';
 
+/** The root stack's routes as the splash sees them; tests put a leaving popup on top. */
+let mockStackRoutes: { name: string }[] = [{ name: 'launch' }];
+
 jest.mock('../core/router/navigation', () => ({
-  NavigationService: { nextState: jest.fn() },
+  POPUP_SCREEN: '__popup',
+  NavigationService: {
+    nextState: jest.fn(),
+    isReady: () => true,
+    globalKey: { getRootState: () => ({ index: mockStackRoutes.length - 1, routes: mockStackRoutes }) },
+  },
   push: jest.fn(() => Promise.resolve(null)),
   replace: jest.fn(() => Promise.resolve(null)),
 }));
@@ -16,7 +24,13 @@ beforeEach(() => {
   jest.mocked(push).mockClear();
   jest.mocked(replace).mockClear();
   LaunchTarget.take();
+  mockStackRoutes = [{ name: 'launch' }];
 });
+
+/** Lets the timers of `ms` run, with the promise steps between them. */
+async function elapse(ms: number): Promise<void> {
+  await jest.advanceTimersByTimeAsync(ms);
+}
 afterEach(() => jest.useRealTimers());
 
 /** Runs goRoot; the root page is in place when `settle` is called. */
@@ -46,7 +60,7 @@ test.each([
   LaunchTarget.hold(address, '/launch');
   const { settle } = startGoRoot();
   expect(replace).not.toHaveBeenCalled();
-  jest.advanceTimersByTime(ROOT_DELAY_MS);
+  await elapse(ROOT_DELAY_MS);
   expect(replace).toHaveBeenCalledWith('/root');
   expect(push).not.toHaveBeenCalled();
   await settle();
@@ -57,11 +71,28 @@ test.each([
 test('the held address is opened once: a later goRoot opens only the root page', async () => {
   LaunchTarget.hold('/message?k=1', '/launch');
   const first = startGoRoot();
-  jest.advanceTimersByTime(ROOT_DELAY_MS);
+  await elapse(ROOT_DELAY_MS);
   await first.settle();
   const second = startGoRoot();
-  jest.advanceTimersByTime(ROOT_DELAY_MS);
+  await elapse(ROOT_DELAY_MS);
   await second.settle();
   expect(replace).toHaveBeenCalledTimes(2);
   expect(push).toHaveBeenCalledTimes(1);
+});
+
+test('the root page waits until the leaving consent alert is off the stack, so its pop cannot take the root page', async () => {
+  mockStackRoutes = [{ name: 'launch' }, { name: '__popup' }];
+  startGoRoot();
+  await elapse(ROOT_DELAY_MS + 100);
+  expect(replace).not.toHaveBeenCalled();
+  mockStackRoutes = [{ name: 'launch' }];
+  await elapse(100);
+  expect(replace).toHaveBeenCalledWith('/root');
+});
+
+test('a popup that never leaves holds the root page back for a bounded time only', async () => {
+  mockStackRoutes = [{ name: 'launch' }, { name: '__popup' }];
+  startGoRoot();
+  await elapse(ROOT_DELAY_MS + 2100);
+  expect(replace).toHaveBeenCalledWith('/root');
 });

@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { splitTarget } from '../core/router/app_router';
 import { LaunchTarget } from '../core/router/launch_target';
-import { NavigationService, push, replace } from '../core/router/navigation';
+import { NavigationService, POPUP_SCREEN, push, replace } from '../core/router/navigation';
 import { Log } from '../core/utils/log';
 import { RouteNames } from '../router/route_names';
 import { Routes } from '../router/routes';
@@ -26,12 +26,31 @@ export function goRoot(): void {
   Log.info('go root');
   const root = Routes.getPathByName(RouteNames.root);
   if (!root) return;
-  setTimeout(() => {
+  setTimeout(() => void whenNoPopupOnTop().then(() => {
     const rootInPlace = NavigationService.nextState();
     void replace(root);
     const target = LaunchTarget.take();
     if (target && splitTarget(target).path !== root) void rootInPlace.then(() => push(target));
-  }, ROOT_DELAY_MS);
+  }), ROOT_DELAY_MS);
+}
+
+/** How long the root page waits at most for a popup that is still leaving. */
+const POPUP_WAIT_MS = 2000;
+const POPUP_POLL_MS = 40;
+
+/**
+ * The consent alert is still on its exit animation when a fast start-up is done. The root page must
+ * take the launch page's place, not the leaving alert's, whose pop would then take the root page
+ * away with it; so wait, for a bounded time, until no popup is on top.
+ */
+async function whenNoPopupOnTop(): Promise<void> {
+  const popupOnTop = () => {
+    const state = NavigationService.isReady() ? NavigationService.globalKey.getRootState() : undefined;
+    return state?.routes[state.index]?.name === POPUP_SCREEN;
+  };
+  for (let waited = 0; waited < POPUP_WAIT_MS && popupOnTop(); waited += POPUP_POLL_MS) {
+    await new Promise((resolve) => setTimeout(resolve, POPUP_POLL_MS));
+  }
 }
 
 /** The logo screen shown while start-up runs. */
