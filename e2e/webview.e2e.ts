@@ -165,8 +165,9 @@ test('a page on a host outside the white list has no window.vb', async ({ page, 
   await start(page, standIn);
   const port = new URL(page.url()).port;
   await pushWebView(page, `http://localhost:${port}/static/bridge/outside.html`);
+  // Found through the iframe element, so a frame replaced while the page loads is followed.
+  await expect(page.frameLocator('iframe[src*="localhost"]').locator('#vb-state')).toHaveText('undefined', { timeout: 10_000 });
   const frame = await frameOf(page, 'localhost');
-  await expect(frame.locator('#vb-state')).toHaveText('undefined');
   expect(await frame.evaluate(() => typeof (window as unknown as { vb?: unknown }).vb)).toBe('undefined');
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'test-results/webview/outside.png' });
