@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { PreferenceStore } from './preferences_types';
 
-/** The preference store over AsyncStorage. */
+/** The preference store over AsyncStorage, which keeps its entries in localStorage on the web. */
 export const preferences: PreferenceStore = {
   async readAll() {
     const keys = await AsyncStorage.getAllKeys();
