@@ -1,5 +1,7 @@
 /** Two projects: the app under the Expo preset, and the stand-in back-end under plain Node. */
 module.exports = {
+  // A cold first run (no transform cache, as on a fresh CI machine) is much slower than later runs.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
