@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 
 import type { WidgetRect } from '../common/utils';
@@ -45,14 +45,17 @@ export function buildAppBar(_context: unknown, options: AppBarOptions = {}): Rea
         }}
       />
     );
-  const title =
-    typeof options.title === 'string' ? (
-      <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
-        {options.title}
-      </Text>
-    ) : (
-      options.title
-    );
+  // The bar's title style is the default for a text title, given as a string or as a text view;
+  // a text view's own style still wins. Other views stand as they are.
+  const textTitle =
+    typeof options.title === 'string' || (isValidElement(options.title) && options.title.type === Text);
+  const title = textTitle ? (
+    <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+      {options.title}
+    </Text>
+  ) : (
+    options.title
+  );
   return (
     <View
       testID="app-bar"

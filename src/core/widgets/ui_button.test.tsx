@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { UIButton } from './ui_button';
+import { IconPlacement, UIButton } from './ui_button';
 
 jest.mock('../utils/log', () => ({ Log: { error: jest.fn(), info: jest.fn(), verbose: jest.fn() } }));
 const { Log } = jest.requireMock('../utils/log') as { Log: { error: jest.Mock } };
@@ -84,5 +84,58 @@ describe('UIButton.create', () => {
     render(UIButton.create('好', () => {}, { type, testID: 'btn' }));
     expect(screen.getByTestId('btn')).toHaveStyle({ backgroundColor: background, borderRadius: 12 });
     expect(screen.getByText('好')).toHaveStyle({ color });
+  });
+});
+
+describe('UIButton look', () => {
+  const looks = {
+    labelStyle: { color: '#111111' },
+    decoration: { borderColor: '#111111' },
+    downLabelStyle: { color: '#222222' },
+    downDecoration: { borderColor: '#222222' },
+    selectedLabelStyle: { color: '#333333' },
+    selectedDecoration: { borderColor: '#333333' },
+  };
+
+  function look() {
+    return { label: screen.getByText('选项').props.style, box: screen.getByTestId('btn').props.style };
+  }
+
+  test('a selected button shows the selected look when up and the down look while pressed', () => {
+    render(<UIButton label="选项" selected color="#FFFFFF" downColor="#EEEEEE" {...looks} testID="btn" />);
+    expect(screen.getByText('选项')).toHaveStyle({ color: '#333333' });
+    expect(screen.getByTestId('btn')).toHaveStyle({ borderColor: '#333333', backgroundColor: '#FFFFFF' });
+
+    fireEvent(screen.getByTestId('btn'), 'pressIn');
+    expect(screen.getByText('选项')).toHaveStyle({ color: '#222222' });
+    expect(screen.getByTestId('btn')).toHaveStyle({ borderColor: '#222222', backgroundColor: '#EEEEEE' });
+
+    fireEvent(screen.getByTestId('btn'), 'pressOut');
+    expect(screen.getByText('选项')).toHaveStyle({ color: '#333333' });
+  });
+
+  test('a disabled button without disabled styles keeps its normal look, even when pressed', () => {
+    render(<UIButton label="选项" disabled labelStyle={looks.labelStyle} decoration={looks.decoration} downDecoration={looks.downDecoration} testID="btn" />);
+    const before = look();
+    fireEvent(screen.getByTestId('btn'), 'pressIn');
+    expect(look()).toEqual(before);
+    expect(screen.getByText('选项')).toHaveStyle({ color: '#111111' });
+    expect(screen.getByTestId('btn')).toHaveStyle({ borderColor: '#111111' });
+  });
+
+  test('without any label style the text is dark, size 18', () => {
+    render(<UIButton label="选项" testID="btn" />);
+    expect(screen.getByText('选项')).toHaveStyle({ color: '#021637', fontSize: 18 });
+  });
+
+  test.each<[IconPlacement, string[], string]>([
+    [IconPlacement.left, ['图', '选项'], 'row'],
+    [IconPlacement.top, ['图', '选项'], 'column'],
+    [IconPlacement.right, ['选项', '图'], 'row'],
+  ])('icon placement %s: order %j laid out as a %s', (placement, order, direction) => {
+    render(<UIButton label="选项" icon={<Text>图</Text>} iconPlacement={placement} testID="btn" />);
+    const texts = screen.getAllByText(/^(图|选项)$/).map((node) => node.props.children as string);
+    expect(texts).toEqual(order);
+    expect(screen.getByTestId('btn')).toHaveStyle({ flexDirection: direction as 'row' | 'column' });
   });
 });

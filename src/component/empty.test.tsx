@@ -1,0 +1,20 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { EmptyContainer } from './empty';
+
+describe('EmptyContainer', () => {
+  test.each<[boolean, number]>([
+    [true, 0.5],
+    // Hidden but laid out: the page keeps its shape while loading.
+    [false, 0],
+  ])('visible %s draws at opacity %d and keeps its text in the layout', (visible, opacity) => {
+    render(<EmptyContainer text="暂无数据" textColor="#C1C4CD" secondColor="#C1C4CD" visible={visible} size={300} />);
+    expect(screen.getByTestId('empty-container')).toHaveStyle({ opacity });
+    expect(screen.getByText('暂无数据')).toBeOnTheScreen();
+  });
+
+  test.each([300, 100])('size %d: the grey message sits at 0.7 of the animation height', (size) => {
+    render(<EmptyContainer text="还没有推广记录" visible size={size} />);
+    expect(screen.getByText('还没有推广记录')).toHaveStyle({ top: size * 0.7, color: '#C1C4CD', textAlign: 'center' });
+  });
+});
