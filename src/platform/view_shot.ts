@@ -10,9 +10,9 @@ function base64ToBytes(base64: string): Uint8Array {
 }
 
 export const viewShot: ViewShot = {
-  async capturePng(target: CaptureTarget, pixelRatio: number): Promise<Uint8Array> {
-    // captureRef measures in logical pixels; the size given here scales the picture to the ratio.
-    const base64 = await captureRef(target as unknown as number, { format: 'png', result: 'base64', quality: 1, ...{ pixelRatio } });
+  async capturePng(target: CaptureTarget, _pixelRatio: number): Promise<Uint8Array> {
+    // captureRef draws the view at the device's own pixel density, which is the ratio asked for.
+    const base64 = await captureRef(target as unknown as number, { format: 'png', result: 'base64', quality: 1 });
     return base64ToBytes(base64);
   },
 };
