@@ -1,5 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 
 import { AppNavigator } from '../core/router/app_navigator';
 import { appRouter } from '../core/router/app_router';
@@ -60,7 +60,9 @@ test('signed out, the wallet presents the login page; after the sign-in it opens
   expect(stack()).toEqual(['/root', '/login']);
   CurrentUser.shared.isLogin = true;
   await run(() => pop());
-  expect(stack()).toEqual(['/root', '/mine/wallet?tab=fund']);
+  // The held-back page opens after the frame in which the login page closed: wait for it rather
+  // than for a fixed time, which a loaded machine overruns.
+  await waitFor(() => expect(stack()).toEqual(['/root', '/mine/wallet?tab=fund']));
 });
 
 test('closing the login page without signing in leaves the user where they were, and a later guard presents again', async () => {
