@@ -1,6 +1,6 @@
 import type { Frame, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { earlierRun, expect, savedUser, SEEDED_TOKEN, test } from './fixtures';
 
 interface Nav {
   push(path: string, params?: Record<string, unknown>): void;
@@ -15,36 +15,6 @@ const nav = <T>(page: Page, call: (nav: Nav) => T | Promise<T>) =>
   ) as Promise<T>;
 
 const routes = (page: Page) => nav(page, (n) => n.routes());
-
-const TOKEN = 'stand-in-token-10001';
-const savedUser = {
-  area: null,
-  avatar: 'https://img.example/a.png',
-  birth: null,
-  city: null,
-  gender: 1,
-  invite_code: 'VB8K2Q',
-  mobile: '13800138000',
-  nick: '老用户',
-  province: null,
-  uid: '10001',
-  wallet: null,
-  awards: null,
-  invite_time: null,
-  status: 1,
-  level: 1,
-  inviter: null,
-};
-
-/** Leaves the browser as an earlier run would have: consent given, maybe a user saved. */
-async function earlierRun(page: Page, entries: Record<string, string>): Promise<void> {
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('__seeded__')) return;
-    sessionStorage.setItem('__seeded__', '1');
-    localStorage.clear();
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, entries);
-}
 
 /** Starts the app (consent already given) and waits for the root page and the white list. */
 async function start(page: Page, standIn: { script(path: string, s: Record<string, unknown>): Promise<void> }, entries: Record<string, string> = {}) {
@@ -120,7 +90,7 @@ test('a followed link opens index 1 with the close glyph, gets its "%3A%2F%2F" q
 });
 
 test('signed in, getUserInfo answers the saved record with its token', async ({ page, standIn }) => {
-  await start(page, standIn, { __user__info: JSON.stringify(savedUser), 'secure:velbo_login_token': TOKEN });
+  await start(page, standIn, { __user__info: JSON.stringify(savedUser), 'secure:velbo_login_token': SEEDED_TOKEN });
   await pushWebView(page, '/static/bridge/index.html');
   const frame = await frameOf(page, '/static/bridge/index.html');
   await expect(frame.locator('#ready')).toHaveText('ready');
@@ -129,10 +99,10 @@ test('signed in, getUserInfo answers the saved record with its token', async ({ 
   const saved = JSON.parse((await page.evaluate(() => localStorage.getItem('__user__info'))) ?? 'null') as Record<string, unknown>;
   expect(saved).toMatchObject({ uid: savedUser.uid });
   expect(saved).not.toHaveProperty('token');
-  expect(answer).toEqual({ ...saved, token: TOKEN });
-  expect(await frame.evaluate(() => (window as unknown as { vb: { callHandler(n: string): Promise<unknown> } }).vb.callHandler('login'))).toBe(TOKEN);
+  expect(answer).toEqual({ ...saved, token: SEEDED_TOKEN });
+  expect(await frame.evaluate(() => (window as unknown as { vb: { callHandler(n: string): Promise<unknown> } }).vb.callHandler('login'))).toBe(SEEDED_TOKEN);
   await frame.locator('#get-user').click();
-  await expect(frame.locator('#out')).toContainText(`"token":"${TOKEN}"`);
+  await expect(frame.locator('#out')).toContainText(`"token":"${SEEDED_TOKEN}"`);
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'test-results/webview/get-user-info.png' });
 });
