@@ -9,9 +9,8 @@ import { FundData } from './fund_data';
 import { FundInfoData } from './fund_info_data';
 import { FundRecordData } from './fund_record_data';
 import { InviteEarning } from './invite_earning';
-import { RecordReadError } from './record';
 import { SettingData } from './setting_data';
-import { fullJson } from './test_fixtures';
+import { failure, full, fullJson, type Json, type RecordCodec, without } from './test_fixtures';
 import { UserAwardData } from './user_award_data';
 import { UserData } from './user_data';
 import { WalletData } from './wallet_data';
@@ -19,33 +18,12 @@ import { WithdrawAccountData } from './withdraw_account_data';
 import { WithdrawConfirmData } from './withdraw_confirm_data';
 import { WithdrawRecordData } from './withdraw_record_data';
 
-type Json = Record<string, unknown>;
-/** Any record's reader and writer, whatever its type. */
-interface RecordCodec {
-  fromJson(json: unknown): unknown;
-  // `any`: each record's writer takes its own type.
-  toJson(value: any): Json;
-}
 const codecs: Record<string, RecordCodec> = {
   UserData, District, WalletData, UserAwardData, InviteEarning, SettingData, BankData, AlipayData, BankCardData, BalanceData,
   WithdrawAccountData, WithdrawConfirmData, WithdrawRecordData, FundRecordData, FundData, FundInfoData, FeedbackData,
 } as Record<string, RecordCodec>;
 
-const full = (name: keyof typeof fullJson): Json => structuredClone(fullJson[name]) as Json;
-const without = (json: Json, key: string): Json => {
-  const { [key]: _dropped, ...rest } = json;
-  return rest;
-};
 
-function failure(read: () => unknown): RecordReadError {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof RecordReadError) return error;
-    throw error;
-  }
-  throw new Error('the read did not fail');
-}
 
 test.each(Object.keys(codecs))('%s: a full record round-trips key for key and in order', (name) => {
   const json = full(name as keyof typeof fullJson);

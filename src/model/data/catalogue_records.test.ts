@@ -8,40 +8,18 @@ import { EpisodeData } from './episode_data';
 import { PlanData } from './plan_data';
 import { PlanListData } from './plan_list_data';
 import { PromotionQrcode } from './promotion_qrcode';
-import { RecordReadError } from './record';
 import { ResourceData } from './resource_data';
 import { SearchCodeData } from './search_code_data';
 import { ShareInfoData } from './share_info_data';
-import { fullJson } from './test_fixtures';
+import { failure, full, fullJson, type Json, type RecordCodec, without } from './test_fixtures';
 import { TutorialData } from './tutorial_data';
 
-type Json = Record<string, unknown>;
-/** Any record's reader and writer, whatever its type. */
-interface RecordCodec {
-  fromJson(json: unknown): unknown;
-  // `any`: each record's writer takes its own type.
-  toJson(value: any): Json;
-}
 const codecs = {
   PlanListData, PlanData, TutorialData, ResourceData, EpisodeData, SearchCodeData, PromotionQrcode, ShareInfoData,
   ChannelData, ChannelInfoData, BannerData, CourseData,
 } as unknown as Record<string, RecordCodec>;
 
-const full = (name: keyof typeof fullJson): Json => structuredClone(fullJson[name]) as Json;
-const without = (json: Json, key: string): Json => {
-  const { [key]: _dropped, ...rest } = json;
-  return rest;
-};
 
-function failure(read: () => unknown): RecordReadError {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof RecordReadError) return error;
-    throw error;
-  }
-  throw new Error('the read did not fail');
-}
 
 test.each(Object.keys(codecs))('%s: a full record round-trips key for key and in order', (name) => {
   const json = full(name as keyof typeof fullJson);

@@ -3,36 +3,18 @@ import { PlanOrderAllData } from './plan_order_all_data';
 import { PlanOrderData } from './plan_order_data';
 import { PlanOrderListData } from './plan_order_list_data';
 import { PlanVideoSumData } from './plan_video_sum_data';
-import { RecordReadError } from './record';
 import { SummaryData } from './summary_data';
 import { TaskData } from './task_data';
-import { fullJson } from './test_fixtures';
+import { failure, full, fullJson, type Json, type RecordCodec } from './test_fixtures';
 import { VideoData } from './video_data';
 import { VideoInfoData } from './video_info_data';
 import { VideoListData } from './video_list_data';
 
-type Json = Record<string, unknown>;
-/** Any record's reader and writer, whatever its type. */
-interface RecordCodec {
-  fromJson(json: unknown): unknown;
-  // `any`: each record's writer takes its own type.
-  toJson(value: any): Json;
-}
 const codecs: Record<string, RecordCodec> = {
   PlanOrderAllData, SummaryData, PlanOrderData, PlanOrderListData, TaskData, VideoData, VideoListData, VideoInfoData, OrderData, PlanVideoSumData,
 };
 
-const full = (name: keyof typeof fullJson): Json => structuredClone(fullJson[name]) as Json;
 
-function failure(read: () => unknown): RecordReadError {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof RecordReadError) return error;
-    throw error;
-  }
-  throw new Error('the read did not fail');
-}
 
 test.each(Object.keys(codecs))('%s: a full record round-trips key for key and in order', (name) => {
   const json = full(name as keyof typeof fullJson);

@@ -1,3 +1,5 @@
+import { RecordReadError } from './record';
+
 /* Full JSON of every record, every key set, keys in the writer's order. Made for tests. */
 
 export const fullJson = {
@@ -1625,3 +1627,32 @@ export const fullJson = {
     "talent_profit_td": 620
   }
 } as const;
+
+export type Json = Record<string, unknown>;
+
+/** Any record's reader and writer, whatever its type. */
+export interface RecordCodec {
+  fromJson(json: unknown): unknown;
+  // `any`: each record's writer takes its own type.
+  toJson(value: any): Json;
+}
+
+/** A fresh copy of a record's full fixture, for a test to change. */
+export const full = (name: keyof typeof fullJson): Json => structuredClone(fullJson[name]) as Json;
+
+/** The fixture without one key. */
+export const without = (json: Json, key: string): Json => {
+  const { [key]: _dropped, ...rest } = json;
+  return rest;
+};
+
+/** The typed error a read throws; any other outcome fails the test. */
+export function failure(read: () => unknown): RecordReadError {
+  try {
+    read();
+  } catch (error) {
+    if (error instanceof RecordReadError) return error;
+    throw error;
+  }
+  throw new Error('the read did not fail');
+}
