@@ -6,6 +6,7 @@ import { RouteNames } from '../router/route_names';
 import { Routes } from '../router/routes';
 import { LaunchWrapper } from './launch_wrapper';
 import { NotFound } from './not_found';
+import { registerPageRoutes } from './page_routes';
 import { Tabs } from './tabs';
 
 /** The first page of every start; not in the route table, so no guard or observer rule names it. */
@@ -24,6 +25,7 @@ export function registerShellRoutes(): void {
   const root = Routes.getPathByName(RouteNames.root);
   if (root) appRouter.define(root, RouteNames.root, () => <Tabs />);
   Routes.setNotFoundBuilder(() => <NotFound />);
+  registerPageRoutes();
   Routes.setPageBuilder(RouteNames.webview, (params) => <UIWebView urlParams={params} />);
   Routes.setPageBuilder(RouteNames.browser, (params) => <BrowserPage urlParams={params} />);
 }

@@ -10,16 +10,17 @@ import { UIStatefulWidget, type UIStatefulWidgetProps } from '../core/ui_widget'
 import { BackKey } from '../core/widgets/back_key';
 import { Palette } from '../core/widgets/palette';
 import { PlaceholderPage } from '../pages/placeholder_page';
+import { RouteNames } from '../router/route_names';
+import { Routes } from '../router/routes';
 import { shellImages } from './shell_images';
 import { TAB_KEYS, TabsController, type TabKey } from './tabs_controller';
 
-/** The three tab pages, made once when the root page starts. */
-function makePageList(): Record<TabKey, ReactElement> {
-  return {
-    home: <PlaceholderPage routeName="home" showBack={false} />,
-    data: <PlaceholderPage routeName="data" showBack={false} />,
-    mine: <PlaceholderPage routeName="mine" showBack={false} />,
-  };
+const TAB_ROUTES: Record<TabKey, RouteNames> = { home: RouteNames.home, data: RouteNames.data, mine: RouteNames.mine };
+
+/** A tab's page: the one its route was given, else a plain page without a back control. */
+function makeTabPage(key: TabKey): ReactElement {
+  const builder = Routes.pageBuilderOf(TAB_ROUTES[key]);
+  return builder ? builder(undefined) : <PlaceholderPage routeName={key} showBack={false} />;
 }
 
 const ICON_SIZE = 32;
@@ -48,7 +49,10 @@ interface BarItem {
 
 function TabsView(_props: UIStatefulWidgetProps): ReactElement {
   const controller = useUIState<UIStatefulWidgetProps, TabsController>(_props, () => new TabsController());
-  const [pageList] = useState(makePageList);
+  // A tab's page is made when the tab first shows and stays mounted after (kept alive).
+  const [pageList, setPageList] = useState<Partial<Record<TabKey, ReactElement>>>(() => ({ home: makeTabPage('home') }));
+  const currentKey = TAB_KEYS[controller.currentIndex];
+  if (currentKey && !pageList[currentKey]) setPageList({ ...pageList, [currentKey]: makeTabPage(currentKey) });
   const insets = useSafeAreaInsets();
 
   // The back key never pops the root page.

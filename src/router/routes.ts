@@ -142,6 +142,11 @@ export class Routes {
     pageBuilders.set(name, builder);
   }
 
+  /** The page builder given for `name`, or null while the route shows its plain page. */
+  static pageBuilderOf(name: RouteNames): PageBuilder | null {
+    return pageBuilders.get(name) ?? null;
+  }
+
   /** The page for unregistered paths; the app shell gives its NotFound page here. */
   static setNotFoundBuilder(builder: (params: UrlParams | undefined) => ReactElement): void {
     notFoundBuilder = builder;

@@ -1,0 +1,16 @@
+import { lazyPage, type PageLoader } from '../router/lazy_page';
+import { RouteNames } from '../router/route_names';
+import { Routes } from '../router/routes';
+
+/**
+ * The app's pages, one line each: the route and the module its page lives in. Each module is
+ * loaded when its route first shows, so the main bundle holds only the shell.
+ */
+const pages: readonly (readonly [RouteNames, PageLoader])[] = [
+  // [RouteNames.login, () => import('../pages/login/login_page').then((m) => m.LoginPage)],
+];
+
+/** Gives the route table the pages above in place of their plain pages. */
+export function registerPageRoutes(): void {
+  for (const [name, load] of pages) Routes.setPageBuilder(name, lazyPage(load));
+}
