@@ -1,4 +1,4 @@
-// Metro's settings for the app: Expo's defaults, with zod's table of message locales left out.
+// Metro's settings for the app: Expo's defaults, with parts of zod the app never uses left out.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -7,11 +7,17 @@ const config = getDefaultConfig(__dirname);
 // zod's entry re-exports every one of its ~60 message locales (`z.locales`), and Metro bundles a
 // re-export whether or not it is read. The app only ever uses zod's default English messages, so
 // inside zod the locale table resolves to one holding English alone (about 39 kB gzipped at start).
+// The same goes for its converters to and from JSON Schema (`z.toJSONSchema`, `z.fromJSONSchema`,
+// the generator and each schema's `toJSONSchema`): the app reads records through its schemas and
+// never converts one, so inside zod those modules resolve to one whose functions throw if called.
 const zodRoot = path.dirname(require.resolve('zod/package.json')) + path.sep;
 const englishOnlyLocales = path.join(__dirname, 'metro', 'zod_locales_en.js');
+const jsonSchemaLeftOut = path.join(__dirname, 'metro', 'zod_json_schema_left_out.js');
+const jsonSchemaModules = /\/(from-json-schema|json-schema-generator|json-schema-processors|to-json-schema)\.c?js$/;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (/^\.\.\/locales\/index\.c?js$/.test(moduleName) && context.originModulePath.startsWith(zodRoot)) {
-    return { type: 'sourceFile', filePath: englishOnlyLocales };
+  if (context.originModulePath.startsWith(zodRoot)) {
+    if (/^\.\.\/locales\/index\.c?js$/.test(moduleName)) return { type: 'sourceFile', filePath: englishOnlyLocales };
+    if (jsonSchemaModules.test(moduleName)) return { type: 'sourceFile', filePath: jsonSchemaLeftOut };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

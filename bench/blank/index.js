@@ -1,5 +1,5 @@
-// A blank app with React Navigation: one stack with one screen. The bundle-size budget compares
-// the app's web bundle with this one's.
+// A blank app with React Navigation: one stack with one screen. The bundle-size and first-frame
+// budgets compare the app with this one, built from its own packages (package.json here).
 import 'react-native-gesture-handler';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -9,7 +9,7 @@ import { Text } from 'react-native';
 const Stack = createStackNavigator();
 
 function Home() {
-  return <Text>Blank</Text>;
+  return <Text testID="blank-home">Blank</Text>;
 }
 
 function App() {

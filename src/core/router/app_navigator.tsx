@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
   NavigationContainer,
   type LinkingOptions,
@@ -28,6 +27,7 @@ import {
 } from './navigation';
 import { installNavigatorHooks } from '../../router/navigator_hooks';
 import { installE2eHooks } from './e2e_hooks';
+import { GestureRootView } from './gesture_root_view';
 import { LaunchTarget } from './launch_target';
 
 const Stack = createStackNavigator<RootParamList>();
@@ -149,7 +149,7 @@ export function AppNavigator({ initialPath = '/root', observers, linking, holdAd
   if (definitions.length === 0) Log.error('AppNavigator built before the routes were configured');
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRootView style={styles.fill}>
       <View style={styles.fill}>
         <NavigationContainer
           // eslint-disable-next-line react-hooks/refs -- the container fills this ref; nothing reads it here
@@ -183,7 +183,7 @@ export function AppNavigator({ initialPath = '/root', observers, linking, holdAd
         </NavigationContainer>
         {children}
       </View>
-    </GestureHandlerRootView>
+    </GestureRootView>
   );
 }
 
