@@ -1,6 +1,6 @@
-import { useFonts } from 'expo-font';
+import { useFonts, type FontDisplay } from 'expo-font';
 import { useEffect, useState, type ReactElement } from 'react';
-import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { Keyboard, Platform, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../core/router/app_navigator';
@@ -14,8 +14,10 @@ import { LAUNCH_PATH, registerShellRoutes } from './shell_routes';
 
 export const APP_TITLE = '栗盒';
 
+// In a browser text shows at once in a fallback face and the app's font swaps in when it arrives;
+// the icon font keeps the browser's default, so an icon is never drawn as a wrong glyph.
 const FONT_FILES = {
-  [Fonts.regular]: require('../../assets/fonts/PuHuiLight.otf'),
+  [Fonts.regular]: { uri: require('../../assets/fonts/PuHuiLight.otf'), display: 'swap' as FontDisplay },
   [Fonts.icon]: require('../../assets/fonts/iconfont.ttf'),
 };
 
@@ -33,8 +35,10 @@ export function MyApp(): ReactElement | null {
     if (fontError) Log.error(`字体加载失败 ${fontError.message}`);
   }, [fontError]);
 
-  // The native splash is still up while the fonts load; a font that fails is not worth a blank app.
-  if (!registered || (!fontsLoaded && !fontError)) return null;
+  // On a device the native splash is still up while the fonts load; a font that fails is not worth
+  // a blank app. A browser has no splash to hide behind, so the first page draws at once there.
+  const fontsSettled = fontsLoaded || !!fontError || Platform.OS === 'web';
+  if (!registered || !fontsSettled) return null;
   return (
     <SafeAreaProvider>
       {/* A tap that no control takes hides the keyboard. */}
