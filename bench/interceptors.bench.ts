@@ -20,13 +20,22 @@ loader._load = (request, ...rest) => {
   return load(request, ...rest);
 };
 
-const ROUNDS = 8;
-const PER_ROUND = 60;
+// Pairs of one bare and one chained request, the order swapped from pair to pair, so that drift in
+// the machine's load and the connection's state fall on both alike. The figure compares the median
+// times, which a garbage collection or a busy neighbour cannot move the way it moves a sum; with
+// this many pairs, runs agree within about one point.
+const PAIRS = 5000;
 
-async function timeRequests(send: () => Promise<unknown>, count: number): Promise<number> {
+async function timeOne(send: () => Promise<unknown>): Promise<number> {
   const started = performance.now();
-  for (let i = 0; i < count; i += 1) await send();
+  await send();
   return performance.now() - started;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 export default async function bench(): Promise<Figure[]> {
@@ -64,19 +73,29 @@ export default async function bench(): Promise<Figure[]> {
     const chained = () => Net.shared.request('net_check/accepted', { params });
     const plain = () => bare.request({ url: 'net_check/accepted', method: 'GET', params }).then((r) => JSON.parse(r.data as string));
 
-    // Warm both paths (connections, JIT) before measuring; rounds alternate to share any drift.
-    await timeRequests(chained, 50);
-    await timeRequests(plain, 50);
-    let chainedMs = 0;
-    let plainMs = 0;
-    for (let round = 0; round < ROUNDS; round += 1) {
-      plainMs += await timeRequests(plain, PER_ROUND);
-      chainedMs += await timeRequests(chained, PER_ROUND);
+    // Both paths must really reach the stand-in and read its answer, or the figure means nothing.
+    const answers = [await chained(), await plain()] as { code?: unknown }[];
+    if (answers.some((answer) => answer?.code !== -1)) throw new Error(`the stand-in did not answer both requests: ${JSON.stringify(answers)}`);
+
+    // Warm both paths (connections, JIT) before measuring.
+    for (let i = 0; i < 1000; i += 1) {
+      await plain();
+      await chained();
     }
+    const plainTimes: number[] = [];
+    const chainedTimes: number[] = [];
+    for (let i = 0; i < PAIRS; i += 1) {
+      if (i % 2 === 0) plainTimes.push(await timeOne(plain));
+      chainedTimes.push(await timeOne(chained));
+      if (i % 2 === 1) plainTimes.push(await timeOne(plain));
+    }
+    const extraOf = (from: number, to: number) => (median(chainedTimes.slice(from, to)) / median(plainTimes.slice(from, to)) - 1) * 100;
+    // The run's two halves, taken apart, show how far its figure can be trusted.
+    const halves = [extraOf(0, PAIRS / 2), extraOf(PAIRS / 2, PAIRS)];
     return [
       {
-        name: 'request through the interceptor chain, extra time over a bare request',
-        value: (chainedMs / plainMs - 1) * 100,
+        name: `request through the interceptor chain, extra time over a bare request (medians of ${PAIRS} each, ${median(plainTimes).toFixed(3)} ms bare; halves ${halves.map((h) => h.toFixed(1)).join(' / ')} %)`,
+        value: extraOf(0, PAIRS),
         unit: '%',
         budget: 20,
       },
