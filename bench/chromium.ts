@@ -17,8 +17,8 @@ export function launchChromium(): Promise<Browser> {
 }
 
 /** A fresh profile (no cache, no storage) with the phone-sized window the app is tested at. */
-export function phoneContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
-  return browser.newContext({
+export async function phoneContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
+  const context = await browser.newContext({
     baseURL,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
@@ -26,6 +26,10 @@ export function phoneContext(browser: Browser, baseURL: string): Promise<Browser
     hasTouch: true,
     locale: 'zh-CN',
   });
+  // The bench runs under tsx, whose compiler names functions through a helper `__name`; functions
+  // handed to the page are compiled the same way, so the page gets that helper as a no-op.
+  await context.addInitScript('window.__name = (fn) => fn;');
+  return context;
 }
 
 /** The stand-in serving the app's build at "/" and the blank app's at BLANK_BASE, on one port. */

@@ -34,7 +34,7 @@ export default async function lists(): Promise<Figure[]> {
   }
   const m = JSON.parse(readFileSync(out, 'utf8')) as Measured;
   return [
-    { name: `lists: screens of rows mounted (${m.mostMounted} rows at most)`, value: m.screens, unit: 'screens', budget: 3 },
-    { name: `lists: append 20 rows to 2,000, median (worst ${m.appendWorstMs.toFixed(1)} ms)`, value: m.appendMedianMs, unit: 'ms', budget: 16 },
+    { name: `lists under Jest, layout mocked: screens of rows mounted (${m.mostMounted} rows at most)`, value: m.screens, unit: 'screens', budget: 3 },
+    { name: `lists under Jest, layout mocked: append 20 rows to 2,000, median (worst ${m.appendWorstMs.toFixed(1)} ms)`, value: m.appendMedianMs, unit: 'ms', budget: 16 },
   ];
 }

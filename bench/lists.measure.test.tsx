@@ -27,8 +27,15 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 
 let mounted = 0;
 let mostMounted = 0;
+/** The farthest row down the list that was drawn. */
+let farthestDrawn = -1;
 
 function Row({ plan }: { plan: PlanData }) {
+  const id = Number(plan.id);
+  // A recycled row gets another plan without mounting again, so this runs whenever its plan changes.
+  useEffect(() => {
+    farthestDrawn = Math.max(farthestDrawn, id);
+  }, [id]);
   useEffect(() => {
     mounted += 1;
     mostMounted = Math.max(mostMounted, mounted);
@@ -48,7 +55,13 @@ function plans(from: number, count: number): PlanData[] {
   return Array.from({ length: count }, (_, i) => PlanData.fromJson({ ...fullJson.PlanData, id: from + i, name: `推广计划 ${from + i}` }));
 }
 
+// FlashList sizes the stretch it draws ahead by the scroll's speed, which it takes from `Date.now()`
+// between scroll events; the fling's frames are given a steady 16 ms apart, so the speed (and the
+// figure) does not depend on how fast the machine runs the test.
+let clock = 0;
+
 function scrollTo(y: number, rows: number) {
+  clock += 16;
   fireEvent.scroll(screen.getByTestId('list'), {
     nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: WIDTH, height: rows * ROW }, layoutMeasurement: { width: WIDTH, height: HEIGHT } },
   });
@@ -64,16 +77,20 @@ const list = (data: PlanData[]) => (
 );
 
 test('lists: rows kept mounted and the cost of appending a page', async () => {
+  clock = Date.now();
+  const now = jest.spyOn(Date, 'now').mockImplementation(() => clock);
   let data = plans(0, 2000);
   const view = render(list(data));
   await act(async () => {});
   const rowsAtStart = mounted;
 
-  // Fling down forty screens, 200 px a frame (about 12,000 px a second), letting FlashList settle after each frame.
+  // Fling down forty screens, 200 px a frame (12,500 px a second), letting FlashList settle after each frame.
   for (let y = 0; y <= 40 * HEIGHT; y += 200) {
     scrollTo(y, data.length);
     await act(async () => {});
   }
+
+  now.mockRestore();
 
   const appends: number[] = [];
   for (let page = 0; page < 30; page += 1) {
@@ -96,7 +113,7 @@ test('lists: rows kept mounted and the cost of appending a page', async () => {
   };
   mkdirSync(join(__dirname, 'out'), { recursive: true });
   writeFileSync(join(__dirname, 'out', 'lists.json'), JSON.stringify(figures, null, 2));
-  // The window must really have been rendered, or the figures mean nothing.
+  // The window must really have been rendered and flung down the list, or the figures mean nothing.
   expect(rowsAtStart).toBeGreaterThan(0);
-  expect(data).toHaveLength(2600);
+  expect(farthestDrawn).toBeGreaterThanOrEqual(Math.floor((40 * HEIGHT) / ROW));
 });
