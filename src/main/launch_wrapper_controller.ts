@@ -5,9 +5,6 @@ import { Cache } from '../core/utils/cache';
 import { Log } from '../core/utils/log';
 import { systemUi } from '../platform/system_ui';
 import { processControl } from '../platform/process_control';
-import { preloadPage } from '../router/lazy_page';
-import { RouteNames } from '../router/route_names';
-import { Routes } from '../router/routes';
 import { Env } from './env';
 
 /** How long the native splash stays up after the launch page started. */
@@ -71,8 +68,6 @@ export class LaunchWrapperController extends Controller<UIStatefulWidgetProps> {
       if (!Net.online) Log.error('网络状态异常');
     });
     await this.runStage(() => Env.initApp());
-    // The root page opens on the home tab: its module loads while the logo is still up.
-    preloadPage(Routes.pageBuilderOf(RouteNames.home));
     this.ready = true;
     this.setState();
   }

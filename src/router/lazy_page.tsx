@@ -14,50 +14,26 @@ function LoadingPage(): ReactElement {
   return <View style={styles.page} />;
 }
 
-/** A lazy page's builder, whose module can be asked for before the page shows. */
-export interface LazyPageBuilder extends PageBuilder {
-  /** Starts loading the page's module (once); a failure is left for the page's own load to report. */
-  preload(): void;
-}
-
 /**
- * A page builder whose page lives in a module of its own, loaded when the route first shows (or
- * sooner, through `preloadPage`). The bundler gives each `import()` its own chunk, so the main
- * bundle holds only the shell.
+ * A page builder whose page lives in a module of its own, loaded when the route first shows. The
+ * bundler gives each `import()` its own chunk, so the main bundle holds only the shell.
  */
-export function lazyPage(load: PageLoader): LazyPageBuilder {
-  let loading: ReturnType<PageLoader> | null = null;
-  const loadOnce = () => {
-    // A failed load is forgotten, so showing the page later tries again.
-    loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
-    return loading;
-  };
+export function lazyPage(load: PageLoader): PageBuilder {
   const Page = lazy(async () => {
     try {
-      return { default: await loadOnce() };
+      return { default: await load() };
     } catch (error) {
       Log.error(`page module failed to load: ${String(error)}`);
       throw error;
     }
   });
-  const build = (params: Parameters<PageBuilder>[0]) => (
-    <Suspense fallback={<LoadingPage />}>
-      <Page urlParams={params} />
-    </Suspense>
-  );
-  return Object.assign(build, {
-    preload: () => {
-      loadOnce().catch(() => undefined);
-    },
-  });
-}
-
-/** Starts loading a page's module ahead of its route, when the page is a lazy one. */
-export function preloadPage(builder: PageBuilder | null): void {
-  (builder as Partial<LazyPageBuilder> | null)?.preload?.();
+  return function build(params) {
+    return (
+      <Suspense fallback={<LoadingPage />}>
+        <Page urlParams={params} />
+      </Suspense>
+    );
+  };
 }
 
 const styles = StyleSheet.create({
