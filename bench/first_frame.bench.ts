@@ -23,7 +23,7 @@ const TIMEOUT_MS = 20_000;
 const TAB_BAR = '[data-testid="tab-home"]';
 const BLANK_SCREEN = '[data-testid="blank-home"]';
 /** A plan row of the home tab's list. */
-const HOME_PLAN = '[data-testid^="home-plan-"]';
+const HOME_PLAN = '[data-testid="plan-row"]';
 
 /** Whether the home tab has its page yet (else the tab shows a plain placeholder page). */
 function homePageBuilt(): boolean {
