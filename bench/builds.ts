@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 /**
  * The two web builds the start-up budgets compare: the app as `npm start` serves it, and the blank
@@ -50,6 +50,25 @@ export function ensureBlankPackages(): void {
   }
 }
 
+/**
+ * Writes a .br and a .gz beside the blank build's scripts and pages, so that the stand-in can serve
+ * it compressed ahead of time as it serves the app's build, and the two first frames compare alike.
+ */
+function precompress(dir: string): void {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) {
+      precompress(path);
+      continue;
+    }
+    if (!['.js', '.html', '.json', '.css'].includes(extname(entry.name))) continue;
+    const bytes = readFileSync(path);
+    if (bytes.length < 1024) continue;
+    writeFileSync(`${path}.gz`, gzipSync(bytes, { level: 9 }));
+    writeFileSync(`${path}.br`, brotliCompressSync(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length } }));
+  }
+}
+
 let built = false;
 
 export function buildBoth(): void {
@@ -57,6 +76,7 @@ export function buildBoth(): void {
   run('node', ['scripts/build_web.mjs'], root, { WEB_DIST: 'bench/out/app' });
   ensureBlankPackages();
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', blankDist], blankRoot);
+  precompress(blankDist);
   built = true;
 }
 

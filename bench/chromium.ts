@@ -35,7 +35,7 @@ export async function phoneContext(browser: Browser, baseURL: string): Promise<B
 /** The stand-in serving the app's build at "/" and the blank app's at BLANK_BASE, on one port. */
 export async function serveBoth(): Promise<StandIn> {
   const standIn = await buildServer({ webRoot: appDist });
-  await standIn.app.register(fastifyStatic, { root: blankDist, prefix: BLANK_BASE, decorateReply: false });
+  await standIn.app.register(fastifyStatic, { root: blankDist, prefix: BLANK_BASE, decorateReply: false, preCompressed: true });
   await standIn.app.listen({ host: '127.0.0.1', port: 0 });
   return standIn;
 }
