@@ -127,8 +127,21 @@ export interface RecordCodec<T> {
   field(): Field<T, false>;
 }
 
-function make<Out>(zod: z.ZodType<Out>, read: (value: unknown) => Out, write: (value: Out) => unknown): Field<Out, false> {
-  return { zod, nullable: false, read, write };
+/**
+ * A field whose zod schema is made when first asked for. Readers never ask (they run the compiled
+ * checks), so start-up neither loads zod nor builds a schema per field of every record it reads.
+ */
+function make<Out>(zod: () => z.ZodType<Out>, read: (value: unknown) => Out, write: (value: Out) => unknown): Field<Out, false> {
+  let schema: z.ZodType<Out> | null = null;
+  return {
+    get zod() {
+      schema ??= zod();
+      return schema;
+    },
+    nullable: false,
+    read,
+    write,
+  };
 }
 
 const identity = <T>(value: T): unknown => value;
@@ -188,23 +201,30 @@ function enumCodes(enumeration: NumericEnum): Set<number> {
 export const f = {
   /** A JSON string. */
   text(): Field<string, false> {
-    return make(z.string(), (v) => (typeof v === 'string' ? v : fail('text', v)), identity);
+    return make(() => z.string(), (v) => (typeof v === 'string' ? v : fail('text', v)), identity);
   },
   /** A JSON integer: a number with a fraction fails. */
   int(): Field<number, false> {
-    return make(z.int(), (v) => (typeof v === 'number' && Number.isSafeInteger(v) ? v : fail('int', v)), identity);
+    return make(() => z.int(), (v) => (typeof v === 'number' && Number.isSafeInteger(v) ? v : fail('int', v)), identity);
   },
   bool(): Field<boolean, false> {
-    return make(z.boolean(), (v) => (typeof v === 'boolean' ? v : fail('bool', v)), identity);
+    return make(() => z.boolean(), (v) => (typeof v === 'boolean' ? v : fail('bool', v)), identity);
   },
   /** Any JSON value, held unchanged; an absent key gives null. */
   any(): Field<unknown, true> {
-    return { zod: z.unknown().optional(), nullable: true, read: identity, write: identity };
+    return {
+      get zod() {
+        return z.unknown().optional();
+      },
+      nullable: true,
+      read: identity,
+      write: identity,
+    };
   },
   /** A JSON object held as it came. */
   object(): Field<Record<string, unknown>, false> {
     return make(
-      z.record(z.string(), z.unknown()),
+      () => z.record(z.string(), z.unknown()),
       (v) => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : fail('JSON object', v)),
       identity,
     );
@@ -216,7 +236,7 @@ export const f = {
       return parseDateTime(v) ?? fail('ISO 8601 date-time', v);
     };
     return make(
-      z.string().refine((v) => parseDateTime(v) !== null, 'not an ISO 8601 date-time').transform((v) => parseDateTime(v) as Date),
+      () => z.string().refine((v) => parseDateTime(v) !== null, 'not an ISO 8601 date-time').transform((v) => parseDateTime(v) as Date),
       read,
       (d) => d.toISOString(),
     );
@@ -229,7 +249,7 @@ export const f = {
       if (!codes.has(v)) throw new FieldFailure('argument', `${name} code`, `code ${v}`);
       return v as E[keyof E];
     };
-    const zod = z.int().refine((v) => codes.has(v), `not a ${name} code`) as unknown as z.ZodType<E[keyof E]>;
+    const zod = () => z.int().refine((v) => codes.has(v), `not a ${name} code`) as unknown as z.ZodType<E[keyof E]>;
     return make(zod, read, identity);
   },
   /** A nested record, read by its own reader. */
@@ -246,7 +266,15 @@ export const f = {
   /** The record itself, nested (a user's inviter). */
   self(): Field<Self, false> {
     // Replaced by the record's own codec when the declaration is built.
-    return { zod: z.never(), nullable: false, read: identity as never, write: identity, selfRef: true };
+    return {
+      get zod() {
+        return z.never();
+      },
+      nullable: false,
+      read: identity as never,
+      write: identity,
+      selfRef: true,
+    };
   },
   /** A JSON array whose every element is read by `element`, in order. */
   list<T>(element: Field<T, false>): Field<T[], false> {
@@ -366,7 +394,7 @@ export function defineRecord<S extends Shape>(recordName: string, shape: S, opti
     },
     fromJson: (json) => read(json),
     toJson: (value) => write(value),
-    field: () => make(codec.schema as unknown as z.ZodType<T>, (v) => read(v), (v) => write(v)),
+    field: () => make(() => codec.schema as unknown as z.ZodType<T>, (v) => read(v), (v) => write(v)),
   };
 
   const selfField: AnyField = {
