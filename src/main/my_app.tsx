@@ -1,5 +1,5 @@
 import { useFonts, type FontDisplay } from 'expo-font';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Keyboard, Platform, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -35,24 +35,31 @@ export function MyApp(): ReactElement | null {
     if (fontError) Log.error(`字体加载失败 ${fontError.message}`);
   }, [fontError]);
 
+  // The same element on every draw: when the fonts arrive only this view draws again, not the
+  // whole app under it (the browser swaps the faces in by itself).
+  const tree = useMemo(
+    () => (
+      <SafeAreaProvider>
+        {/* A tap that no control takes hides the keyboard. */}
+        <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
+          <View style={styles.fill}>
+            <AppNavigator initialPath={LAUNCH_PATH} holdAddress observers={observers}>
+              {/* The in-app keypad slides up over every page; the HUD stays above it. */}
+              <NumericKeyboardOverlay />
+              <HudLayer />
+            </AppNavigator>
+          </View>
+        </TouchableWithoutFeedback>
+      </SafeAreaProvider>
+    ),
+    [observers],
+  );
+
   // On a device the native splash is still up while the fonts load; a font that fails is not worth
   // a blank app. A browser has no splash to hide behind, so the first page draws at once there.
   const fontsSettled = fontsLoaded || !!fontError || Platform.OS === 'web';
   if (!registered || !fontsSettled) return null;
-  return (
-    <SafeAreaProvider>
-      {/* A tap that no control takes hides the keyboard. */}
-      <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
-        <View style={styles.fill}>
-          <AppNavigator initialPath={LAUNCH_PATH} holdAddress observers={observers}>
-            {/* The in-app keypad slides up over every page; the HUD stays above it. */}
-            <NumericKeyboardOverlay />
-            <HudLayer />
-          </AppNavigator>
-        </View>
-      </TouchableWithoutFeedback>
-    </SafeAreaProvider>
-  );
+  return tree;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
