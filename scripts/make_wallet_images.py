@@ -1,5 +1,5 @@
-"""Draws the wallet's pictures as PNG files (no image library): the wallet card, the identity-card
-placeholders and the stand-in's bank logos.
+"""Draws the wallet's pictures as PNG files (no image library): the identity-card placeholders and
+the stand-in's bank logos.
 
 Run: python3 scripts/make_wallet_images.py  (writes into assets/images/ and server/static/banks/)
 """
@@ -28,21 +28,6 @@ def write_png(path, width, height, pixel):
     png += chunk(b'IDAT', zlib.compress(bytes(rows), 9)) + chunk(b'IEND', b'')
     with open(path, 'wb') as f:
         f.write(png)
-
-
-def mix(a, b, t):
-    return tuple(int(a[i] + (b[i] - a[i]) * t) for i in range(3))
-
-
-def card(x, y, w=686, h=340):
-    """Accent-blue ground fading to a deeper blue, with two soft rings at the right."""
-    t = (x / w) * 0.6 + (y / h) * 0.4
-    colour = mix((0x3C, 0x74, 0xFF), (0x13, 0x45, 0xE0), t)
-    for cx, cy, r in ((620, 40, 180), (700, 300, 150)):
-        d = abs(math.hypot(x - cx, y - cy) - r)
-        if d < 26:
-            colour = mix(colour, (255, 255, 255), 0.08 * (1 - d / 26))
-    return (*colour, 255)
 
 
 def idcard(side):
@@ -99,7 +84,6 @@ def logo(colour, mark):
 
 def main():
     os.makedirs(BANKS, exist_ok=True)
-    write_png(os.path.join(IMAGES, 'card.png'), 686, 340, card)
     for side in (1, 2):
         w, h, pixel = idcard(side)
         write_png(os.path.join(IMAGES, f'idcard_{side}.png'), w, h, pixel)
