@@ -102,6 +102,7 @@ function OrderDetailView(props: UIStatefulWidgetProps): ReactElement {
 
   return (
     <SafeFullScreenContainer
+      testID="order-detail-page"
       backgroundColor={Palette.ground}
       appBar={buildAppBar(null, { title: '订单详情', ...(mixin.hasBackButton ? {} : { leading: null }) })}
       body={

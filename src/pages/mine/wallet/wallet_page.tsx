@@ -40,6 +40,7 @@ function WalletView(props: UIStatefulWidgetProps): ReactElement {
 
   return (
     <SafeFullScreenContainer
+      testID="wallet-page"
       backgroundColor={Palette.white}
       appBar={buildAppBar(null, { title: '我的钱包' })}
       body={

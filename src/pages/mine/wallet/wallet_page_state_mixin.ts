@@ -55,10 +55,19 @@ export class WalletPageStateMixin extends Controller<UIStatefulWidgetProps> {
   balance: BalanceData | null = null;
 
   private walletRequest: URLRequest<Response, BalanceData | null> | null = null;
+  private stopReviewWatch: (() => void) | null = null;
 
   override initState(): void {
     this.bind(UpdateUserPaymentMethodEvent, () => void this.withdrawInfo());
+    // Review mode usually ends shortly after start: the rows and the card then show in full.
+    this.stopReviewWatch = Env.onReviewingChange(() => this.forceUpdate());
     void this.withdrawInfo();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.stopReviewWatch?.();
+    this.stopReviewWatch = null;
   }
 
   /** The rows shown: while the app is under review the fund records are left out. */

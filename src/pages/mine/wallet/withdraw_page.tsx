@@ -59,7 +59,8 @@ function WithdrawView(_props: UIStatefulWidgetProps): ReactElement {
       <Text style={styles.heading}>提现金额</Text>
       <View style={styles.amountRow}>
         <Text style={styles.currency}>¥</Text>
-        <View style={styles.field}>
+        {/* The field takes its own taps: the app's tap-to-hide-the-keyboard must not end its editing. */}
+        <Pressable style={styles.field} accessible={false} onPress={() => mixin.amountController.focus()}>
           <UITextField
             testID="withdraw-amount"
             controller={mixin.amountController}
@@ -71,7 +72,7 @@ function WithdrawView(_props: UIStatefulWidgetProps): ReactElement {
             onChanged={(text) => mixin.onAmountChanged(text)}
             onSubmitted={() => void mixin.onSubmit()}
           />
-        </View>
+        </Pressable>
       </View>
       <View style={styles.hairline} />
       <Text style={styles.balanceLine}>
@@ -86,10 +87,11 @@ function WithdrawView(_props: UIStatefulWidgetProps): ReactElement {
 
   return (
     <SafeFullScreenContainer
+      testID="withdraw-page"
       backgroundColor={Palette.ground}
       appBar={buildAppBar(null, { title: '提现' })}
       body={
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled" alwaysBounceVertical>
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="always" alwaysBounceVertical>
           {withdrawTypeView}
           {inputView}
         </ScrollView>

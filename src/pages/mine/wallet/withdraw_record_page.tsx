@@ -85,6 +85,7 @@ function WithdrawRecordView(props: UIStatefulWidgetProps): ReactElement {
 
   return (
     <SafeFullScreenContainer
+      testID="withdraw-record-page"
       backgroundColor={Palette.ground}
       appBar={buildAppBar(null, { title: '提现记录' })}
       body={
