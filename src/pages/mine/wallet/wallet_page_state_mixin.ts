@@ -86,7 +86,8 @@ export class WalletPageStateMixin extends Controller<UIStatefulWidgetProps> {
       return msg;
     }
     this.balance = result;
-    GlobalProvider.user.wallet = result.data ?? null;
+    // Every wallet card (the mine tab's too) redraws from the user's wallet.
+    if (GlobalProvider.user.hasData) GlobalProvider.user.wallet = result.data ?? null;
     this.forceUpdate();
     return null;
   }
