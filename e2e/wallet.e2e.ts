@@ -92,3 +92,76 @@ test('a withdrawal of 12.34 goes from the quote through the cashier to its detai
   await expect(page.getByTestId('order-detail-page').getByTestId('app-bar-back')).toBeVisible();
   await expect(page.getByTestId('order-complete')).toHaveCount(0);
 });
+
+/** Opens the withdrawal from the wallet and types an amount. */
+async function withdrawal(page: Page, amount: string): Promise<void> {
+  await openWallet(page);
+  await page.getByTestId('wallet-withdraw').click();
+  await expect(page.getByTestId('withdraw-pay-name')).toHaveText('支付宝(5678)', { timeout: 10_000 });
+  await typeAmount(page, amount);
+}
+
+test('a refused submission shows its message and keeps the sheet, the balance and the records', async ({ page, standIn }) => {
+  await withdrawal(page, '12.34');
+  await page.getByTestId('withdraw-submit').click();
+  await expect(page.getByTestId('cashier')).toBeVisible();
+  await standIn.script('payment/withdraw', { mode: 'refuse', code: 1, msg: '余额不足' });
+  await page.getByTestId('cashier-confirm').click();
+  await expect(page.getByTestId('hud-error')).toContainText('余额不足');
+  await expect(page.getByTestId('cashier')).toBeVisible();
+  await page.screenshot({ path: 'test-results/withdraw-refused.png' });
+  // It can be tried again from the same sheet.
+  await page.getByTestId('cashier-confirm').click();
+  await expect.poll(async () => (await api(standIn, 'payment/withdraw')).length).toBe(2);
+  await page.getByTestId('cashier-close').click();
+  await expect(page.getByTestId('cashier')).toHaveCount(0);
+  await page.getByTestId('withdraw-page').getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('wallet-available')).toHaveText('1,288.50');
+  await page.getByTestId('wallet-cell-withdraw').click();
+  await expect(page.getByTestId('withdraw-record-amount-0')).toHaveText('-100.00', { timeout: 10_000 });
+});
+
+for (const [name, script] of [
+  ['fails with 500', { mode: 'fail' }],
+  ['is malformed', { mode: 'malformed' }],
+] as const) {
+  test(`a quote that ${name} leaves no HUD and "提现" usable`, async ({ page, standIn }) => {
+    await withdrawal(page, '12.34');
+    await standIn.script('payment/withdraw/confirm', { ...script, times: 1 });
+    await page.getByTestId('withdraw-submit').click();
+    await expect(page.getByTestId('hud-spinner')).toHaveCount(0);
+    await expect(page.getByTestId('cashier')).toHaveCount(0);
+    await page.getByTestId('withdraw-submit').click();
+    await expect(page.getByTestId('cashier')).toBeVisible();
+    expect(await api(standIn, 'payment/withdraw/confirm')).toHaveLength(2);
+  });
+}
+
+test('a quote that times out leaves no HUD and "提现" usable', async ({ page, standIn }) => {
+  test.setTimeout(120_000);
+  await withdrawal(page, '12.34');
+  await standIn.script('payment/withdraw/confirm', { mode: 'delay', ms: 32_000, times: 1 });
+  await page.getByTestId('withdraw-submit').click();
+  await expect(page.getByTestId('hud-spinner')).toBeVisible();
+  await expect(page.getByTestId('hud-spinner')).toHaveCount(0, { timeout: 40_000 });
+  await expect(page.getByTestId('cashier')).toHaveCount(0);
+  await page.getByTestId('withdraw-submit').click();
+  await expect(page.getByTestId('cashier')).toBeVisible();
+});
+
+test('an amount above the balance shows the stand-in’s message', async ({ page }) => {
+  await withdrawal(page, '2000');
+  await page.getByTestId('withdraw-submit').click();
+  await expect(page.getByTestId('hud-error')).toContainText('提现金额超过可提现余额');
+  await expect(page.getByTestId('cashier')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/withdraw-above-balance.png' });
+});
+
+test('"全部提现" fills in the whole balance', async ({ page, standIn }) => {
+  await withdrawal(page, '');
+  await page.getByTestId('withdraw-all').click();
+  await expect(page.getByTestId('withdraw-amount-input')).toHaveValue('1288.5');
+  await page.getByTestId('withdraw-submit').click();
+  await expect(page.getByTestId('cashier-price')).toHaveText('¥ 1,288.50');
+  expect((await api(standIn, 'payment/withdraw/confirm'))[0].body).toEqual({ type: 1, amount: 128850 });
+});
