@@ -7,6 +7,19 @@ type Seen = { method: string; path: string; query: Record<string, unknown>; body
 const api = async (standIn: StandIn, path: string): Promise<Seen[]> =>
   ((await standIn.requests()) as Seen[]).filter((r) => r.path === `/api/v1/${path}`);
 
+// The wallet pages write no console error on any of these roads (the browser's own line for a
+// scripted failed answer is not the app's).
+let consoleErrors: string[] = [];
+test.beforeEach(({ page }) => {
+  consoleErrors = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) consoleErrors.push(message.text());
+  });
+});
+test.afterEach(() => {
+  expect(consoleErrors).toEqual([]);
+});
+
 /** Opens the wallet signed in as the seeded user, as an earlier run left the browser. */
 async function openWallet(page: Page): Promise<void> {
   await earlierRun(page, {
