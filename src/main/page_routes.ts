@@ -12,6 +12,10 @@ const pages: readonly (readonly [RouteNames, PageLoader])[] = [
   [RouteNames.withdraw, () => import('../pages/mine/wallet/withdraw_page').then((m) => m.WithdrawPage)],
   [RouteNames.withdrawRecord, () => import('../pages/mine/wallet/withdraw_record_page').then((m) => m.WithdrawRecordPage)],
   [RouteNames.orderDetail, () => import('../pages/mine/wallet/order_detail_page').then((m) => m.OrderDetailPage)],
+  [RouteNames.aliPayList, () => import('../pages/mine/wallet/alipay_list_page').then((m) => m.AlipayListPage)],
+  [RouteNames.addAliPay, () => import('../pages/mine/wallet/add_alipay_page').then((m) => m.AddAlipayPage)],
+  [RouteNames.bankList, () => import('../pages/mine/wallet/bank_list_page').then((m) => m.BankListPage)],
+  [RouteNames.addBank, () => import('../pages/mine/wallet/add_bank_page').then((m) => m.AddBankPage)],
 ];
 
 /** Gives the route table the pages above in place of their plain pages. */
