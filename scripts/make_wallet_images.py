@@ -1,7 +1,7 @@
-"""Draws the wallet's pictures as PNG files (no image library): the identity-card placeholders and
-the stand-in's bank logos.
+"""Draws the wallet's pictures as PNG files (no image library): the identity-card placeholders, the
+stand-in's bank logos and two identity-card photos the browser tests choose in the file chooser.
 
-Run: python3 scripts/make_wallet_images.py  (writes into assets/images/ and server/static/banks/)
+Run: python3 scripts/make_wallet_images.py  (writes into assets/images/, server/static/banks/, e2e/photos/)
 """
 import math
 import os
@@ -11,6 +11,7 @@ import zlib
 ROOT = os.path.join(os.path.dirname(__file__), '..')
 IMAGES = os.path.join(ROOT, 'assets', 'images')
 BANKS = os.path.join(ROOT, 'server', 'static', 'banks')
+PHOTOS = os.path.join(ROOT, 'e2e', 'photos')
 
 
 def write_png(path, width, height, pixel):
@@ -82,8 +83,25 @@ def logo(colour, mark):
     return size, size, pixel
 
 
+def photo(tint):
+    """A made-up identity-card photo: a tinted card on a dark table, clearly not a real document."""
+    w, h = 480, 300
+
+    def pixel(x, y):
+        if 30 <= x < w - 30 and 30 <= y < h - 30:
+            shade = 1 - 0.25 * (y / h)
+            return (int(tint[0] * shade), int(tint[1] * shade), int(tint[2] * shade), 255)
+        return (0x33, 0x33, 0x3A, 255)
+
+    return w, h, pixel
+
+
 def main():
     os.makedirs(BANKS, exist_ok=True)
+    os.makedirs(PHOTOS, exist_ok=True)
+    for name, tint in (('id_front', (0xCF, 0xE0, 0xF7)), ('id_back', (0xF7, 0xDF, 0xCF))):
+        w, h, pixel = photo(tint)
+        write_png(os.path.join(PHOTOS, f'{name}.png'), w, h, pixel)
     for side in (1, 2):
         w, h, pixel = idcard(side)
         write_png(os.path.join(IMAGES, f'idcard_{side}.png'), w, h, pixel)

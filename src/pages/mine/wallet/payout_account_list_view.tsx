@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { padding: 14, flexGrow: 1 },
   empty: { height: 400 },
-  card: { borderRadius: 12, backgroundColor: Palette.ground, overflow: 'hidden' },
+  card: { borderRadius: 12, backgroundColor: Palette.ground, overflow: 'hidden', paddingBottom: 14 },
   head: { backgroundColor: Palette.accent, padding: 16 },
   bigLine: { color: Palette.white, fontSize: 22, fontWeight: 'bold', marginTop: 14 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 16, paddingTop: 14 },
