@@ -95,7 +95,11 @@ function OrderDetailView(props: UIStatefulWidgetProps): ReactElement {
           labelStyle={styles.buttonLabel}
           decoration={styles.button}
           height={46}
-          onTap={() => void mixin.onComplete()}
+          onAsyncTap={async () => {
+            await mixin.onComplete();
+            // The page is leaving: the button takes no second tap on its way out.
+            return true;
+          }}
         />
       </View>
     );

@@ -95,6 +95,20 @@ describe('the amount sent for a quote', () => {
   });
 });
 
+it('asks for one quote at a time, from the keypad and the button alike', async () => {
+  await standIn.script('payment/withdraw/confirm', { mode: 'delay', ms: 200, times: 1 });
+  const mixin = await loaded();
+  mixin.onAmountChanged('12.34');
+  const first = mixin.onSubmit();
+  expect(await mixin.onSubmit()).toBe(false);
+  await first;
+  expect(await sent(standIn, 'payment/withdraw/confirm')).toHaveLength(1);
+  expect(showHud).toHaveBeenCalledTimes(1);
+  // Once the answer is in, the next tap asks again.
+  await mixin.onSubmit();
+  expect(await sent(standIn, 'payment/withdraw/confirm')).toHaveLength(2);
+});
+
 describe('全部提现', () => {
   it.each([
     [12345, '123.45'],

@@ -37,6 +37,8 @@ export class WithdrawPageStateMixin extends Controller<UIStatefulWidgetProps> {
   amountText = '';
 
   private walletRequest: URLRequest<Response, BalanceData | null> | null = null;
+  /** A quote is on its way: the keypad's "确 定" and "提现" share this, so only one is asked. */
+  private quoting = false;
 
   override initState(): void {
     if (CurrentUser.settings) this.settings = CurrentUser.settings;
@@ -145,6 +147,7 @@ export class WithdrawPageStateMixin extends Controller<UIStatefulWidgetProps> {
 
   /** Asks for a quote and shows it in the cashier sheet. Always leaves "提现" usable again. */
   async onSubmit(): Promise<boolean> {
+    if (this.quoting) return false;
     this.amountController.unfocus();
     const text = this.amountText.trim();
     // An amount that cannot be read as yuan (a sign, letters, more than two decimals, too many
@@ -159,12 +162,14 @@ export class WithdrawPageStateMixin extends Controller<UIStatefulWidgetProps> {
       return false;
     }
     showHud('正在加载');
+    this.quoting = true;
     const request = this.createPostURLRequest<Response, WithdrawConfirmData | null>('payment/withdraw/confirm');
     request.processor = withdrawConfirmProcessor;
     let outcome: { result: WithdrawConfirmData | null; msg: string };
     try {
       outcome = await outcomeOf(request, (r) => r.preparePost({ params: { type: this.payType, amount } }));
     } finally {
+      this.quoting = false;
       dismissHud();
     }
     if (outcome.result === null) {
