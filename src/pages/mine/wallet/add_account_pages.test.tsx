@@ -190,6 +190,23 @@ describe('the identity-card photos', () => {
     expect(lines.some((line) => line.includes(mixin.idBack))).toBe(false);
   });
 
+  it('two sides chosen at once keep their own photos', async () => {
+    permissions.answers.set(Permission.photos, 'granted');
+    read.mockImplementation(async (uri: string) => new Uint8Array([...PHOTO_BYTES, uri.endsWith('1.jpg') ? 1 : 2]));
+    const mixin = new AddAlipayPageStateMixin();
+    imagePicker.pickAssets = jest.fn(async () => [asset(`file:///picked/${(imagePicker.pickAssets as jest.Mock).mock.calls.length}.jpg`)]);
+    await Promise.all([mixin.photos.onOpenAlbum(1), mixin.photos.onOpenAlbum(2)]);
+    imagePicker.pickAssets = Object.getPrototypeOf(imagePicker).pickAssets;
+    expect(mixin.idFront).toMatch(/\/oss\/velbo\//);
+    expect(mixin.idBack).toMatch(/\/oss\/velbo\//);
+    expect(mixin.idFront).not.toBe(mixin.idBack);
+    // Each side's file holds its own picture.
+    const written = imageManipulator.calls.map((call) => call.bytes.at(-1));
+    expect(written.sort()).toEqual([1, 2]);
+    const paths = [...files.entries.keys()].filter((path) => path.endsWith('.jpg'));
+    expect(new Set(paths).size).toBe(2);
+  });
+
   it.each([
     ['the photo cannot be read', () => read.mockImplementation(async () => null)],
     ['the compression fails every time', () => (imageManipulator.failure = new Error('broken'))],
@@ -335,7 +352,7 @@ describe('adding a bank card', () => {
   it.each([
     ['no holder', (m: AddBankPageStateMixin) => (m.realname.value = ' '), '请输入开户姓名'],
     ['no bank, though everything else is there', () => undefined, '请选择开户行'],
-  ])('%s: %s', async (_case, change, message) => {
+  ])('%s', async (_case, change, message) => {
     const mixin = filled();
     change(mixin);
     await mixin.onAdd();

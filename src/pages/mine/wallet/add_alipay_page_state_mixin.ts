@@ -10,6 +10,14 @@ import { AccountFormMixin, FormText } from './account_form_mixin';
 export const LARGE_PHOTO_BYTES = 10_485_760;
 const COMPRESS_TRIES = 5;
 
+let lastStamp = 0;
+
+/** The time in milliseconds, never the same twice: two photos compressed at once keep their own files. */
+function uniqueStamp(): number {
+  lastStamp = Math.max(Date.now(), lastStamp + 1);
+  return lastStamp;
+}
+
 /** The Alipay add page: name, identity number, account, phone and both identity-card photos. */
 export class AddAlipayPageStateMixin extends AccountFormMixin {
   readonly realname = new FormText();
@@ -26,7 +34,7 @@ export class AddAlipayPageStateMixin extends AccountFormMixin {
     for (let attempt = 1; attempt <= COMPRESS_TRIES; attempt++) {
       try {
         const jpeg = await imageManipulator.compress(bytes, options);
-        const path = `${files.cacheDir()}/${Date.now()}.jpg`;
+        const path = `${files.cacheDir()}/${uniqueStamp()}.jpg`;
         await files.writeBytes(path, jpeg);
         return path;
       } catch (error) {
