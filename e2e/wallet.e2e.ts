@@ -178,3 +178,24 @@ test('"全部提现" fills in the whole balance', async ({ page, standIn }) => {
   await expect(page.getByTestId('cashier-price')).toHaveText('¥ 1,288.50');
   expect((await api(standIn, 'payment/withdraw/confirm'))[0].body).toEqual({ type: 1, amount: 128850 });
 });
+
+test('the records switch to bank cards, and a refused withdrawal shows its reason on its detail', async ({ page, standIn }) => {
+  await openWallet(page);
+  await page.getByTestId('wallet-cell-withdraw').click();
+  const records = page.getByTestId('withdraw-record-page');
+  await expect(records.getByTestId('withdraw-record-0')).toBeVisible({ timeout: 10_000 });
+  await records.getByTestId('withdraw-record-tab-2').click();
+  await expect(records.getByTestId('withdraw-record-0')).toContainText('中国工商银行(0123)', { timeout: 10_000 });
+  const queries = (await api(standIn, 'payment/withdraw/record')).map((r) => r.query);
+  expect(queries.at(-1)).toEqual({ start: '0', length: '20', type: '2' });
+  await page.screenshot({ path: 'test-results/withdraw-records-bank.png' });
+
+  await records.getByTestId('withdraw-record-tab-0').click();
+  const refused = records.getByTestId('withdraw-record-status-3');
+  await expect(refused).toHaveText('拒绝', { timeout: 10_000 });
+  await records.getByTestId('withdraw-record-3').click();
+  const detail = page.getByTestId('order-detail-page');
+  await expect(detail.getByTestId('order-status')).toHaveText('拒绝', { timeout: 10_000 });
+  await expect(detail.getByTestId('order-reason')).toContainText('拒绝原因: 收款账户信息与实名信息不一致');
+  await page.screenshot({ path: 'test-results/order-detail-refused.png' });
+});
