@@ -119,7 +119,9 @@ test('signed out, the wallet presents the login page and opens with its query af
   await page.evaluate((user) => (window as unknown as { __velboNav: Nav }).__velboNav.signIn('stand-in-token-10001', user), seedUser.user);
   await nav(page, (n) => n.pop());
   await expect.poll(() => routes(page)).toEqual(['/root', '/mine/wallet?tab=fund']);
-  await expect(page.getByTestId('page-wallet').getByTestId('param-tab')).toHaveText('fund');
+  // The wallet itself opens, and reads the balance of the signed-in user.
+  await expect(page.getByTestId('wallet-page')).toBeVisible();
+  await expect(page.getByTestId('wallet-available')).toHaveText('1,288.50');
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/routes/wallet-after-login.png' });
 });

@@ -8,6 +8,14 @@ import { Routes } from '../router/routes';
  */
 const pages: readonly (readonly [RouteNames, PageLoader])[] = [
   // [RouteNames.login, () => import('../pages/login/login_page').then((m) => m.LoginPage)],
+  [RouteNames.wallet, () => import('../pages/mine/wallet/wallet_page').then((m) => m.WalletPage)],
+  [RouteNames.withdraw, () => import('../pages/mine/wallet/withdraw_page').then((m) => m.WithdrawPage)],
+  [RouteNames.withdrawRecord, () => import('../pages/mine/wallet/withdraw_record_page').then((m) => m.WithdrawRecordPage)],
+  [RouteNames.orderDetail, () => import('../pages/mine/wallet/order_detail_page').then((m) => m.OrderDetailPage)],
+  [RouteNames.aliPayList, () => import('../pages/mine/wallet/alipay_list_page').then((m) => m.AlipayListPage)],
+  [RouteNames.addAliPay, () => import('../pages/mine/wallet/add_alipay_page').then((m) => m.AddAlipayPage)],
+  [RouteNames.bankList, () => import('../pages/mine/wallet/bank_list_page').then((m) => m.BankListPage)],
+  [RouteNames.addBank, () => import('../pages/mine/wallet/add_bank_page').then((m) => m.AddBankPage)],
 ];
 
 /** Gives the route table the pages above in place of their plain pages. */

@@ -13,7 +13,7 @@ let sequence = 0;
 
 /**
  * Recompresses with expo-image-manipulator, which works on files: the bytes go to a scratch file
- * in the cache folder, come back as a WebP file, and both scratch files are removed.
+ * in the cache folder, come back as a WebP or JPEG file, and both scratch files are removed.
  */
 export const imageManipulator: ImageCompressor = {
   async compress(bytes, options) {
@@ -30,7 +30,8 @@ export const imageManipulator: ImageCompressor = {
       if (options.rotate % 360 !== 0) context.rotate(options.rotate);
       const image = await context.renderAsync();
       // The saved file carries no metadata, and the decoder has already turned the picture upright.
-      const saved = await image.saveAsync({ format: SaveFormat.WEBP, compress: options.quality / 100 });
+      const format = options.format === 'jpeg' ? SaveFormat.JPEG : SaveFormat.WEBP;
+      const saved = await image.saveAsync({ format, compress: options.quality / 100 });
       const written: string = saved.uri;
       output = written;
       return await files.readBytes(written);

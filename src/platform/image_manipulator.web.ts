@@ -5,7 +5,7 @@ function canvasToBlob(canvas: HTMLCanvasElement, type: string, quality: number):
   return new Promise((resolve) => canvas.toBlob(resolve, type, quality));
 }
 
-/** Recompresses in the browser: decoded upright by its orientation mark, drawn, encoded as WebP. */
+/** Recompresses in the browser: decoded upright by its orientation mark, drawn, encoded as WebP or JPEG. */
 export const imageManipulator: ImageCompressor = {
   async compress(bytes, options) {
     if (bytes.length === 0) throw new Error('no image bytes to compress');
@@ -20,9 +20,10 @@ export const imageManipulator: ImageCompressor = {
       const context = canvas.getContext('2d');
       if (!context) throw new Error('no canvas to draw the image on');
       context.drawImage(bitmap, 0, 0, size.width, size.height);
-      const blob = await canvasToBlob(canvas, 'image/webp', options.quality / 100);
-      // A browser that cannot write WebP falls back to PNG; that is a failure here.
-      if (!blob || blob.type !== 'image/webp') throw new Error('this browser cannot write WebP');
+      const type = options.format === 'jpeg' ? 'image/jpeg' : 'image/webp';
+      const blob = await canvasToBlob(canvas, type, options.quality / 100);
+      // A browser that cannot write the format falls back to PNG; that is a failure here.
+      if (!blob || blob.type !== type) throw new Error(`this browser cannot write ${type}`);
       return new Uint8Array(await blob.arrayBuffer());
     } finally {
       bitmap.close();

@@ -1,6 +1,7 @@
 /** How a picture is recompressed. */
 export interface CompressOptions {
-  format: 'webp';
+  /** WebP for most pictures; JPEG where the receiver asks for it (identity-card photos). */
+  format: 'webp' | 'jpeg';
   /** 0 to 100. */
   quality: number;
   /** The picture is scaled down no further than to keep this width and this height. */

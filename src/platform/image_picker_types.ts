@@ -15,6 +15,8 @@ export interface PickedAsset {
 export interface PickAssetsOptions {
   /** At most this many items may be chosen. */
   maxCount: number;
+  /** Offer pictures only, no videos. */
+  imagesOnly?: boolean;
 }
 
 export interface CameraOptions {

@@ -2,9 +2,13 @@ import { Log } from '../utils/log';
 
 /**
  * Request parameters whose values never reach the log: passwords ("pw", "new_pw"), SMS codes
- * ("code") and tokens, on top of the secrets that `Log.mask` knows.
+ * ("code") and tokens, on top of the secrets that `Log.mask` knows; and the personal data of a
+ * payout account (names, numbers, phone, identity-card photos).
  */
-const secretParams = new Set(['pw', 'new_pw', 'old_pw', 'password', 'code', 'sms_code', 'token', 'ticket']);
+const secretParams = new Set([
+  'pw', 'new_pw', 'old_pw', 'password', 'code', 'sms_code', 'token', 'ticket',
+  'realname', 'account', 'id_no', 'tel', 'card_no', 'id_front', 'id_back',
+]);
 const MASK = '***';
 
 function maskParams(value: unknown, depth: number): unknown {

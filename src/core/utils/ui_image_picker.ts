@@ -10,14 +10,18 @@ export type { PickedAsset } from '../../platform/image_picker_types';
  * pickers need nothing from it.
  */
 export class UIImagePicker {
-  static pick(context: unknown, maxCount: number): Promise<PickedAsset[] | null> {
-    return UIImagePicker.pickAssets(context, maxCount);
+  static pick(context: unknown, maxCount: number, { imagesOnly = false }: { imagesOnly?: boolean } = {}): Promise<PickedAsset[] | null> {
+    return UIImagePicker.pickAssets(context, maxCount, { imagesOnly });
   }
 
   /** The chosen assets, or null when the user leaves without a choice (or the picker fails). */
-  static async pickAssets(_context: unknown, maxCount: number): Promise<PickedAsset[] | null> {
+  static async pickAssets(
+    _context: unknown,
+    maxCount: number,
+    { imagesOnly = false }: { imagesOnly?: boolean } = {},
+  ): Promise<PickedAsset[] | null> {
     try {
-      return await imagePicker.pickAssets({ maxCount });
+      return await imagePicker.pickAssets(imagesOnly ? { maxCount, imagesOnly } : { maxCount });
     } catch (error) {
       Log.error(`photo picker failed: ${error instanceof Error ? error.message : String(error)}`);
       return null;

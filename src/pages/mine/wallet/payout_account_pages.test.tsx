@@ -1,0 +1,76 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Palette } from '../../../core/widgets/palette';
+import type { StandInProcess } from '../../../testing/stand_in';
+import { AlipayListPage } from './alipay_list_page';
+import { BankListPage } from './bank_list_page';
+import { setWallet, signedIn, startWalletStandIn } from './wallet_testing';
+
+jest.mock('../../../platform/secure_store', () => jest.requireActual('../../../platform/secure_store.fake'));
+jest.mock('../../../platform/preferences', () => jest.requireActual('../../../platform/preferences.fake'));
+jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.fake'));
+jest.mock('../../../core/utils/log', () => ({
+  Log: { init: jest.fn(), verbose: jest.fn(), debug: jest.fn(), info: jest.fn(), error: jest.fn(), mask: (v: unknown) => v },
+}));
+jest.mock('../../../core/router/navigation', () => ({ push: jest.fn(async () => null), pop: jest.fn(async () => undefined) }));
+
+let standIn: StandInProcess;
+
+beforeAll(async () => {
+  standIn = await startWalletStandIn();
+});
+
+afterAll(async () => {
+  await standIn.close();
+});
+
+beforeEach(async () => {
+  await signedIn(standIn);
+});
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+async function shown(page: ReactElement): Promise<void> {
+  render(<SafeAreaProvider initialMetrics={metrics}>{page}</SafeAreaProvider>);
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 80));
+  });
+}
+
+const textOf = (id: string) => screen.getByTestId(id).props.children as string;
+const colourOf = (id: string) => (screen.getByTestId(id).props.style as { color?: string }[]).find((style) => style?.color)?.color;
+
+it('a rejected card without its bank reads "--", an empty logo, the grouped number and the reason', async () => {
+  await setWallet(standIn, { bank_account: { realname: '张小栗', card_no: '6222021234567890', status: 2, reason: '卡号与户名不符' } });
+  await shown(<BankListPage />);
+  expect(screen.getByText('--')).toBeOnTheScreen();
+  expect(screen.getByTestId('account-bank-logo').props.source).toBeUndefined();
+  expect(textOf('account-number')).toBe('6222 0212 3456 7890');
+  expect(textOf('account-status')).toBe('审核未通过');
+  expect(textOf('account-reason')).toBe('拒绝原因: 卡号与户名不符');
+  expect(screen.getByText('删除银行卡')).toBeOnTheScreen();
+});
+
+it.each([
+  [<BankListPage key="bank" />, Palette.accent],
+  [<AlipayListPage key="alipay" />, Palette.green],
+])('an approved account reads "审核通过" in the page’s colour', async (page, colour) => {
+  await setWallet(standIn, {
+    alipay: { account: '13812345678', realname: '张小栗', status: 3, reason: '' },
+    bank_account: { card_no: '6222', realname: '张小栗', status: 3, reason: '' },
+  });
+  await shown(page);
+  expect(textOf('account-status')).toBe('审核通过');
+  expect(colourOf('account-status')).toBe(colour);
+  expect(screen.queryByTestId('account-reason')).toBeNull();
+});
+
+it('no account: the empty view and the add button', async () => {
+  await setWallet(standIn, { alipay: null });
+  await shown(<AlipayListPage />);
+  expect(screen.getByText('暂无数据')).toBeOnTheScreen();
+  expect(screen.getByText('添加支付宝')).toBeOnTheScreen();
+  expect(screen.queryByText('删除支付宝')).toBeNull();
+});

@@ -1,0 +1,45 @@
+/**
+ * Set-up shared by the wallet controllers' tests: the real stand-in, the request layer signed in as
+ * its seeded user, and what the pages sent. Each test file mocks the HUD, the popups and the
+ * navigator itself (jest.mock must stay in the test file).
+ */
+import { Net } from '../../../core/net/net';
+import { CurrentUser } from '../../../common/current_user';
+import { AuthInterceptor } from '../../../middlewares/auth_interceptor';
+import { UserData } from '../../../model/data/user_data';
+import { GlobalProvider, ProviderCenter } from '../../../provider/provider_center';
+import { startStandIn, type StandInProcess } from '../../../testing/stand_in';
+import type { SeenRequest } from '../../../../server/state';
+
+export const TOKEN = 'stand-in-token-10001';
+
+export async function startWalletStandIn(): Promise<StandInProcess> {
+  return startStandIn();
+}
+
+/** A clean request layer against `standIn`, signed in as user 10001 with an empty wallet. */
+export async function signedIn(standIn: StandInProcess): Promise<void> {
+  await standIn.reset();
+  Net.resetForTest();
+  CurrentUser.resetForTest();
+  ProviderCenter.resetForTest();
+  await Net.shared.config(standIn.base);
+  Net.shared.interceptors = [new AuthInterceptor('x-ticket')];
+  AuthInterceptor.authToken = TOKEN;
+  GlobalProvider.user.init(UserData.fromJson({ uid: '10001', nick: '栗子推广员', avatar: '', gender: 1, wallet: null }));
+}
+
+/** Puts (part of) the user's wallet state in place; the rest comes from the seed. */
+export async function setWallet(standIn: StandInProcess, value: Record<string, unknown>): Promise<void> {
+  await standIn.control('store', { key: 'wallet/10001', value });
+}
+
+/** The requests that reached `path` ("payment/withdraw"). */
+export async function sent(standIn: StandInProcess, path: string): Promise<SeenRequest[]> {
+  return (await standIn.requests()).filter((r) => r.path === `/api/v1/${path}`);
+}
+
+/** Settles pending promise callbacks and a timer turn. */
+export function turn(ms = 0): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
