@@ -7,7 +7,8 @@ import { Routes } from '../router/routes';
  * loaded when its route first shows, so the main bundle holds only the shell.
  */
 const pages: readonly (readonly [RouteNames, PageLoader])[] = [
-  // [RouteNames.login, () => import('../pages/login/login_page').then((m) => m.LoginPage)],
+  [RouteNames.login, () => import('../pages/login/login_page').then((m) => m.LoginPage)],
+  [RouteNames.register, () => import('../pages/login/register_page').then((m) => m.RegisterPage)],
 ];
 
 /** Gives the route table the pages above in place of their plain pages. */
