@@ -8,8 +8,7 @@ import type { State } from './state';
 interface SignInSeed {
   /** uid -> the password as the app hashes it (MD5 four times), before the RSA layer. */
   passwords: Record<string, string>;
-  /** Accounts beyond the "users" seed: they have no token until they sign in. */
-  users: UserRecord[];
+  // Its "users" and "tokens" join the sessions (sessions.ts).
 }
 
 interface Accounts {
@@ -18,12 +17,11 @@ interface Accounts {
   nextUid: number;
 }
 
-/** The password hashes of one stand-in run, and the accounts of the sign-in seed added to the sessions. */
+/** The password hashes of one stand-in run and the next free uid. */
 export function accounts(state: State): Accounts {
   return state.keep('accounts', () => {
-    const seed = state.seedOf<SignInSeed | undefined>('sign_in') ?? { passwords: {}, users: [] };
+    const seed = state.seedOf<SignInSeed | undefined>('sign_in') ?? { passwords: {} };
     const { users } = sessions(state);
-    for (const user of seed.users) if (!users.has(user.uid)) users.set(user.uid, user);
     const uids = [...users.keys()].map(Number).filter(Number.isFinite);
     return { passwords: new Map(Object.entries(seed.passwords)), nextUid: Math.max(10000, ...uids) + 1 };
   });

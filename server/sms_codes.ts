@@ -14,3 +14,11 @@ export function takeSmsCode(state: State, tel: string, type: string, code: strin
   const [entry] = state.smsCodes.splice(index, 1);
   return Date.now() - entry.at <= SMS_CODE_TTL_MS;
 }
+
+/** Whether `code` was sent to `tel` for `type` in the last five minutes; leaves it for its one use. */
+export function hasSmsCode(state: State, tel: string, type: string, code: string): boolean {
+  if (code === '') return false;
+  return state.smsCodes.some(
+    (entry) => entry.tel === tel && entry.type === type && entry.code === code && Date.now() - entry.at <= SMS_CODE_TTL_MS,
+  );
+}

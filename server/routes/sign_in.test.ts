@@ -1,8 +1,5 @@
-import { createHash } from 'node:crypto';
-import forge from 'node-forge';
-
-import app from '../../app.json';
 import { startStandIn, type StandInProcess } from '../../src/testing/stand_in';
+import { post as postTo, pw, smsCode as smsCodeOf } from '../test_kit';
 
 let standIn: StandInProcess;
 
@@ -16,41 +13,8 @@ afterAll(async () => {
 
 beforeEach(() => standIn.reset());
 
-interface Answer {
-  success: boolean;
-  code: number;
-  msg: string;
-  data: Record<string, unknown> | null;
-}
-
-const publicKey = forge.pki.publicKeyFromPem(app.expo.extra.settings.rsaPublicKey);
-
-/** The "pw" the app sends: RSA of MD5 applied four times. */
-function pw(password: string): string {
-  let hashed = password;
-  for (let i = 0; i < 4; i++) hashed = createHash('md5').update(hashed).digest('hex');
-  return forge.util.encode64(publicKey.encrypt(hashed, 'RSAES-PKCS1-V1_5'));
-}
-
-async function post(path: string, body: unknown, authorization?: string): Promise<Answer> {
-  const res = await fetch(`${standIn.base}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(authorization ? { authorization } : {}) },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Answer;
-}
-
-/** Asks for a code through the captcha as the app does, and reads it from the control route. */
-async function smsCode(tel: string, type: string): Promise<string> {
-  const puzzle = (await (await fetch(`${standIn.base}captcha?tel=${tel}&type=${type}`)).json()) as { data: { key: string } };
-  const chars = await standIn.control<{ x: number; y: number }[]>(`captcha/${puzzle.data.key}`);
-  const dots = chars.map((c) => `${c.x},${c.y}`).join(',');
-  expect(await post('sms', { tel, type, key: puzzle.data.key, dots })).toMatchObject({ code: -1 });
-  const codes = await standIn.control<{ tel: string; type: string; code: string }[]>('sms');
-  const mine = codes.filter((c) => c.tel === tel && c.type === type);
-  return mine[mine.length - 1].code;
-}
+const post = (path: string, body: unknown, authorization?: string) => postTo(standIn, path, body, authorization);
+const smsCode = (tel: string, type: string) => smsCodeOf(standIn, tel, type);
 
 describe('login', () => {
   it('signs 10001 in with "abc12345": its record, a fresh token, no password anywhere in the answer', async () => {
