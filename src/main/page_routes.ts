@@ -9,6 +9,10 @@ import { Routes } from '../router/routes';
 const pages: readonly (readonly [RouteNames, PageLoader])[] = [
   [RouteNames.login, () => import('../pages/login/login_page').then((m) => m.LoginPage)],
   [RouteNames.register, () => import('../pages/login/register_page').then((m) => m.RegisterPage)],
+  [RouteNames.forget, () => import('../pages/login/forget_page').then((m) => m.ForgetPage)],
+  [RouteNames.setPassword, () => import('../pages/login/set_password_page').then((m) => m.SetPasswordPage)],
+  [RouteNames.change, () => import('../pages/mine/user_info/change_page').then((m) => m.ChangePage)],
+  [RouteNames.changePassword, () => import('../pages/mine/user_info/change_password_page').then((m) => m.ChangePasswordPage)],
 ];
 
 /** Gives the route table the pages above in place of their plain pages. */

@@ -143,6 +143,12 @@ export function SubmitButton(props: { label: string; onAsyncTap: () => Promise<b
   );
 }
 
+/** The hint above the password rows and the room above their submit button. */
+export const passwordStyles = StyleSheet.create({
+  hint: { fontSize: 16, fontWeight: '500', color: '#6A7187', marginTop: 14 },
+  submit: { marginTop: 28 },
+});
+
 export const signInStyles = StyleSheet.create({
   title: { fontSize: 28, fontWeight: '500', color: Palette.black },
   form: { paddingHorizontal: 14 },
