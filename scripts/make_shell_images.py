@@ -67,23 +67,6 @@ RING = [(0.5 + 0.15 * math.cos(2 * math.pi * i / 32), 0.36 + 0.15 * math.sin(2 *
 TOP = [(0.5, 0.22, 0.5, 0.8), (0.26, 0.46, 0.5, 0.22), (0.5, 0.22, 0.74, 0.46), (0.24, 0.12, 0.76, 0.12)]
 
 
-def logo_pixel(size):
-    def logo(x, y):
-        u, v = (x + 0.5) / size - 0.5, (y + 0.5) / size - 0.5
-        q = max(abs(u) - 0.32, abs(v) - 0.32)
-        corner = math.hypot(max(abs(u) - 0.32, 0), max(abs(v) - 0.32, 0)) - 0.12 if q > 0 else q - 0.12
-        inside = max(0.0, min(1.0, 0.5 - corner * size))
-        lid = min(seg_dist(u, v, -0.2, -0.06, 0.2, -0.06), seg_dist(u, v, -0.16, -0.06, -0.16, 0.2),
-                  seg_dist(u, v, 0.16, -0.06, 0.16, 0.2), seg_dist(u, v, -0.16, 0.2, 0.16, 0.2),
-                  seg_dist(u, v, -0.2, -0.06, 0.0, -0.2), seg_dist(u, v, 0.0, -0.2, 0.2, -0.06)) - 0.03
-        white = max(0.0, min(1.0, 0.5 - lid * size))
-        r = int(BLUE[0] * (1 - white) + 255 * white)
-        g = int(BLUE[1] * (1 - white) + 255 * white)
-        b = int(BLUE[2] * (1 - white) + 255 * white)
-        return (r, g, b, int(inside * 255))
-    return logo
-
-
 def main():
     os.makedirs(OUT, exist_ok=True)
     icons = {
@@ -98,10 +81,22 @@ def main():
     for name, pixel in icons.items():
         write_png(os.path.join(OUT, name), 96, 96, pixel)
 
-    # The splash logo (3x of 120 high) and the sign-in pages' logo (3x of 96): a blue rounded square
-    # with a white box lid.
-    for name, size in (('logo-splash.png', 360), ('logo.png', 288)):
-        write_png(os.path.join(OUT, name), size, size, logo_pixel(size))
+    # The splash logo: a blue rounded square with a white box lid, 3x of 120 high.
+    size = 360
+    def logo(x, y):
+        u, v = (x + 0.5) / size - 0.5, (y + 0.5) / size - 0.5
+        q = max(abs(u) - 0.32, abs(v) - 0.32)
+        corner = math.hypot(max(abs(u) - 0.32, 0), max(abs(v) - 0.32, 0)) - 0.12 if q > 0 else q - 0.12
+        inside = max(0.0, min(1.0, 0.5 - corner * size))
+        lid = min(seg_dist(u, v, -0.2, -0.06, 0.2, -0.06), seg_dist(u, v, -0.16, -0.06, -0.16, 0.2),
+                  seg_dist(u, v, 0.16, -0.06, 0.16, 0.2), seg_dist(u, v, -0.16, 0.2, 0.16, 0.2),
+                  seg_dist(u, v, -0.2, -0.06, 0.0, -0.2), seg_dist(u, v, 0.0, -0.2, 0.2, -0.06)) - 0.03
+        white = max(0.0, min(1.0, 0.5 - lid * size))
+        r = int(BLUE[0] * (1 - white) + 255 * white)
+        g = int(BLUE[1] * (1 - white) + 255 * white)
+        b = int(BLUE[2] * (1 - white) + 255 * white)
+        return (r, g, b, int(inside * 255))
+    write_png(os.path.join(OUT, 'logo-splash.png'), size, size, logo)
 
 
 if __name__ == '__main__':

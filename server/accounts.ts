@@ -6,9 +6,8 @@ import { sessions, type UserRecord } from './sessions';
 import type { State } from './state';
 
 interface SignInSeed {
-  /** uid -> the password as the app hashes it (MD5 four times), before the RSA layer. */
+  /** uid -> the password as the app hashes it (MD5 four times), before the RSA layer; the accounts are in users_sign_in. */
   passwords: Record<string, string>;
-  // Its "users" and "tokens" join the sessions (sessions.ts).
 }
 
 interface Accounts {

@@ -26,10 +26,6 @@ export function sessions(state: State): Sessions {
       users.set(user.uid, user);
       tokens.set(token, user.uid);
     }
-    // The sign-in seed's accounts: a few have a token of their own, the others only a password.
-    const signIn = state.seedOf<{ users?: UserRecord[]; tokens?: Record<string, string> } | undefined>('sign_in');
-    for (const user of signIn?.users ?? []) if (!users.has(user.uid)) users.set(user.uid, user);
-    for (const [token, id] of Object.entries(signIn?.tokens ?? {})) tokens.set(token, id);
     return { users, tokens };
   });
 }

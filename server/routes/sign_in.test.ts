@@ -43,7 +43,7 @@ describe('login', () => {
   it('refuses the forbidden account with 1000018 and restores one in deletion to status 1', async () => {
     expect(await post('login', { tel: '13800138002', pw: pw('abc12345') })).toMatchObject({ success: false, code: 1000018 });
     const restored = await post('login', { tel: '13800138003', pw: pw('abc12345') });
-    expect(restored).toMatchObject({ success: true, data: { uid: '10003', status: 1 } });
+    expect(restored).toMatchObject({ success: true, data: { uid: '10013', status: 1 } });
   });
 });
 
