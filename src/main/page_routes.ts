@@ -8,6 +8,11 @@ import { Routes } from '../router/routes';
  */
 const pages: readonly (readonly [RouteNames, PageLoader])[] = [
   // [RouteNames.login, () => import('../pages/login/login_page').then((m) => m.LoginPage)],
+  [RouteNames.mine, () => import('../pages/mine/mine_page').then((m) => m.MinePage)],
+  [RouteNames.setting, () => import('../pages/mine/setting/setting_page').then((m) => m.SettingPage)],
+  [RouteNames.about, () => import('../pages/mine/about/about_page').then((m) => m.AboutPage)],
+  [RouteNames.deleteAccount, () => import('../pages/mine/user_info/delete_account_page').then((m) => m.DeleteAccountPage)],
+  [RouteNames.bindInviteCode, () => import('../pages/mine/bind_invite_code/bind_invite_code').then((m) => m.BindInviteCode)],
 ];
 
 /** Gives the route table the pages above in place of their plain pages. */
