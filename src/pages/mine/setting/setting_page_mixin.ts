@@ -52,9 +52,8 @@ export class SettingPageMixin extends Controller<UIStatefulWidgetProps> {
 
   async refreshCacheSize(): Promise<void> {
     const bytes = await DefaultCacheManagerExtension.cacheSize();
-    if (!this.context.mounted) return;
+    if (this.context.mounted) this.cacheSize = cacheHundredths(bytes);
     this.setState(() => {
-      this.cacheSize = cacheHundredths(bytes);
       this.rows = [
         { title: '清除缓存', content: `${formatHundredths(this.cacheSize)}MB`, isArrow: false, id: 1 },
         { title: '关于我们', content: '', isArrow: true, id: 3 },
