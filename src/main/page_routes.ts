@@ -13,6 +13,11 @@ const pages: readonly (readonly [RouteNames, PageLoader])[] = [
   [RouteNames.setPassword, () => import('../pages/login/set_password_page').then((m) => m.SetPasswordPage)],
   [RouteNames.change, () => import('../pages/mine/user_info/change_page').then((m) => m.ChangePage)],
   [RouteNames.changePassword, () => import('../pages/mine/user_info/change_password_page').then((m) => m.ChangePasswordPage)],
+  [RouteNames.mine, () => import('../pages/mine/mine_page').then((m) => m.MinePage)],
+  [RouteNames.setting, () => import('../pages/mine/setting/setting_page').then((m) => m.SettingPage)],
+  [RouteNames.about, () => import('../pages/mine/about/about_page').then((m) => m.AboutPage)],
+  [RouteNames.deleteAccount, () => import('../pages/mine/user_info/delete_account_page').then((m) => m.DeleteAccountPage)],
+  [RouteNames.bindInviteCode, () => import('../pages/mine/bind_invite_code/bind_invite_code').then((m) => m.BindInviteCode)],
 ];
 
 /** Gives the route table the pages above in place of their plain pages. */
