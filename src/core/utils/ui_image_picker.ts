@@ -15,9 +15,13 @@ export class UIImagePicker {
   }
 
   /** The chosen assets, or null when the user leaves without a choice (or the picker fails). */
-  static async pickAssets(_context: unknown, maxCount: number): Promise<PickedAsset[] | null> {
+  static async pickAssets(
+    _context: unknown,
+    maxCount: number,
+    options: { imagesOnly?: boolean; squareCrop?: boolean } = {},
+  ): Promise<PickedAsset[] | null> {
     try {
-      return await imagePicker.pickAssets({ maxCount });
+      return await imagePicker.pickAssets({ maxCount, ...options });
     } catch (error) {
       Log.error(`photo picker failed: ${error instanceof Error ? error.message : String(error)}`);
       return null;
@@ -25,7 +29,7 @@ export class UIImagePicker {
   }
 
   /** The photo taken, or null when the user leaves; camera errors go to `onError`. */
-  static openCamera(_context: unknown, onError: (error: unknown) => void): Promise<PickedAsset | null> {
-    return imagePicker.openCamera({ onError });
+  static openCamera(_context: unknown, onError: (error: unknown) => void, options: { squareCrop?: boolean } = {}): Promise<PickedAsset | null> {
+    return imagePicker.openCamera({ onError, ...options });
   }
 }
