@@ -13,6 +13,8 @@ const pages: readonly (readonly [RouteNames, PageLoader])[] = [
   [RouteNames.setPassword, () => import('../pages/login/set_password_page').then((m) => m.SetPasswordPage)],
   [RouteNames.change, () => import('../pages/mine/user_info/change_page').then((m) => m.ChangePage)],
   [RouteNames.changePassword, () => import('../pages/mine/user_info/change_password_page').then((m) => m.ChangePasswordPage)],
+  [RouteNames.userInfo, () => import('../pages/mine/user_info/user_info_page').then((m) => m.UserInfoPage)],
+  [RouteNames.nick, () => import('../pages/mine/user_info/nick_page').then((m) => m.NickPage)],
   [RouteNames.mine, () => import('../pages/mine/mine_page').then((m) => m.MinePage)],
   [RouteNames.setting, () => import('../pages/mine/setting/setting_page').then((m) => m.SettingPage)],
   [RouteNames.about, () => import('../pages/mine/about/about_page').then((m) => m.AboutPage)],
