@@ -115,10 +115,13 @@ test('"login" refused: 500 and a malformed body show a message, 1000018 the aler
   expect(await isLogin(page)).toBe(true);
 });
 
-test('double clicks send one "login" and one "captcha"', async ({ page, standIn }) => {
+test('mode switches empty the password row; double clicks send one "login" and one "captcha"', async ({ page, standIn }) => {
   await start(page);
   await page.evaluate(() => (window as unknown as { __velboNav: { present(p: string): void } }).__velboNav.present('/login'));
+  await page.getByTestId('password-row-field-input').fill('typed-before');
   await page.getByTestId('login-mode').click();
+  await expect(page.getByTestId('login-register')).toHaveCount(0);
+  await expect(page.getByTestId('login-forget')).toBeVisible();
   await page.getByTestId('phone-row-field-input').fill(SEEDED_TEL);
   await standIn.script('captcha', { mode: 'delay', ms: 400, times: 1 });
   await page.getByTestId('sms-button').dblclick();
@@ -128,6 +131,9 @@ test('double clicks send one "login" and one "captcha"', async ({ page, standIn 
   await page.getByTestId('captcha-close').click();
 
   await page.getByTestId('login-mode').click();
+  // The password row comes back empty; the number stays.
+  await expect(page.getByTestId('password-row-field-input')).toHaveValue('');
+  await expect(page.getByTestId('phone-row-field-input')).toHaveValue(SEEDED_TEL);
   await page.getByTestId('password-row-field-input').fill(SEEDED_PASSWORD);
   await page.getByTestId('agreement-tick').click();
   await standIn.script('login', { mode: 'delay', ms: 300, times: 1 });
