@@ -13,7 +13,7 @@ import {
 
 const SHOTS = 'test-results/sign_in';
 
-test('the guard road: signed out, /mine/wallet?x=1 → login → password → the wallet opens with x = "1"', async ({ page }) => {
+test('the guard road: signed out, /mine/wallet?x=1 → login → password → the wallet opens with x = "1"', async ({ page, standIn }) => {
   const tokens = watchTokens(page);
   await start(page);
   await pushPath(page, '/mine/wallet', { x: 1 });
@@ -34,6 +34,7 @@ test('the guard road: signed out, /mine/wallet?x=1 → login → password → th
   await expect.poll(() => routes(page)).toEqual(['/root', '/mine/wallet?x=1']);
   await expect(page.getByTestId('param-x')).toHaveText('1');
   expect(await isLogin(page)).toBe(true);
+  expect((await standIn.requests()).filter((r) => r.path === '/api/v1/login')).toHaveLength(1);
   await expectLogsFree(page, [SEEDED_PASSWORD, ...tokens]);
 });
 
