@@ -73,6 +73,15 @@ test('profile: nickname, region, gender and birthday sheets; the mine tab shows 
 
   await page.getByTestId('user-info-gender').click();
   await expect(page.getByTestId('number-picker')).toBeVisible();
+  // The seeded user is female: the wheel stands on "女", the second 45-high item.
+  await expect
+    .poll(() =>
+      page.getByTestId('number-picker').evaluate((sheet) => {
+        const scroller = [...sheet.querySelectorAll('div')].find((div) => div.scrollHeight > div.clientHeight + 1);
+        return scroller ? Math.round(scroller.scrollTop) : -1;
+      }),
+    )
+    .toBe(45);
   await page.waitForTimeout(500);
   await page.screenshot({ path: `${SHOTS}/gender_picker.png` });
   await page.getByTestId('number-picker').getByText('确定').click();
