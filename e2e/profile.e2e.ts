@@ -214,3 +214,15 @@ test('忘记密码: the reset returns to the login page signed out, and the new 
   for (const name of addresses) expect(name).not.toContain(code);
   await expectLogsFree(page, [code, 'reset7777']);
 });
+
+test('the set-password page opened by its address has no number or code and refuses with "请输入正确手机号"', async ({ page, standIn }) => {
+  await start(page);
+  await page.evaluate(() => (window as unknown as { __velboNav: { push(p: string): void } }).__velboNav.push('/mine/user_info/set_password'));
+  const next = page.getByTestId('page-setPassword');
+  await expect(next).toBeVisible();
+  await next.getByTestId('password-row-field-input').fill('reset7777');
+  await next.getByTestId('password2-row-field-input').fill('reset7777');
+  await next.getByTestId('set-password-submit').click();
+  await expect(page.getByTestId('hud-error')).toContainText('请输入正确手机号');
+  expect(await count(standIn, 'user/change_pw')).toBe(0);
+});
