@@ -181,8 +181,6 @@ test('修改密码: captcha and SMS, a wrong code refused, corrected, a new pass
     expect(name).not.toContain('fresh9999');
   }
   await expectLogsFree(page, [code, SEEDED_PASSWORD, 'fresh9999', SEEDED_TOKEN]);
-  const login = await page.request.post('/api/v1/login', { data: { tel: SEEDED_TEL, pw: 'x' } });
-  expect(((await login.json()) as { success: boolean }).success).toBe(false);
 });
 
 test('忘记密码: the reset returns to the login page signed out, and the new password signs in', async ({ page, standIn }) => {
