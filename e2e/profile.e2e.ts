@@ -77,7 +77,7 @@ test('profile: nickname, region, gender and birthday sheets; the mine tab shows 
   await expect
     .poll(() =>
       page.getByTestId('number-picker').evaluate((sheet) => {
-        const scroller = [...sheet.querySelectorAll('div')].find((div) => div.scrollHeight > div.clientHeight + 1);
+        const scroller = Array.from(sheet.querySelectorAll('div')).find((div) => div.scrollHeight > div.clientHeight + 1);
         return scroller ? Math.round(scroller.scrollTop) : -1;
       }),
     )

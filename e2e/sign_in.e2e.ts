@@ -143,3 +143,18 @@ test('mode switches empty the password row; double clicks send one "login" and o
   await page.waitForTimeout(300);
   expect((await standIn.requests()).filter((r) => r.path === '/api/v1/login')).toHaveLength(1);
 });
+
+test('a double click on "登录" unticked raises one consent alert; "同意" signs in and closes the login page', async ({ page, standIn }) => {
+  await start(page);
+  await page.evaluate(() => (window as unknown as { __velboNav: { present(p: string): void } }).__velboNav.present('/login'));
+  await page.getByTestId('phone-row-field-input').fill(SEEDED_TEL);
+  await page.getByTestId('password-row-field-input').fill(SEEDED_PASSWORD);
+  await page.getByTestId('login-submit').dblclick();
+  await expect(page.getByTestId('ui-alert')).toHaveCount(1);
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('ui-alert')).toHaveCount(1);
+  await page.getByTestId('ui-alert').getByRole('button', { name: '同意' }).click();
+  await expect.poll(() => routes(page)).toEqual(['/root']);
+  expect(await isLogin(page)).toBe(true);
+  expect((await standIn.requests()).filter((r) => r.path === '/api/v1/login')).toHaveLength(1);
+});

@@ -19,8 +19,11 @@ export function openAgreementPage(url: string, inAppOnly: boolean): void {
   void push(Routes.pathOf(RouteNames.webview), { params });
 }
 
-/** The consent alert of a submit made without the agreement ticked; `onAgree` runs once it closed. */
-export function showAgreementAlert(onAgree: () => void): void {
+/**
+ * The consent alert of a submit made without the agreement ticked; `onAgree` runs once it closed with
+ * "同意", `onRemoved` once it is gone in any way.
+ */
+export function showAgreementAlert(onAgree: () => void, onRemoved?: () => void): void {
   const content = (
     <Text style={styles.content} testID="agreement-alert-content">
       请你务必审慎阅读、充分理解“使用协议”和“隐私协议”各条款,你可以阅读
@@ -68,6 +71,7 @@ export function showAgreementAlert(onAgree: () => void): void {
       title: <Text style={styles.title}>{StringExtension.fixAutoWrap('使用协议和隐私协议')}</Text>,
       contentView: content,
       contentPadding: { left: 20, right: 20, top: 14, bottom: 14 },
+      onRemoved,
     },
   );
 }

@@ -38,6 +38,7 @@ interface Alert {
   content: string | undefined;
   labels: string[];
   tap(label: string): void;
+  removed: (() => void) | undefined;
 }
 
 let standIn: StandInProcess;
@@ -79,6 +80,7 @@ beforeEach(async () => {
       content: options.content,
       labels: actions.filter((a) => a.label != null).map((a) => textOf(a.label)),
       tap: (label) => actions.find((a) => a.label != null && textOf(a.label) === label)?.onTap?.(),
+      removed: options.onRemoved,
     });
   });
   logins = [];
@@ -149,6 +151,16 @@ describe('consent', () => {
     await submit.mock.results[0].value;
     expect(await requestsTo(standIn, 'login')).toHaveLength(1);
     expect(CurrentUser.shared.isLogin).toBe(true);
+  });
+
+  it('two quick submits raise one alert; once it is gone the next submit raises it again', async () => {
+    const state = page({ tel: '13800138000', password: 'abc12345' });
+    await Promise.all([state.onLogin(), state.onLogin()]);
+    expect(alerts).toHaveLength(1);
+    alerts[0].removed?.();
+    await state.onLogin();
+    expect(alerts).toHaveLength(2);
+    expect(await requestsTo(standIn, 'login')).toEqual([]);
   });
 });
 

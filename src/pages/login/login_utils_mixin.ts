@@ -23,9 +23,18 @@ function dataText(data: unknown): string {
  * click captcha that comes before every SMS code.
  */
 export class LoginUtilsMixin {
+  /** The consent alert is up: a second quick submit raises no second one above it. */
+  private consentOpen = false;
+
   /** Shows the consent alert; `onAgree` runs after it closed with "同意". */
   onAgreementAlert(_context: unknown, onAgree: () => void): void {
-    showAgreementAlert(onAgree);
+    // Two alerts would stack, and the page's pop after the sign-in would close the second alert
+    // instead of the page.
+    if (this.consentOpen) return;
+    this.consentOpen = true;
+    showAgreementAlert(onAgree, () => {
+      this.consentOpen = false;
+    });
   }
 
   /**
