@@ -110,7 +110,7 @@ test('signed out, the wallet presents the login page and opens with its query af
   await page.screenshot({ path: 'test-results/routes/login-presented.png' });
 
   // Closing the login page without signing in leaves the user where they were.
-  await page.getByTestId('page-login').getByTestId('placeholder-back').click();
+  await page.getByTestId('page-login').getByTestId('login-close').click();
   await expect.poll(() => routes(page)).toEqual(['/root']);
 
   await nav(page, (n) => n.push('/mine/wallet', { tab: 'fund' }));

@@ -112,7 +112,7 @@ test('the data tab signed out presents the login page and keeps home selected', 
     await expect(page.getByTestId('page-login')).toBeVisible();
     await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('tab-data')).toHaveAttribute('aria-selected', 'false');
-    await page.getByTestId('page-login').getByTestId('placeholder-back').click();
+    await page.getByTestId('page-login').getByTestId('login-close').click();
     await expect(page.getByTestId('page-login')).toHaveCount(0);
   }
   await page.getByRole('tab', { name: '我的' }).click();

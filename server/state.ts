@@ -35,7 +35,8 @@ export class State {
   tickets: string[] = [];
   /** Free room for route modules to keep their own state; cleared on reset. */
   store = new Map<string, unknown>();
-  smsCodes: { tel: string; code: string; at: number }[] = [];
+  /** SMS codes handed out, oldest first; each carries the purpose it was asked for. */
+  smsCodes: { tel: string; type: string; code: string; at: number }[] = [];
 
   constructor(private readonly seedDir: string) {
     this.reset();

@@ -91,7 +91,7 @@ export default function register({ api, app, state }: RouteContext): void {
       return asEnvelope(refuse(1000002, '验证码校验失败'));
     }
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    state.smsCodes.push({ tel, code, at: Date.now() });
+    state.smsCodes.push({ tel, type, code, at: Date.now() });
     console.log(`SMS code for ${tel} (${type}): ${code}`);
     return null;
   });

@@ -7,7 +7,6 @@ import { Routes } from '../router/routes';
  * loaded when its route first shows, so the main bundle holds only the shell.
  */
 const pages: readonly (readonly [RouteNames, PageLoader])[] = [
-  // [RouteNames.login, () => import('../pages/login/login_page').then((m) => m.LoginPage)],
   [RouteNames.wallet, () => import('../pages/mine/wallet/wallet_page').then((m) => m.WalletPage)],
   [RouteNames.withdraw, () => import('../pages/mine/wallet/withdraw_page').then((m) => m.WithdrawPage)],
   [RouteNames.withdrawRecord, () => import('../pages/mine/wallet/withdraw_record_page').then((m) => m.WithdrawRecordPage)],
@@ -16,6 +15,19 @@ const pages: readonly (readonly [RouteNames, PageLoader])[] = [
   [RouteNames.addAliPay, () => import('../pages/mine/wallet/add_alipay_page').then((m) => m.AddAlipayPage)],
   [RouteNames.bankList, () => import('../pages/mine/wallet/bank_list_page').then((m) => m.BankListPage)],
   [RouteNames.addBank, () => import('../pages/mine/wallet/add_bank_page').then((m) => m.AddBankPage)],
+  [RouteNames.login, () => import('../pages/login/login_page').then((m) => m.LoginPage)],
+  [RouteNames.register, () => import('../pages/login/register_page').then((m) => m.RegisterPage)],
+  [RouteNames.forget, () => import('../pages/login/forget_page').then((m) => m.ForgetPage)],
+  [RouteNames.setPassword, () => import('../pages/login/set_password_page').then((m) => m.SetPasswordPage)],
+  [RouteNames.change, () => import('../pages/mine/user_info/change_page').then((m) => m.ChangePage)],
+  [RouteNames.changePassword, () => import('../pages/mine/user_info/change_password_page').then((m) => m.ChangePasswordPage)],
+  [RouteNames.userInfo, () => import('../pages/mine/user_info/user_info_page').then((m) => m.UserInfoPage)],
+  [RouteNames.nick, () => import('../pages/mine/user_info/nick_page').then((m) => m.NickPage)],
+  [RouteNames.mine, () => import('../pages/mine/mine_page').then((m) => m.MinePage)],
+  [RouteNames.setting, () => import('../pages/mine/setting/setting_page').then((m) => m.SettingPage)],
+  [RouteNames.about, () => import('../pages/mine/about/about_page').then((m) => m.AboutPage)],
+  [RouteNames.deleteAccount, () => import('../pages/mine/user_info/delete_account_page').then((m) => m.DeleteAccountPage)],
+  [RouteNames.bindInviteCode, () => import('../pages/mine/bind_invite_code/bind_invite_code').then((m) => m.BindInviteCode)],
 ];
 
 /** Gives the route table the pages above in place of their plain pages. */

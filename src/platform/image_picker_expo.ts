@@ -1,4 +1,5 @@
 import * as ExpoImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
 
 import type { ImagePicker, PickedAsset } from './image_picker_types';
 
@@ -15,14 +16,20 @@ function toAsset(asset: ExpoImagePicker.ImagePickerAsset): PickedAsset {
   };
 }
 
+/** The library's own 1 : 1 editor after the choice; the browser has none (image_cropper.web crops there). */
+function squareEditor(on: boolean): Pick<ExpoImagePicker.ImagePickerOptions, 'allowsEditing' | 'aspect'> {
+  return on && Platform.OS !== 'web' ? { allowsEditing: true, aspect: [1, 1] } : {};
+}
+
 /**
  * The photo picker and camera of expo-image-picker. On Android they are the system's; in a
  * browser the library opens a file chooser (with capture for the camera).
  */
 export const expoImagePicker: ImagePicker = {
-  async pickAssets({ maxCount, imagesOnly = false }) {
+  async pickAssets({ maxCount, imagesOnly = false, squareCrop = false }) {
     const result = await ExpoImagePicker.launchImageLibraryAsync({
       mediaTypes: imagesOnly ? ['images'] : ['images', 'videos'],
+      ...squareEditor(squareCrop && maxCount <= 1),
       allowsMultipleSelection: maxCount > 1,
       selectionLimit: Math.max(1, maxCount),
       orderedSelection: true,
@@ -33,10 +40,11 @@ export const expoImagePicker: ImagePicker = {
     return result.assets.slice(0, Math.max(1, maxCount)).map(toAsset);
   },
 
-  async openCamera({ onError }) {
+  async openCamera({ onError, squareCrop = false }) {
     try {
       const result = await ExpoImagePicker.launchCameraAsync({
         mediaTypes: ['images'],
+        ...squareEditor(squareCrop),
         cameraType: ExpoImagePicker.CameraType.back,
         quality: 1,
         exif: false,

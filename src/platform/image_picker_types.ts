@@ -15,13 +15,17 @@ export interface PickedAsset {
 export interface PickAssetsOptions {
   /** At most this many items may be chosen. */
   maxCount: number;
-  /** Offer pictures only, no videos. */
+  /** Offer pictures only (no videos). */
   imagesOnly?: boolean;
+  /** Let the user cut the picture to a square where the system picker can (see image_cropper). */
+  squareCrop?: boolean;
 }
 
 export interface CameraOptions {
   /** Hears the camera's own failures. */
   onError: (error: unknown) => void;
+  /** Let the user cut the photo to a square where the system camera can (see image_cropper). */
+  squareCrop?: boolean;
 }
 
 /** The system's photo picker and camera. Both answer null when the user leaves without a choice. */

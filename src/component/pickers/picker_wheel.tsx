@@ -55,12 +55,16 @@ export const PickerWheel = forwardRef<PickerWheelHandle, PickerWheelProps>(funct
 
   const onLayout = (event: LayoutChangeEvent) => {
     setViewHeight(event.nativeEvent.layout.height);
-    if (!laidOut.current) {
-      laidOut.current = true;
-      // The first position is set once the wheel has a size, like a controller's initial item.
-      requestAnimationFrame(() => scroll.current?.scrollTo({ y: initialItem * ITEM_EXTENT, animated: false }));
-    }
   };
+
+  // The first position is set once the wheel has a size and its padding is drawn: before that a
+  // short list (two genders) cannot scroll at all, the offset stays 0 and the wheel shows the first
+  // item while the initial one counts as selected.
+  useEffect(() => {
+    if (viewHeight === 0 || laidOut.current) return;
+    laidOut.current = true;
+    requestAnimationFrame(() => scroll.current?.scrollTo({ y: initialItem * ITEM_EXTENT, animated: false }));
+  }, [viewHeight, initialItem]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = event.nativeEvent.contentOffset.y;

@@ -36,6 +36,8 @@ export interface AlertOptions {
   style?: UIAlertStyle;
   title?: ReactNode;
   topPadding?: number;
+  /** Runs once the alert's route has gone, however it was closed (an entry, the barrier, the back key). */
+  onRemoved?: () => void;
 }
 
 export interface ConfirmOptions {
@@ -110,7 +112,7 @@ export class Popup {
       />
     );
     if (style === UIAlertStyle.actionSheet) {
-      presentPopup('actionSheet', card);
+      presentPopup('actionSheet', card, options.onRemoved);
       return;
     }
     presentPopup(
@@ -136,6 +138,7 @@ export class Popup {
       // Popped by other means (a caller's Popup.dismiss()): the exit plays as the route goes.
       () => {
         if (controller.isAttached) controller.dismiss(true);
+        options.onRemoved?.();
       },
     );
   }

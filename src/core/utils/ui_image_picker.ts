@@ -10,18 +10,18 @@ export type { PickedAsset } from '../../platform/image_picker_types';
  * pickers need nothing from it.
  */
 export class UIImagePicker {
-  static pick(context: unknown, maxCount: number, { imagesOnly = false }: { imagesOnly?: boolean } = {}): Promise<PickedAsset[] | null> {
-    return UIImagePicker.pickAssets(context, maxCount, { imagesOnly });
+  static pick(context: unknown, maxCount: number): Promise<PickedAsset[] | null> {
+    return UIImagePicker.pickAssets(context, maxCount);
   }
 
   /** The chosen assets, or null when the user leaves without a choice (or the picker fails). */
   static async pickAssets(
     _context: unknown,
     maxCount: number,
-    { imagesOnly = false }: { imagesOnly?: boolean } = {},
+    options: { imagesOnly?: boolean; squareCrop?: boolean } = {},
   ): Promise<PickedAsset[] | null> {
     try {
-      return await imagePicker.pickAssets(imagesOnly ? { maxCount, imagesOnly } : { maxCount });
+      return await imagePicker.pickAssets({ maxCount, ...options });
     } catch (error) {
       Log.error(`photo picker failed: ${error instanceof Error ? error.message : String(error)}`);
       return null;
@@ -29,7 +29,7 @@ export class UIImagePicker {
   }
 
   /** The photo taken, or null when the user leaves; camera errors go to `onError`. */
-  static openCamera(_context: unknown, onError: (error: unknown) => void): Promise<PickedAsset | null> {
-    return imagePicker.openCamera({ onError });
+  static openCamera(_context: unknown, onError: (error: unknown) => void, options: { squareCrop?: boolean } = {}): Promise<PickedAsset | null> {
+    return imagePicker.openCamera({ onError, ...options });
   }
 }

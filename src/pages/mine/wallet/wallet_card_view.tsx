@@ -70,7 +70,7 @@ export function WalletCardView(props: WalletCardViewProps): ReactElement {
 
   return (
     <View style={styles.card} testID="wallet-card">
-      <Pressable onPress={state.onWithdrawClick} testID="wallet-card-top">
+      <Pressable onPress={state.onWithdrawClick} style={styles.top} testID="wallet-card-top">
         <Image source={CARD_IMAGE} style={styles.image} resizeMode="cover" />
         <View style={styles.over}>
           <View>
@@ -117,7 +117,8 @@ export function WalletCardView(props: WalletCardViewProps): ReactElement {
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 14, borderRadius: 12, backgroundColor: Palette.ground, overflow: 'hidden' },
-  image: { width: '100%', aspectRatio: CARD_RATIO, borderRadius: 12 },
+  top: { width: '100%', aspectRatio: CARD_RATIO },
+  image: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', borderRadius: 12 },
   over: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, paddingHorizontal: 18, paddingVertical: 16, justifyContent: 'space-between' },
   labelRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   label: { fontSize: 13, color: withOpacity(Palette.white, 0.7) },

@@ -1,0 +1,107 @@
+import type { Page } from '@playwright/test';
+
+import { expect, solveCaptcha, type StandIn } from './fixtures';
+
+/** The seeded account that signs in with a password. */
+export const SEEDED_TEL = '13800138000';
+export const SEEDED_PASSWORD = 'abc12345';
+
+export const routes = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __velboNav: { routes(): (string | null)[] } }).__velboNav.routes());
+
+export const isLogin = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __velboNav: { isLogin(): boolean } }).__velboNav.isLogin());
+
+export async function pushPath(page: Page, path: string, params?: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    ([p, q]) => (window as unknown as { __velboNav: { push(p: string, q?: unknown): void } }).__velboNav.push(p as string, q ?? undefined),
+    [path, params ?? null] as const,
+  );
+}
+
+/** Starts the app, accepts the first-start consent and waits for the root page. */
+export async function start(page: Page): Promise<void> {
+  await page.goto('/');
+  const alert = page.getByTestId('ui-alert');
+  await expect(alert).toBeVisible({ timeout: 15_000 });
+  await alert.getByRole('button', { name: '同意' }).click();
+  await expect(page.getByTestId('page-tabs')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => routes(page)).toEqual(['/root']);
+}
+
+/** Everything the app's log files hold (IndexedDB "velbo_files"). */
+export async function appLogText(page: Page): Promise<string> {
+  // Entries reach IndexedDB a moment after they were written.
+  await page.waitForTimeout(600);
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const open = indexedDB.open('velbo_files', 1);
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => resolve('');
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('entries')) {
+            db.close();
+            return resolve('');
+          }
+          const store = db.transaction('entries').objectStore('entries');
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () => {
+            db.close();
+            const decoder = new TextDecoder();
+            const texts: string[] = [];
+            keys.result.forEach((key, i) => {
+              const entry = values.result[i] as { kind: string; bytes?: Uint8Array };
+              if (/\/logs\//.test(String(key)) && entry?.bytes) texts.push(decoder.decode(entry.bytes));
+            });
+            resolve(texts.join('\n'));
+          };
+          values.onerror = () => {
+            db.close();
+            resolve('');
+          };
+        };
+      }),
+  );
+}
+
+/** Fails when the log files hold any of the secrets. */
+export async function expectLogsFree(page: Page, secrets: (string | null | undefined)[]): Promise<void> {
+  const text = await appLogText(page);
+  expect(text.length).toBeGreaterThan(0);
+  for (const secret of secrets) {
+    if (!secret) continue;
+    expect(text.includes(secret), `the log files hold "${secret}"`).toBe(false);
+  }
+}
+
+/** Collects the tokens of the sign-in answers the page receives. */
+export function watchTokens(page: Page): string[] {
+  const tokens: string[] = [];
+  page.on('response', (response) => {
+    if (!/\/api\/v1\/(login|login\/code|register)$/.test(new URL(response.url()).pathname)) return;
+    response
+      .json()
+      .then((body: { data?: { token?: string } | null }) => {
+        if (body?.data?.token) tokens.push(body.data.token);
+      })
+      .catch(() => undefined);
+  });
+  return tokens;
+}
+
+/** On the page `pageTestId`: types the number, solves the captcha of the SMS button, types the code sent. */
+export async function getSmsCode(page: Page, standIn: StandIn, tel: string, type: string, pageTestId: string): Promise<string> {
+  const form = page.getByTestId(pageTestId);
+  await form.getByTestId('phone-row-field-input').fill(tel);
+  const solved = solveCaptcha(page);
+  await form.getByTestId('sms-button').click();
+  await solved;
+  await expect(page.getByTestId('captcha-ui')).toHaveCount(0);
+  await expect(form.getByTestId('sms-button')).toBeDisabled();
+  const code = await standIn.sms(tel, type);
+  await form.getByTestId('code-row-field-input').fill(code);
+  return code;
+}

@@ -1,0 +1,123 @@
+import { CurrentUser } from '../../../common/current_user';
+import { Net } from '../../../core/net/net';
+import { pop } from '../../../core/router/navigation';
+import { Cache } from '../../../core/utils/cache';
+import { dismissHud, showError, showHud, showSuccess } from '../../../core/utils/hud';
+import { AuthInterceptor } from '../../../middlewares/auth_interceptor';
+import { preferences as fakePreferences } from '../../../platform/preferences.fake';
+import { GlobalProvider, ProviderCenter } from '../../../provider/provider_center';
+import { startStandIn, type StandInProcess } from '../../../testing/stand_in';
+import { BindInviteCodeController } from './bind_invite_code_controller';
+
+jest.mock('../../../platform/preferences', () => jest.requireActual('../../../platform/preferences.fake'));
+jest.mock('../../../platform/secure_store', () => jest.requireActual('../../../platform/secure_store.fake'));
+jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.fake'));
+jest.mock('../../../core/utils/log', () => ({
+  Log: { init: jest.fn(), verbose: jest.fn(), debug: jest.fn(), info: jest.fn(), error: jest.fn(), mask: (v: unknown) => v },
+}));
+jest.mock('../../../core/utils/hud', () => ({
+  showError: jest.fn(),
+  showSuccess: jest.fn(),
+  showHud: jest.fn(),
+  dismissHud: jest.fn(),
+}));
+jest.mock('../../../core/router/navigation', () => ({
+  NavigationService: { isReady: () => true, routes: [] },
+  push: jest.fn(async () => undefined),
+  present: jest.fn(async () => undefined),
+  pop: jest.fn(async () => undefined),
+  popUntil: jest.fn(async () => undefined),
+}));
+
+let standIn: StandInProcess;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+
+afterAll(async () => {
+  await standIn.close();
+});
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await standIn.reset();
+  fakePreferences.reset();
+  Cache.resetForTest();
+  await Cache.init();
+  Net.resetForTest();
+  CurrentUser.resetForTest();
+  ProviderCenter.resetForTest();
+  AuthInterceptor.authToken = '';
+  await Net.shared.config(standIn.base);
+  Net.shared.interceptors = [new AuthInterceptor('x-ticket')];
+  CurrentUser.shared.token = 'stand-in-token-10001';
+  await CurrentUser.shared.tokenLogin();
+});
+
+/** The controller with its field holding `text`. */
+function typed(text: string): BindInviteCodeController {
+  const controller = new BindInviteCodeController();
+  let value = text;
+  const field = { get text() { return value; }, set text(v: string) { value = v; } };
+  controller.textController.bind(field as never, { requestFocus() {}, unfocus() {} } as never);
+  return controller;
+}
+
+const bindings = async () => (await standIn.requests()).filter((r) => r.path.endsWith('/user/bind_invite_code'));
+const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+test('a seeded code, typed with blanks around it, binds: closed, told, and the record renewed', async () => {
+  expect(GlobalProvider.user.inviter).toBeNull();
+  const controller = typed('  LH3M7Z \n');
+  expect(await controller.onBind()).toBe(true);
+  expect((await bindings()).map((r) => r.body)).toEqual([{ id: 'LH3M7Z' }]);
+  expect(showSuccess).toHaveBeenCalledWith('邀请码绑定成功');
+  expect(pop).toHaveBeenCalledTimes(1);
+  expect(showHud).toHaveBeenCalledTimes(1);
+  expect(dismissHud).toHaveBeenCalledTimes(1);
+  await settle();
+  expect(GlobalProvider.user.inviter?.uid).toBe('10002');
+});
+
+test('only the code decides: -1 with success false still binds', async () => {
+  await standIn.script('user/bind_invite_code', {
+    mode: 'raw',
+    body: JSON.stringify({ success: false, code: -1, msg: '', data: null }),
+    headers: { 'content-type': 'application/json' },
+  });
+  expect(await typed('LH3M7Z').onBind()).toBe(true);
+  expect(pop).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['an unknown code', 'NOPE00', null, '邀请码不存在'],
+  ['the user\'s own code', 'VB8K2Q', null, '不能绑定自己的邀请码'],
+  ['success true with another code', 'LH3M7Z', JSON.stringify({ success: true, code: 0, msg: '稍后再试', data: null }), '稍后再试'],
+  ['a 500', 'LH3M7Z', 'fail', ''],
+])('%s is refused: the message, the page stays with the text', async (_case, code, script, message) => {
+  if (script === 'fail') await standIn.script('user/bind_invite_code', { mode: 'fail', status: 500 });
+  else if (script) await standIn.script('user/bind_invite_code', { mode: 'raw', body: script, headers: { 'content-type': 'application/json' } });
+  const controller = typed(code);
+  expect(await controller.onBind()).toBe(false);
+  expect(jest.mocked(showError).mock.calls).toEqual([[message]]);
+  expect(pop).not.toHaveBeenCalled();
+  expect(dismissHud).toHaveBeenCalledTimes(1);
+  expect(controller.textController.text).toBe(code);
+});
+
+test.each(['', '   '])('a blank code %j sends nothing', async (text) => {
+  expect(await typed(text).onBind()).toBe(false);
+  expect(showError).toHaveBeenCalledWith('请输入邀请码');
+  expect(showHud).not.toHaveBeenCalled();
+  expect(await bindings()).toEqual([]);
+});
+
+test('the button and the keyboard\'s submit key while a binding runs send one request', async () => {
+  await standIn.script('user/bind_invite_code', { mode: 'delay', ms: 150 });
+  const controller = typed('LH3M7Z');
+  const results = await Promise.all([controller.onBind(), controller.onBind(), controller.onBind()]);
+  expect(results).toEqual([true, true, true]);
+  expect(await bindings()).toHaveLength(1);
+  expect(pop).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,48 @@
+import type { Response } from '../../../core/net/response';
+import { dismissHud, showError, showHud } from '../../../core/utils/hud';
+import { Regular } from '../../../core/utils/regular';
+import { RouteNames } from '../../../router/route_names';
+import { Routes } from '../../../router/routes';
+import { isDone } from '../../login/password_page_mixin';
+import { SmsCodeMixin } from '../../login/sms_code_mixin';
+import { pushWithVerifiedPhone } from '../../login/verified_phone';
+
+/** The phone check before a password change: the account's number and an SMS code, checked by the server. */
+export class ChangePageMixin extends SmsCodeMixin {
+  readonly captchaType = 'modifyPwd';
+  readonly invalidPhoneMessage = '请输入正确的原手机号';
+
+  /** "提交": false after a refusal (the user corrects the code and taps again), true once the next page is up. */
+  async onSend(): Promise<boolean> {
+    this._clearFocus();
+    if (!Regular.isMobile(this.mobileController.text)) {
+      showError('请输入正确的原手机号');
+      return false;
+    }
+    if (this.codeController.text === '') {
+      showError('请输入验证码');
+      return false;
+    }
+    return this.verifyPassword();
+  }
+
+  /** Checks the number and code with the server; on success opens the password change with them. */
+  async verifyPassword(): Promise<boolean> {
+    const mobile = this.mobileController.text;
+    const code = this.codeController.text;
+    showHud('正在加载');
+    const request = this.createPostURLRequest<Response, Response | null>('user/verify_origin_tel');
+    const answer = await request.preparePost({ params: { tel: mobile, code } }).value;
+    dismissHud();
+    if (isDone(answer)) {
+      this.onChangePass(mobile, code);
+      return true;
+    }
+    showError(typeof answer?.msg === 'string' ? answer.msg : '');
+    return false;
+  }
+
+  onChangePass(mobile: string, code: string): void {
+    void pushWithVerifiedPhone(Routes.pathOf(RouteNames.changePassword), { mobile, code });
+  }
+}

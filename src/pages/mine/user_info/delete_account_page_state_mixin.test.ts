@@ -1,0 +1,126 @@
+import { CurrentUser } from '../../../common/current_user';
+import { Net } from '../../../core/net/net';
+import { Popup } from '../../../core/popup/popup';
+import { showError, showSuccess } from '../../../core/utils/hud';
+import { Log } from '../../../core/utils/log';
+import { AuthInterceptor } from '../../../middlewares/auth_interceptor';
+import { startStandIn, type StandInProcess } from '../../../testing/stand_in';
+import { DeleteAccountPageStateMixin } from './delete_account_page_state_mixin';
+
+jest.mock('../../../platform/preferences', () => jest.requireActual('../../../platform/preferences.fake'));
+jest.mock('../../../platform/secure_store', () => jest.requireActual('../../../platform/secure_store.fake'));
+jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.fake'));
+jest.mock('../../../core/utils/log', () => ({
+  Log: { init: jest.fn(), verbose: jest.fn(), debug: jest.fn(), info: jest.fn(), error: jest.fn(), mask: (v: unknown) => v },
+}));
+jest.mock('../../../core/utils/hud', () => ({ showError: jest.fn(), showSuccess: jest.fn() }));
+const mockRoutes: { key: string; name: string | null }[] = [];
+jest.mock('../../../core/router/navigation', () => ({
+  NavigationService: { isReady: () => true, get routes() { return mockRoutes; } },
+  push: jest.fn(async () => undefined),
+  present: jest.fn(async () => undefined),
+  pop: jest.fn(async () => undefined),
+  popUntil: jest.fn(async () => undefined),
+}));
+jest.mock('../../../core/popup/popup', () => ({
+  ...jest.requireActual('../../../core/popup/popup'),
+  Popup: { shared: { alert: jest.fn() }, dismiss: jest.fn() },
+}));
+
+let standIn: StandInProcess;
+let logout: jest.SpyInstance;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+
+afterAll(async () => {
+  await standIn.close();
+});
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await standIn.reset();
+  Net.resetForTest();
+  CurrentUser.resetForTest();
+  AuthInterceptor.authToken = '';
+  await Net.shared.config(standIn.base);
+  Net.shared.interceptors = [new AuthInterceptor('x-ticket')];
+  CurrentUser.shared.token = 'stand-in-token-10001';
+  logout = jest.spyOn(CurrentUser.shared, 'logout').mockResolvedValue();
+  mockRoutes.splice(0, mockRoutes.length, { key: 'root', name: '/root' }, { key: 'page', name: '/mine/user_info/delete_account' });
+});
+
+/** Shows the confirmation as the page does, with its popup route on top; gives its two buttons. */
+function confirm(page: DeleteAccountPageStateMixin) {
+  page.onDeleteAccountClick();
+  mockRoutes.push({ key: 'alert', name: null });
+  const [actions, options] = jest.mocked(Popup.shared.alert).mock.calls.at(-1)!;
+  const [destroy, reconsider] = actions.filter((action) => action.type === 'button');
+  return { destroy, reconsider, options };
+}
+
+const destroys = async () => (await standIn.requests()).filter((r) => r.path.endsWith('/user/destroy'));
+
+test('the confirmation: its texts, and "再考虑考虑" closes it and sends nothing', async () => {
+  const { destroy, reconsider, options } = confirm(new DeleteAccountPageStateMixin());
+  expect(options).toMatchObject({ title: '注销后将立即退出登录', content: '注销期间登录账号，默认为恢复账号' });
+  // A cancel-style entry: the alert closes itself before (here: instead of) any callback.
+  expect(reconsider.style).toBe('cancel');
+  expect(reconsider.onTap).toBeNull();
+  expect(destroy.style).toBe('none');
+  expect(await destroys()).toEqual([]);
+});
+
+test('success logs out and says "注销成功"; the alert is left to the logout', async () => {
+  const page = new DeleteAccountPageStateMixin();
+  confirm(page);
+  await page.onUserDestroy();
+  expect(await destroys()).toHaveLength(1);
+  expect(logout).toHaveBeenCalledTimes(1);
+  expect(showSuccess).toHaveBeenCalledWith('注销成功');
+  expect(Popup.dismiss).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['a refusal with 1000004', { mode: 'refuse', code: 1000004, msg: '账号注销中' }, null, '账号注销中'],
+  ['another refusal', { mode: 'refuse', code: 1000009, msg: '存在未完成的提现' }, '存在未完成的提现', null],
+  ['a 500', { mode: 'fail', status: 500 }, '', null],
+  ['a malformed answer', { mode: 'malformed' }, '', null],
+] as const)('%s: the alert closes and the page stays', async (_case, script, shown, logged) => {
+  await standIn.script('user/destroy', script);
+  const page = new DeleteAccountPageStateMixin();
+  confirm(page);
+  await page.onUserDestroy();
+  expect(logout).not.toHaveBeenCalled();
+  expect(showSuccess).not.toHaveBeenCalled();
+  expect(jest.mocked(showError).mock.calls).toEqual(shown === null ? [] : [[shown]]);
+  if (logged !== null) expect(Log.error).toHaveBeenCalledWith(logged);
+  expect(Popup.dismiss).toHaveBeenCalledTimes(1);
+});
+
+test('a refusal that raised a page above the alert (the login page) leaves that page alone', async () => {
+  await standIn.script('user/destroy', { mode: 'refuse', code: 1000000, msg: '请先登录' });
+  const page = new DeleteAccountPageStateMixin();
+  confirm(page);
+  const running = page.onUserDestroy();
+  mockRoutes.push({ key: 'login', name: '/login' });
+  await running;
+  expect(Popup.dismiss).not.toHaveBeenCalled();
+});
+
+test('taps on "立即注销" while the request runs send nothing more', async () => {
+  await standIn.script('user/destroy', { mode: 'delay', ms: 150 });
+  const page = new DeleteAccountPageStateMixin();
+  const { destroy } = confirm(page);
+  destroy.onTap?.();
+  destroy.onTap?.();
+  await page.onUserDestroy();
+  await new Promise((resolve) => setTimeout(resolve, 250));
+  expect(await destroys()).toHaveLength(1);
+  expect(logout).toHaveBeenCalledTimes(1);
+  // Once answered, a new attempt may go out again.
+  destroy.onTap?.();
+  await new Promise((resolve) => setTimeout(resolve, 250));
+  expect(await destroys()).toHaveLength(2);
+});

@@ -1,0 +1,83 @@
+import { Net } from '../../../core/net/net';
+import { pop } from '../../../core/router/navigation';
+import { Cache } from '../../../core/utils/cache';
+import { showError, showSuccess } from '../../../core/utils/hud';
+import { AuthInterceptor } from '../../../middlewares/auth_interceptor';
+import { UserData } from '../../../model/data/user_data';
+import { preferences } from '../../../platform/preferences.fake';
+import { GlobalProvider, ProviderCenter } from '../../../provider/provider_center';
+import { mounted, requestsTo, typeInto } from '../../../testing/sign_in';
+import { startStandIn, type StandInProcess } from '../../../testing/stand_in';
+import { NickPageMixin } from './nick_page_mixin';
+
+jest.mock('../../../platform/files', () => jest.requireActual('../../../platform/files.fake'));
+jest.mock('../../../platform/preferences', () => jest.requireActual('../../../platform/preferences.fake'));
+jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.fake'));
+jest.mock('../../../core/utils/hud', () => ({ showError: jest.fn(), showHud: jest.fn(), dismissHud: jest.fn(), showSuccess: jest.fn() }));
+jest.mock('../../../core/router/navigation', () => ({
+  NavigationService: { isReady: () => false, routes: [] },
+  pop: jest.fn(async () => undefined),
+  push: jest.fn(async () => null),
+}));
+
+let standIn: StandInProcess;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  await Net.shared.config(standIn.base);
+  Net.shared.interceptors = [new AuthInterceptor('x-ticket')];
+}, 30000);
+
+afterAll(async () => {
+  await standIn.close();
+});
+
+beforeEach(async () => {
+  await standIn.reset();
+  jest.clearAllMocks();
+  preferences.reset();
+  Cache.resetForTest();
+  await Cache.init();
+  ProviderCenter.resetForTest();
+  AuthInterceptor.authToken = 'stand-in-token-10001';
+  const login = (await (await fetch(`${standIn.base}login/token`, { method: 'POST', headers: { authorization: 'stand-in-token-10001' } })).json()) as {
+    data: unknown;
+  };
+  GlobalProvider.user.init(UserData.fromJson(login.data));
+});
+
+function page(nick: string): NickPageMixin {
+  const state = mounted(new NickPageMixin());
+  typeInto(state.controller, '');
+  state.initState();
+  expect(state.controller.text).toBe('栗子推广员');
+  typeInto(state.controller, nick);
+  return state;
+}
+
+it.each([
+  ['empty', ''],
+  ['with a space', '栗子 推广员'],
+  ['with an emoji', '栗子😀'],
+])('a name %s is refused with "请输入正确的昵称" and nothing is sent', async (_case, nick) => {
+  expect(await page(nick).onDone()).toBe(false);
+  expect((showError as jest.Mock).mock.calls).toEqual([['请输入正确的昵称']]);
+  expect(await requestsTo(standIn, 'user/update')).toEqual([]);
+});
+
+it('a good name: {"nick"} only, the provider and saved user take it, "修改成功", the page closes', async () => {
+  await page('新名字_01').onDone();
+  expect(((await requestsTo(standIn, 'user/update')) as { body: unknown }[]).map((r) => r.body)).toEqual([{ nick: '新名字_01' }]);
+  expect(GlobalProvider.user.data.nick).toBe('新名字_01');
+  expect(JSON.parse(Cache.getString(Cache.keys.userInfo) ?? '{}')).toMatchObject({ nick: '新名字_01' });
+  expect(showSuccess).toHaveBeenCalledWith('修改成功');
+  expect(pop).toHaveBeenCalledTimes(1);
+});
+
+it('a refusal shows the server\'s message and keeps the old name and the page', async () => {
+  await standIn.script('user/update', { mode: 'refuse', code: 1000001, msg: '昵称已被占用', times: 1 });
+  await page('新名字').onDone();
+  expect((showError as jest.Mock).mock.calls).toEqual([['昵称已被占用']]);
+  expect(GlobalProvider.user.data.nick).toBe('栗子推广员');
+  expect(pop).not.toHaveBeenCalled();
+});
