@@ -8,6 +8,8 @@ import { Routes } from '../router/routes';
  */
 const pages: readonly (readonly [RouteNames, PageLoader])[] = [
   // [RouteNames.login, () => import('../pages/login/login_page').then((m) => m.LoginPage)],
+  [RouteNames.data, () => import('../pages/data/data_page').then((m) => m.DataPage)],
+  [RouteNames.videoList, () => import('../pages/data/video_list_page').then((m) => m.VideoListPage)],
 ];
 
 /** Gives the route table the pages above in place of their plain pages. */

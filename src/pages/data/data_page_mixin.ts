@@ -147,6 +147,11 @@ export class DataPageMixin extends Controller<UIStatefulWidgetProps> {
       this.refreshController.finishLoad('success');
       return;
     }
+    if (this.page === 0) {
+      // No page came since the last refresh (it failed, or found nothing): a pull-down tries again.
+      this.refreshController.finishLoad(this.total === 0 ? 'noMore' : 'success');
+      return;
+    }
     const outcome = await this.onDataList();
     if (outcome === null) return;
     if (outcome === 'failed') this.refreshController.finishLoad('fail');
