@@ -1,0 +1,89 @@
+import { PNG } from 'pngjs';
+
+import type { RouteContext } from '../app';
+import { asEnvelope } from '../api';
+import { refuse } from '../envelope';
+
+type Json = Record<string, unknown>;
+
+interface DetailSeed {
+  base: Json;
+  plan: Json[];
+  episode: Json[];
+  film: Json[];
+  refusals: { id: number | string; code: number; msg: string }[];
+}
+
+export type DetailKind = 'plan' | 'episode' | 'film';
+
+/** Keys whose values are addresses; those written as "/path" are served by the stand-in itself. */
+const ADDRESS_KEYS = new Set(['image', 'thumb', 'dlink', 'src', 'res_src']);
+
+/** A copy of `value` with every stand-in address ("/…") under an address key made absolute. */
+export function withOrigin<T>(value: T, origin: string): T {
+  if (Array.isArray(value)) return value.map((entry) => withOrigin(entry, origin)) as T;
+  if (value === null || typeof value !== 'object') return value;
+  const out: Json = {};
+  for (const [key, entry] of Object.entries(value as Json)) {
+    out[key] =
+      ADDRESS_KEYS.has(key) && typeof entry === 'string' && entry.startsWith('/') ? origin + entry : withOrigin(entry, origin);
+  }
+  return out as T;
+}
+
+/** Every detail record of a kind, each laid over the seed's base record. */
+export function detailRecords(seed: DetailSeed, kind: DetailKind): Json[] {
+  return seed[kind].map((entry) => ({ ...seed.base, ...entry }));
+}
+
+/** A cover picture: a blue card with a lighter band, 160 × 184. */
+function coverPng(): Buffer {
+  const png = new PNG({ width: 160, height: 184 });
+  for (let y = 0; y < png.height; y += 1) {
+    for (let x = 0; x < png.width; x += 1) {
+      const i = (y * png.width + x) * 4;
+      const band = y > 120 && y < 150;
+      png.data[i] = band ? 120 : 19;
+      png.data[i + 1] = band ? 160 : 85;
+      png.data[i + 2] = 255;
+      png.data[i + 3] = 255;
+    }
+  }
+  return PNG.sync.write(png);
+}
+
+/**
+ * The detail of one plan, drama or film ("plan/detail", "episode/detail", "film/detail"), from the
+ * seed "plan_details", and the covers they point at: /plan_cover/plain.png (a PNG),
+ * /plan_cover/moved.png (a 302 to it) and /plan_cover/missing.png (a 404).
+ */
+export default function register({ app, api, state, origin }: RouteContext): void {
+  const seed = () => state.seedOf<DetailSeed>('plan_details');
+
+  const answer = (kind: DetailKind, id: string) => {
+    const data = seed();
+    const refusal = data.refusals.find((entry) => String(entry.id) === id);
+    if (refusal) return asEnvelope(refuse(refusal.code, refusal.msg));
+    const record = detailRecords(data, kind).find((entry) => String(entry.id) === id);
+    if (!record) return asEnvelope(refuse(1, ''));
+    return withOrigin(record, origin());
+  };
+
+  api.get('plan/detail', (req) => {
+    const { id } = req.query as { id?: string };
+    return answer('plan', id ?? '');
+  });
+
+  for (const kind of ['episode', 'film'] as const) {
+    api.get(`${kind}/detail`, (req) => {
+      const { id, channel_id: channelId, plat } = req.query as { id?: string; channel_id?: string; plat?: string };
+      if (!id || !/^\d+$/.test(id) || !channelId || !plat) return asEnvelope(refuse(1, '参数错误'));
+      return answer(kind, id);
+    });
+  }
+
+  const cover = coverPng();
+  app.get('/plan_cover/plain.png', async (_req, reply) => reply.code(200).type('image/png').send(cover));
+  app.get('/plan_cover/moved.png', async (_req, reply) => reply.redirect('/plan_cover/plain.png', 302));
+  app.get('/plan_cover/missing.png', async (_req, reply) => reply.code(404).type('text/plain').send('no such cover'));
+}
