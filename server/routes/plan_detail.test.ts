@@ -16,9 +16,9 @@ const get = async (path: string) => (await fetch(`${standIn.base}${path}`)).json
 
 describe('detail answers', () => {
   it('answers a plan by its id as text, the seed base filled in and its addresses made absolute', async () => {
-    const answer = await get('plan/detail?id=7001');
+    const answer = await get('plan/detail?id=1005');
     expect(answer).toMatchObject({ success: true, code: -1 });
-    expect(answer.data).toMatchObject({ id: 7001, cps_total_ratio: 1000, kadian: [12, 3, 8], res_count: 30, app_id: null });
+    expect(answer.data).toMatchObject({ id: 1005, cps_total_ratio: 1000, kadian: [12, 3, 8], res_count: 30, app_id: null });
     expect(answer.data.image).toBe(`${standIn.origin}/plan_cover/plain.png`);
     expect(answer.data.channel_info.src).toBe(`${standIn.origin}/static/channels/hongguo.png`);
     expect(answer.data.resources).toHaveLength(7);
@@ -48,5 +48,15 @@ describe('covers', () => {
     const moved = await fetch(`${standIn.origin}/plan_cover/moved.png`, { redirect: 'manual' });
     expect([moved.status, moved.headers.get('location')]).toEqual([302, '/plan_cover/plain.png']);
     expect((await fetch(`${standIn.origin}/plan_cover/missing.png`)).status).toBe(404);
+  });
+});
+
+describe('related rows', () => {
+  it('lists the channel\'s plans ten at a time, the detail\'s own plan among them', async () => {
+    const answer = await get('plan/list?start=0&length=10&channel_id=101&plat=1');
+    expect(answer.data.data).toHaveLength(10);
+    expect(answer.data.data.every((row: { channel_info: { channel: { channel_id: string } } }) => row.channel_info.channel.channel_id === '101')).toBe(true);
+    expect(answer.data.data.map((row: { id: number }) => row.id)).toContain(1005);
+    expect(answer.data.total).toBe(22);
   });
 });

@@ -3,6 +3,7 @@ import { PNG } from 'pngjs';
 import type { RouteContext } from '../app';
 import { asEnvelope } from '../api';
 import { refuse } from '../envelope';
+import { withOrigin } from './catalogue';
 
 type Json = Record<string, unknown>;
 
@@ -15,21 +16,6 @@ interface DetailSeed {
 }
 
 export type DetailKind = 'plan' | 'episode' | 'film';
-
-/** Keys whose values are addresses; those written as "/path" are served by the stand-in itself. */
-const ADDRESS_KEYS = new Set(['image', 'thumb', 'dlink', 'src', 'res_src']);
-
-/** A copy of `value` with every stand-in address ("/…") under an address key made absolute. */
-export function withOrigin<T>(value: T, origin: string): T {
-  if (Array.isArray(value)) return value.map((entry) => withOrigin(entry, origin)) as T;
-  if (value === null || typeof value !== 'object') return value;
-  const out: Json = {};
-  for (const [key, entry] of Object.entries(value as Json)) {
-    out[key] =
-      ADDRESS_KEYS.has(key) && typeof entry === 'string' && entry.startsWith('/') ? origin + entry : withOrigin(entry, origin);
-  }
-  return out as T;
-}
 
 /** Every detail record of a kind, each laid over the seed's base record. */
 export function detailRecords(seed: DetailSeed, kind: DetailKind): Json[] {
@@ -54,7 +40,7 @@ function coverPng(): Buffer {
 
 /**
  * The detail of one plan, drama or film ("plan/detail", "episode/detail", "film/detail"), from the
- * seed "plan_details", and the covers they point at: /plan_cover/plain.png (a PNG),
+ * seed "plan_details" (a plan not there: its row in "plans"), and the covers they point at: /plan_cover/plain.png (a PNG),
  * /plan_cover/moved.png (a 302 to it) and /plan_cover/missing.png (a 404).
  */
 export default function register({ app, api, state, origin }: RouteContext): void {
@@ -64,7 +50,9 @@ export default function register({ app, api, state, origin }: RouteContext): voi
     const data = seed();
     const refusal = data.refusals.find((entry) => String(entry.id) === id);
     if (refusal) return asEnvelope(refuse(refusal.code, refusal.msg));
-    const record = detailRecords(data, kind).find((entry) => String(entry.id) === id);
+    // The home's rows are whole records too: a plan without a detail of its own answers its row.
+    const rows = kind === 'plan' ? (state.seedOf<{ recommended?: Json[] }>('plans').recommended ?? []) : [];
+    const record = [...detailRecords(data, kind), ...rows].find((entry) => String(entry.id) === id);
     if (!record) return asEnvelope(refuse(1, ''));
     return withOrigin(record, origin());
   };
