@@ -10,6 +10,11 @@ const pages: readonly (readonly [RouteNames, PageLoader])[] = [
   // [RouteNames.login, () => import('../pages/login/login_page').then((m) => m.LoginPage)],
   [RouteNames.data, () => import('../pages/data/data_page').then((m) => m.DataPage)],
   [RouteNames.videoList, () => import('../pages/data/video_list_page').then((m) => m.VideoListPage)],
+  [RouteNames.mine, () => import('../pages/mine/mine_page').then((m) => m.MinePage)],
+  [RouteNames.setting, () => import('../pages/mine/setting/setting_page').then((m) => m.SettingPage)],
+  [RouteNames.about, () => import('../pages/mine/about/about_page').then((m) => m.AboutPage)],
+  [RouteNames.deleteAccount, () => import('../pages/mine/user_info/delete_account_page').then((m) => m.DeleteAccountPage)],
+  [RouteNames.bindInviteCode, () => import('../pages/mine/bind_invite_code/bind_invite_code').then((m) => m.BindInviteCode)],
 ];
 
 /** Gives the route table the pages above in place of their plain pages. */

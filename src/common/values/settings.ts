@@ -66,6 +66,14 @@ export class Settings {
     return Settings.staticHost + extra.reviewBannerPath;
   }
 
+  /** The avatar shown for a user without one, and for nobody signed in. */
+  static get defaultAvatarUrl(): string {
+    return Settings.staticHost + extra.defaultAvatarPath;
+  }
+
+  /** The about page's foot: the web filing number, the owner line and the legal notice. */
+  static readonly aboutFooter: readonly string[] = extra.aboutFooter;
+
   /** Where object-store form uploads are posted: the bucket's own host, or the stand-in's store. */
   static objectStoreUploadUrl(bucket: string, endPoint: string): string {
     return Settings.origin

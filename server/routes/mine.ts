@@ -1,0 +1,79 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { RouteContext } from '../app';
+import { asEnvelope } from '../api';
+import { refuse } from '../envelope';
+import { sessions, userOfToken, type UserRecord } from '../sessions';
+
+/** The user the request's bare "Authorization" token belongs to. */
+function caller(req: FastifyRequest, state: RouteContext['state']): UserRecord | null {
+  const header = req.headers.authorization;
+  return userOfToken(state, Array.isArray(header) ? header[0] : header);
+}
+
+const NOT_SIGNED_IN = () => asEnvelope(refuse(1000000, '请先登录'));
+
+/** How an inviter appears inside the invited user's record: the public part only. */
+function asInviter(user: UserRecord): UserRecord {
+  return {
+    area: null,
+    avatar: user.avatar ?? '',
+    birth: null,
+    city: null,
+    gender: user.gender ?? 0,
+    invite_code: user.invite_code ?? null,
+    mobile: null,
+    nick: user.nick ?? '',
+    province: null,
+    uid: user.uid,
+    wallet: null,
+    awards: null,
+    invite_time: null,
+    status: user.status ?? null,
+    level: user.level ?? null,
+    inviter: null,
+  };
+}
+
+function localTime(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+}
+
+/** Account deletion, the log-upload notice and invite-code binding. */
+export default function register({ api, state }: RouteContext): void {
+  // Deleting marks the account as being cancelled and ends every token it had.
+  api.post('user/destroy', (req) => {
+    const user = caller(req, state);
+    if (!user) return NOT_SIGNED_IN();
+    user.status = 3;
+    const { tokens } = sessions(state);
+    for (const [token, uid] of [...tokens]) if (uid === user.uid) tokens.delete(token);
+    return null;
+  });
+
+  // Support staff hear where an uploaded log archive is; tests read the notices back.
+  api.post('user/maintain_notify', (req) => {
+    const user = caller(req, state);
+    if (!user) return NOT_SIGNED_IN();
+    const id = (req.body as { id?: unknown } | null)?.id;
+    if (typeof id !== 'string' || id === '') return asEnvelope(refuse(1, '缺少日志地址'));
+    state.keep<{ uid: string; id: string }[]>('maintain_notify', () => []).push({ uid: user.uid, id });
+    return null;
+  });
+
+  api.post('user/bind_invite_code', (req) => {
+    const user = caller(req, state);
+    if (!user) return NOT_SIGNED_IN();
+    const id = (req.body as { id?: unknown } | null)?.id;
+    const code = typeof id === 'string' ? id : '';
+    if (code === '') return asEnvelope(refuse(1, '请输入邀请码'));
+    if (user.inviter != null) return asEnvelope(refuse(1, '已绑定邀请人，不能重复绑定'));
+    if (user.invite_code === code) return asEnvelope(refuse(1, '不能绑定自己的邀请码'));
+    const inviter = [...sessions(state).users.values()].find((other) => other.invite_code === code);
+    if (!inviter) return asEnvelope(refuse(1, '邀请码不存在'));
+    user.inviter = asInviter(inviter);
+    user.invite_time = localTime(new Date());
+    return null;
+  });
+}
