@@ -94,21 +94,22 @@ function hashOf(text: string): number {
   return h;
 }
 
-/** A 160 × 160 picture in colours of its own name: covers, posters and channel icons. */
-function drawMedia(name: string): Buffer {
-  const cached = media.get(name);
+/** A picture in colours of its own name (160 × 160 unless told): covers, posters, avatars and icons. */
+export function drawPicture(name: string, width = 160, height = 160): Buffer {
+  const key = `${name}@${width}x${height}`;
+  const cached = media.get(key);
   if (cached) return cached;
   const h = hashOf(name);
   const a: Rgb = [60 + (h & 0x7f), 60 + ((h >> 8) & 0x7f), 60 + ((h >> 16) & 0x7f)];
-  const canvas = new Canvas(160, 160);
+  const canvas = new Canvas(width, height);
   canvas.fill((x, y) => {
-    const t = (x + y) / 320;
+    const t = (x + y) / (width + height);
     const stripe = (x + y + (h % 40)) % 40 < 6;
     const c: Rgb = [Math.round(a[0] + 100 * t), Math.round(a[1] + 60 * (1 - t)), Math.round(a[2] + 80 * t)];
     return stripe ? [255, 255, 255] : c;
   });
   const buffer = canvas.toBuffer();
-  media.set(name, buffer);
+  media.set(key, buffer);
   return buffer;
 }
 
@@ -175,6 +176,6 @@ export default function register({ app, api, state, origin }: RouteContext): voi
   app.get('/earnings/media/:name', async (req, reply) => {
     const { name } = req.params as { name: string };
     if (!/^[a-z0-9_]+\.png$/.test(name)) return reply.code(404).type('text/plain').send('no such media');
-    return reply.type('image/png').header('cache-control', 'max-age=3600').send(drawMedia(name));
+    return reply.type('image/png').header('cache-control', 'max-age=3600').send(drawPicture(name));
   });
 }
