@@ -10,6 +10,7 @@ const pages: readonly (readonly [RouteNames, PageLoader])[] = [
   // [RouteNames.login, () => import('../pages/login/login_page').then((m) => m.LoginPage)],
   [RouteNames.data, () => import('../pages/data/data_page').then((m) => m.DataPage)],
   [RouteNames.videoList, () => import('../pages/data/video_list_page').then((m) => m.VideoListPage)],
+  [RouteNames.team, () => import('../pages/mine/team/team_page').then((m) => m.Team)],
   [RouteNames.mine, () => import('../pages/mine/mine_page').then((m) => m.MinePage)],
   [RouteNames.setting, () => import('../pages/mine/setting/setting_page').then((m) => m.SettingPage)],
   [RouteNames.about, () => import('../pages/mine/about/about_page').then((m) => m.AboutPage)],
