@@ -11,6 +11,7 @@ const pages: readonly (readonly [RouteNames, PageLoader])[] = [
   [RouteNames.data, () => import('../pages/data/data_page').then((m) => m.DataPage)],
   [RouteNames.videoList, () => import('../pages/data/video_list_page').then((m) => m.VideoListPage)],
   [RouteNames.team, () => import('../pages/mine/team/team_page').then((m) => m.Team)],
+  [RouteNames.share, () => import('../pages/mine/share/share_page').then((m) => m.SharePage)],
   [RouteNames.mine, () => import('../pages/mine/mine_page').then((m) => m.MinePage)],
   [RouteNames.setting, () => import('../pages/mine/setting/setting_page').then((m) => m.SettingPage)],
   [RouteNames.about, () => import('../pages/mine/about/about_page').then((m) => m.AboutPage)],

@@ -71,6 +71,21 @@ export class Settings {
     return Settings.staticHost + extra.defaultAvatarPath;
   }
 
+  /** The invite poster of the share page. */
+  static get sharePosterUrl(): string {
+    return Settings.staticHost + extra.sharePosterPath;
+  }
+
+  /** The badge at the right of the invite poster's user bar. */
+  static get shareBadgeUrl(): string {
+    return Settings.staticHost + extra.shareBadgePath;
+  }
+
+  /** The cover of the link card shared to Douyin. */
+  static get douyinShareCoverUrl(): string {
+    return Settings.staticHost + extra.douyinShareCoverPath;
+  }
+
   /** The about page's foot: the web filing number, the owner line and the legal notice. */
   static readonly aboutFooter: readonly string[] = extra.aboutFooter;
 
