@@ -171,7 +171,7 @@ function SharePageView(props: UIStatefulWidgetProps): ReactElement {
       appBar={buildAppBar(null, { title: '邀请好友' })}
       body={
         <View style={styles.body}>
-          {reviewing ? <View style={styles.flex} /> : <Poster page={page} />}
+          {reviewing ? null : <Poster page={page} />}
           <InviteCodeAndShare
             inviteCode={page.inviteCode}
             onCopy={() => void page.onCopyInviteCode()}
