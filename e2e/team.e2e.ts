@@ -132,3 +132,19 @@ test('a user with an inviter has the "我的队长" corner, which shows the invi
   await expect(page.getByTestId('team-leader').getByText(/^邀请时间: /)).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/leader.png` });
 });
+
+test('scrolled down, the tabs stay at the top of the list', async ({ page, standIn }) => {
+  await openTeam(page, standIn);
+  const income = page.getByTestId('team-list-tab0');
+  await expect(income.getByTestId('team-earning-item').first()).toBeVisible();
+  await page.mouse.move(195, 600);
+  await page.mouse.wheel(0, 1500);
+  await page.waitForTimeout(400);
+  await expect(income.getByTestId('team-total')).not.toBeInViewport();
+  // Under the app bar stands the pinned tab bar: a tap there on "邀请记录" switches the tab.
+  const bar = (await page.getByTestId('page-team').boundingBox())!;
+  expect(await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.textContent, [290, bar.y + 66] as const)).toBe('邀请记录');
+  await page.screenshot({ path: `${SHOTS}/pinned-tabs.png` });
+  await page.mouse.click(290, bar.y + 66);
+  await expect(page.getByTestId('team-list-tab1').getByTestId('team-member-item').first()).toBeVisible();
+});

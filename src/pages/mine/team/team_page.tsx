@@ -117,40 +117,46 @@ function Header({ page }: { page: TeamController }): ReactElement {
         onTap={() => page.goInvite()}
         testID="team-invite"
       />
-      <View style={styles.tabBar} role="tablist">
-        {(['收入记录', '邀请记录'] as const).map((label, index) => {
-          const selected = page.currentTab === `tab${index}`;
-          return (
-            <Pressable
-              key={label}
-              style={styles.tab}
-              role="tab"
-              aria-selected={selected}
-              onPress={() => page.onTabChanged(index)}
-              testID={`team-tab-${index}`}
-            >
-              <Text style={[styles.tabText, { color: selected ? Palette.accent : Palette.text }]}>{label}</Text>
-              <View style={[styles.indicator, selected && styles.indicatorOn]} />
-            </Pressable>
-          );
-        })}
-      </View>
     </View>
   );
 }
 
+/** The two tabs; the list pins them at its top once the header has scrolled away. */
+function TabBar({ page }: { page: TeamController }): ReactElement {
+  return (
+    <View style={styles.tabBar} role="tablist">
+      {(['收入记录', '邀请记录'] as const).map((label, index) => {
+        const selected = page.currentTab === `tab${index}`;
+        return (
+          <Pressable key={label} style={styles.tab} role="tab" aria-selected={selected} onPress={() => page.onTabChanged(index)} testID={`team-tab-${index}`}>
+            <Text style={[styles.tabText, { color: selected ? Palette.accent : Palette.text }]}>{label}</Text>
+            <View style={[styles.indicator, selected && styles.indicatorOn]} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+type Item = InviteEarning | UserData | 'tabs' | 'empty';
+
+const STICKY = [0];
+
 function TabList({ page, tab, bottom }: { page: TeamController; tab: TeamTab; bottom: number }): ReactElement {
   const empty = tab === 'tab0' ? page.isEarningEmpty : page.isMemberEmpty;
   const rows: readonly (InviteEarning | UserData)[] = page.tabData[tab];
-  const data = empty ? ['empty' as const] : rows;
+  const data: Item[] = empty ? ['tabs', 'empty'] : ['tabs', ...rows];
   return (
-    <RefreshList<InviteEarning | UserData | 'empty'>
+    <RefreshList<Item>
       controller={page.refreshControllers[tab]}
       data={data}
       extraData={`${page.loadState}-${page.currentTab}-${page.summary === null}`}
       ListHeaderComponent={<Header page={page} />}
       keyExtractor={(_item, index) => `${tab}-${index}`}
+      getItemType={(item) => (typeof item === 'string' ? item : 'row')}
+      stickyHeaderIndices={STICKY}
       renderItem={({ item }) => {
+        if (item === 'tabs') return <TabBar page={page} />;
         if (item === 'empty') {
           return (
             <View style={styles.empty}>
@@ -161,7 +167,7 @@ function TabList({ page, tab, bottom }: { page: TeamController; tab: TeamTab; bo
         return tab === 'tab0' ? <EarningItem item={item as InviteEarning} /> : <MemberItem item={item as UserData} />;
       }}
       onRefresh={() => page.onRefresh(tab)}
-      onLoad={empty ? undefined : () => page.onLoad(tab)}
+      onLoad={rows.length === 0 ? undefined : () => page.onLoad(tab)}
       contentContainerStyle={{ paddingBottom: bottom }}
       testID={`team-list-${tab}`}
     />
@@ -221,7 +227,7 @@ const styles = StyleSheet.create({
   infoValue: { fontSize: 16, color: Palette.text, fontWeight: 'bold', marginTop: 4 },
   invite: { backgroundColor: Palette.accent, borderRadius: 8, marginTop: 10 },
   inviteLabel: { color: Palette.white, fontSize: 16 },
-  tabBar: { flexDirection: 'row', backgroundColor: Palette.white, borderTopWidth: 0.5, borderTopColor: Palette.ground, marginTop: 10, marginHorizontal: -10, marginBottom: -6 },
+  tabBar: { flexDirection: 'row', backgroundColor: Palette.white, borderTopWidth: 0.5, borderTopColor: Palette.ground, marginBottom: 4 },
   tab: { flex: 1, alignItems: 'center', paddingTop: 10 },
   tabText: { fontSize: 15 },
   indicator: { height: 2, width: 28, marginTop: 8, backgroundColor: Palette.transparent },
