@@ -148,3 +148,19 @@ test('scrolled down, the tabs stay at the top of the list', async ({ page, stand
   await page.mouse.click(290, bar.y + 66);
   await expect(page.getByTestId('team-list-tab1').getByTestId('team-member-item').first()).toBeVisible();
 });
+
+test('a refused first income load leaves the page usable, and selecting the tab again loads it', async ({ page, standIn }) => {
+  await standIn.script('invited/earnings', { mode: 'refuse', code: 7, msg: '稍后再试', times: 1 });
+  await openTeam(page, standIn);
+  const income = page.getByTestId('team-list-tab0');
+  await expect.poll(async () => (await starts(standIn, 'invited/earnings')).length).toBe(1);
+  await page.waitForTimeout(300);
+  await expect(income.getByTestId('team-earning-item')).toHaveCount(0);
+  await expect(income.getByTestId('team-empty-tab0')).toHaveCount(0);
+  await expect(income.getByTestId('team-total')).toHaveText('0.00');
+  await income.getByTestId('team-tab-1').click();
+  await page.getByTestId('team-list-tab1').getByTestId('team-tab-0').click();
+  await expect(income.getByTestId('team-earning-item').first()).toBeVisible();
+  await expect(income.getByTestId('team-total')).toHaveText('1,234,567,890.12');
+  expect(await starts(standIn, 'invited/earnings')).toEqual(['0', '0']);
+});

@@ -6,6 +6,7 @@ import { Net } from '../../core/net/net';
 import { Popup } from '../../core/popup/popup';
 import { startStandIn, type StandInProcess } from '../../testing/stand_in';
 import { DataPageMixin, type SizerRequest } from './data_page_mixin';
+import { PLATFORM_LIST, SizerViewState } from './sizer_view_state';
 
 jest.mock('../../platform/files', () => jest.requireActual('../../platform/files.fake'));
 jest.mock('../../platform/preferences', () => jest.requireActual('../../platform/preferences.fake'));
@@ -243,6 +244,25 @@ describe('kinds and filters', () => {
     expect(Popup.dismiss).toHaveBeenCalledTimes(1);
     await until(() => page.loadStatus === 2 && page.allData.episode.timeDim === 3);
   });
+});
+
+it('a sheet closed without "确定" changes nothing; a new opening starts from the page again', async () => {
+  const page = await openPage();
+  page.onSelectTypeClick(ActivityType.episode);
+  await until(() => page.loadStatus === 2 && page.episodeData !== null);
+  await standIn.reset();
+  const shown: SizerRequest[] = [];
+  page.presentSizer = (request) => shown.push(request);
+  page.onClick(ActivityType.episode);
+  const sheet = new SizerViewState(shown[0]);
+  sheet.onSelectPlatform(PLATFORM_LIST[2]);
+  sheet.onSelectTime(sheet.timeList[3]);
+  // Closed by the barrier or the back key: nothing is handed back.
+  expect([page.platformId, page.timeDim, page.channelId]).toEqual([0, 0, '-1']);
+  page.onClick(ActivityType.episode);
+  expect(new SizerViewState(shown[1]).platformId).toBe(0);
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(await earningsQueries()).toEqual([]);
 });
 
 describe('review mode and sign-in', () => {
