@@ -120,6 +120,8 @@ test('a user without invitees sees "暂无数据" on both tabs and zero amounts'
   await expect(page.getByTestId('team-captain')).toHaveCount(0);
   await page.getByTestId('team-list-tab0').getByTestId('team-tab-1').click();
   await expect(page.getByTestId('team-empty-tab1').getByText('暂无数据')).toBeVisible();
+  // The HUD of the load has gone.
+  await expect(page.getByTestId('hud-spinner')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/no-invitees.png` });
   await page.getByTestId('team-rules').click();
   await expect(page.getByText(/额外奖励0\.0元/)).toBeVisible();

@@ -192,8 +192,15 @@ function TeamView(props: UIStatefulWidgetProps): ReactElement {
       body={
         <View style={styles.body}>
           {(['tab0', 'tab1'] as const).map((tab) => (
-            // Each tab keeps its own list and scroll position; only the current one shows.
-            <View key={tab} style={[StyleSheet.absoluteFill, page.currentTab !== tab && styles.hidden]}>
+            // Each tab keeps its own list and scroll position; only the current one shows. The other
+            // stays laid out (transparent, taking no touches), so its list keeps its measurements
+            // and its pinned tab bar its place.
+            <View
+              key={tab}
+              style={[StyleSheet.absoluteFill, page.currentTab !== tab ? styles.hidden : styles.shown]}
+              pointerEvents={page.currentTab === tab ? 'auto' : 'none'}
+              aria-hidden={page.currentTab !== tab}
+            >
               <TabList page={page} tab={tab} bottom={insets.bottom} />
             </View>
           ))}
@@ -208,7 +215,8 @@ export const Team = UIStatefulWidget(TeamView);
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  hidden: { display: 'none' },
+  hidden: { opacity: 0, zIndex: 0 },
+  shown: { opacity: 1, zIndex: 1 },
   rules: { height: '100%', paddingHorizontal: 14, justifyContent: 'center' },
   rulesText: { fontSize: 14, color: Palette.text },
   popupText: { fontSize: 14, color: Palette.text, lineHeight: 22, paddingHorizontal: 20, paddingVertical: 14 },
