@@ -150,7 +150,7 @@ function TabList({ page, tab, bottom }: { page: TeamController; tab: TeamTab; bo
     <RefreshList<Item>
       controller={page.refreshControllers[tab]}
       data={data}
-      extraData={`${page.loadState}-${page.currentTab}-${page.summary === null}`}
+      extraData={`${page.loadState}-${page.currentTab}`}
       ListHeaderComponent={<Header page={page} />}
       keyExtractor={(_item, index) => `${tab}-${index}`}
       getItemType={(item) => (typeof item === 'string' ? item : 'row')}
