@@ -61,9 +61,29 @@ export class Settings {
     return Settings.staticHost + extra.privacyPolicyPath;
   }
 
+  /** The one banner the home tab shows while a store reviews the app. */
+  static get reviewBannerUrl(): string {
+    return Settings.staticHost + extra.reviewBannerPath;
+  }
+
   /** The avatar shown for a user without one, and for nobody signed in. */
   static get defaultAvatarUrl(): string {
     return Settings.staticHost + extra.defaultAvatarPath;
+  }
+
+  /** The invite poster of the share page. */
+  static get sharePosterUrl(): string {
+    return Settings.staticHost + extra.sharePosterPath;
+  }
+
+  /** The badge at the right of the invite poster's user bar. */
+  static get shareBadgeUrl(): string {
+    return Settings.staticHost + extra.shareBadgePath;
+  }
+
+  /** The cover of the link card shared to Douyin. */
+  static get douyinShareCoverUrl(): string {
+    return Settings.staticHost + extra.douyinShareCoverPath;
   }
 
   /** The about page's foot: the web filing number, the owner line and the legal notice. */

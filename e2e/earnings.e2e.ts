@@ -1,0 +1,164 @@
+import type { Page } from '@playwright/test';
+
+import { earlierRun, expect, savedUser, SEEDED_TOKEN, test, type StandIn } from './fixtures';
+
+const SHOTS = 'test-results/earnings';
+
+type Seen = { path: string; query: Record<string, unknown> };
+
+async function earnings(standIn: StandIn, path: string): Promise<Seen[]> {
+  return (await standIn.requests()).filter((r) => r.path === `/api/v1/${path}`);
+}
+
+/** Signed in by the seeded token, on the data tab with its first page in. */
+async function openDataTab(page: Page): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await earlierRun(page, {
+    __privacy_when_splash_for_android: 'true',
+    __user__info: JSON.stringify(savedUser),
+    'secure:velbo_login_token': SEEDED_TOKEN,
+  });
+  await page.goto('/');
+  await page.getByTestId('tab-data').click({ timeout: 30_000 });
+  await expect(page.getByTestId('page-data')).toBeVisible();
+  return errors;
+}
+
+/** Scrolls the earnings list to its end once. */
+async function scrollToEnd(page: Page): Promise<void> {
+  const list = page.getByTestId('earnings-list');
+  await list.hover();
+  await page.mouse.wheel(0, 20_000);
+}
+
+test.describe('in Asia/Shanghai', () => {
+  test.use({ timezoneId: 'Asia/Shanghai', permissions: ['clipboard-read', 'clipboard-write'] });
+
+  test('plans, the drama filters, cached rows, a task\'s videos and the way to its plan', async ({ page, standIn }) => {
+    const errors = await openDataTab(page);
+    await expect(page.getByText('05月12日', { exact: true })).toBeVisible();
+    await expect(page.getByText('05月13日 09:05更新').first()).toBeVisible();
+    await expect(page.getByText('霸道总裁的替身新娘推广任务1', { exact: true })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/plans.png` });
+
+    // Scrolling on loads 20, then 40, then the footer says there is no more.
+    for (let i = 0; i < 8 && (await page.getByTestId('refresh-footer-no-more').count()) === 0; i++) {
+      await scrollToEnd(page);
+      await page.waitForTimeout(400);
+    }
+    await expect(page.getByTestId('refresh-footer-no-more')).toBeVisible();
+    expect((await earnings(standIn, 'earn/plan')).map((r) => r.query.start)).toEqual(['0', '20', '40']);
+    await page.screenshot({ path: `${SHOTS}/plans-no-more.png` });
+
+    await page.getByTestId('earnings-kind-1').click();
+    await expect(page.getByTestId('episode-order-view')).toBeVisible();
+    await expect.poll(async () => (await earnings(standIn, 'earn/episode')).length).toBe(1);
+    await page.getByTestId('earnings-filter').click();
+    await expect(page.getByTestId('sizer-view')).toBeVisible();
+    await page.getByTestId('sizer-platform-2').click();
+    await page.getByTestId('sizer-channel-201-2').click();
+    await page.getByTestId('sizer-settle-2').click();
+    await page.getByTestId('sizer-open-mode-2').click();
+    await page.getByTestId('sizer-time-3').click();
+    await page.screenshot({ path: `${SHOTS}/sizer.png` });
+    // Two taps before the sheet has gone: the second one sends nothing.
+    await page.getByTestId('sizer-done').evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(page.getByTestId('sizer-view')).toHaveCount(0);
+    await expect(page.getByText('7日数据')).toBeVisible();
+    await page.waitForTimeout(500);
+    const filtered = (await earnings(standIn, 'earn/episode')).slice(1);
+    expect(filtered).toHaveLength(1);
+    expect(filtered[0].query).toMatchObject({ platform_type: '2', channel_id: '201', settle_status: '2', open_mode: '2', time_dim: '3', start: '0' });
+    await expect(page.getByTestId('filter-platform-kuaishou')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/dramas-filtered.png` });
+
+    // Back on the plans, the cached rows show while their refresh is still on its way.
+    await standIn.script('earn/plan', { mode: 'delay', ms: 2000, times: 1 });
+    await page.getByTestId('earnings-kind-0').click();
+    await expect(page.getByText('霸道总裁的替身新娘推广任务1', { exact: true })).toBeVisible({ timeout: 1000 });
+    await page.screenshot({ path: `${SHOTS}/plans-cached.png` });
+    await page.waitForTimeout(2200);
+
+    await page.getByText('霸道总裁的替身新娘推广任务1', { exact: true }).click();
+    await expect(page.getByTestId('page-videoList')).toBeVisible();
+    await expect(page.getByText('视频列表', { exact: true })).toBeVisible();
+    await expect(page.getByText('相关视频(3)')).toBeVisible();
+    await expect(page.getByText('发布时间:2023-11-15 06:13:20')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/video-list.png` });
+    await page.getByTestId('video-list-copy').first().click();
+    await expect(page.getByText('复制成功')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('740000000001');
+    await page.screenshot({ path: `${SHOTS}/video-list-copied.png` });
+
+    await page.getByTestId('video-list-promote').click();
+    const routes = () => page.evaluate(() => (window as unknown as { __velboNav: { routes(): string[] } }).__velboNav.routes());
+    await expect.poll(async () => (await routes()).at(-1)).toMatch(/^\/home\/detail\?/);
+    const detail = new URL(`http://x${(await routes()).at(-1)}`);
+    expect(detail.searchParams.get('id')).toBe('7300000000');
+    expect(detail.searchParams.get('type')).toBe('0');
+    expect(detail.searchParams.get('channelId')).toBe('101');
+    expect(detail.searchParams.get('plat')).toBe('1');
+    expect(errors).toEqual([]);
+  });
+
+  test('a failed next page keeps the rows and the next scroll asks again; a malformed first page shows one empty view', async ({
+    page,
+    standIn,
+  }) => {
+    const errors = await openDataTab(page);
+    await expect(page.getByText('霸道总裁的替身新娘推广任务1', { exact: true })).toBeVisible();
+    await standIn.script('earn/plan', { mode: 'fail', status: 500, times: 1 });
+    await scrollToEnd(page);
+    await expect.poll(async () => (await earnings(standIn, 'earn/plan')).length).toBe(2);
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('earnings-empty')).toHaveCount(0);
+    await page.mouse.wheel(0, -400);
+    await page.waitForTimeout(200);
+    await scrollToEnd(page);
+    await expect.poll(async () => (await earnings(standIn, 'earn/plan')).map((r) => r.query.start)).toEqual(['0', '20', '20']);
+    await page.screenshot({ path: `${SHOTS}/next-page-retried.png` });
+
+    await standIn.script('earn/episode', { mode: 'malformed', times: 1 });
+    await page.getByTestId('earnings-kind-1').click();
+    await expect(page.getByText('暂无数据')).toHaveCount(1);
+    await expect(page.getByText('暂无数据')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/malformed-first-page.png` });
+    // The browser itself reports the injected 500; the app logs nothing of its own.
+    expect(errors.filter((text) => !text.startsWith('Failed to load resource'))).toEqual([]);
+  });
+
+  test('a drama row without an earning id and an off-line task open nothing', async ({ page }) => {
+    await openDataTab(page);
+    await page.getByTestId('earnings-kind-1').click();
+    const rows = page.getByTestId('earnings-row');
+    await expect(rows.nth(7)).toBeVisible();
+    // The seventh drama has the earning id 0.
+    await rows.nth(6).click();
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('page-videoList')).toHaveCount(0);
+
+    await page.getByTestId('earnings-kind-0').click();
+    await page.getByText('闪婚后发现老公是首富推广任务3', { exact: true }).click();
+    await expect(page.getByTestId('video-list-off-line')).toBeVisible();
+    await page.getByTestId('video-list-off-line').click();
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('page-videoList')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/off-line.png` });
+  });
+});
+
+test.describe('in America/New_York', () => {
+  test.use({ timezoneId: 'America/New_York' });
+
+  test('the plan card shows the same day and update time', async ({ page }) => {
+    await openDataTab(page);
+    await expect(page.getByText('05月12日', { exact: true })).toBeVisible();
+    await expect(page.getByText('05月13日 09:05更新').first()).toBeVisible();
+  });
+});

@@ -1,0 +1,49 @@
+import { startStandIn, type StandInProcess } from '../../src/testing/stand_in';
+
+let standIn: StandInProcess;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+
+afterAll(async () => {
+  await standIn.close();
+});
+
+async function get(path: string, token: string | null, query: Record<string, number>) {
+  const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
+  const res = await fetch(`${standIn.base}${path}?${search}`, { headers: token ? { authorization: token } : {} });
+  return (await res.json()) as { code: number; data: any };
+}
+
+it('pages the income of the seeded user with its summary', async () => {
+  const first = await get('invited/earnings', 'stand-in-token-10001', { start: 0, length: 20 });
+  expect(first.data).toMatchObject({ total: 45, start: 0, length: 20 });
+  expect(first.data.data.data).toHaveLength(20);
+  expect(first.data.data.summary.invite.rate).toBe(1000);
+  const last = await get('invited/earnings', 'stand-in-token-10001', { start: 40, length: 20 });
+  expect(last.data.data.data).toHaveLength(5);
+  expect(last.data.data.data[0].cover).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/team\/media\//);
+});
+
+it('gives exactly 20 members, and a user without a team empty pages without a summary', async () => {
+  const members = await get('invited/users', 'stand-in-token-10001', { start: 0, length: 20 });
+  expect(members.data.total).toBe(20);
+  expect(members.data.data).toHaveLength(20);
+  const none = await get('invited/earnings', 'stand-in-token-10002', { start: 0, length: 20 });
+  expect(none.data).toEqual({ data: { data: [] }, total: 0, start: 0, length: 20 });
+});
+
+it('refuses a request without a valid sign-in', async () => {
+  expect((await get('invited/users', null, { start: 0, length: 20 })).code).toBe(1000000);
+});
+
+it.each(['/static/s/6174edcfcc99cc2537f7b6fbff896d21e3d824d2.webp', '/static/d/share_website_transparency.png', '/static/d/logo.png'])(
+  'serves %s as a picture other origins may read',
+  async (path) => {
+    const res = await fetch(`${standIn.origin}${path}`, { headers: { origin: 'http://elsewhere.example' } });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://elsewhere.example');
+  },
+);
