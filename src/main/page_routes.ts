@@ -7,7 +7,10 @@ import { Routes } from '../router/routes';
  * loaded when its route first shows, so the main bundle holds only the shell.
  */
 const pages: readonly (readonly [RouteNames, PageLoader])[] = [
-  // [RouteNames.login, () => import('../pages/login/login_page').then((m) => m.LoginPage)],
+  [RouteNames.course, () => import('../pages/home/course/course_list_page').then((m) => m.CourseListPage)],
+  [RouteNames.resource, () => import('../pages/activity/resource/resource_page').then((m) => m.ResourcePage)],
+  [RouteNames.message, () => import('../pages/message/message_page').then((m) => m.MessagePage)],
+  [RouteNames.networkSettingsHelp, () => import('../pages/home/network_settings_help_page').then((m) => m.NetworkSettingsHelpPage)],
 ];
 
 /** Gives the route table the pages above in place of their plain pages. */

@@ -4,7 +4,7 @@ import { Log } from '../utils/log';
  * Request parameters whose values never reach the log: passwords ("pw", "new_pw"), SMS codes
  * ("code") and tokens, on top of the secrets that `Log.mask` knows.
  */
-const secretParams = new Set(['pw', 'new_pw', 'old_pw', 'password', 'code', 'sms_code', 'token', 'ticket']);
+const secretParams = new Set(['pw', 'new_pw', 'old_pw', 'password', 'code', 'sms_code', 'token', 'ticket', 'access_token']);
 const MASK = '***';
 
 function maskParams(value: unknown, depth: number): unknown {
@@ -26,4 +26,17 @@ export function loggable(params: unknown): string {
   } catch {
     return '[unprintable]';
   }
+}
+
+/** An address for the log: the values of secret query parameters (an "access_token") masked. */
+export function loggableUrl(url: string): string {
+  return url.replace(/([?&])([^=&#]+)=([^&#]*)/g, (whole, lead: string, key: string) => {
+    let name = key;
+    try {
+      name = decodeURIComponent(key);
+    } catch {
+      // an undecodable name is compared as it is
+    }
+    return secretParams.has(name.toLowerCase()) ? `${lead}${key}=${MASK}` : whole;
+  });
 }
