@@ -55,8 +55,8 @@ export interface StackRouteParams {
   [key: string]: unknown;
 }
 
-/** How a popup route comes in: a fade, or a slide up from the bottom (sheets). */
-export type PopupTransition = 'fade' | 'bottom';
+/** How a popup route comes in: a fade, a slide up from the bottom (sheets), or none (menus animate themselves). */
+export type PopupTransition = 'fade' | 'bottom' | 'none';
 
 export const NOT_FOUND_SCREEN = '__not_found';
 export const POPUP_SCREEN = '__popup';

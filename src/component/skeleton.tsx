@@ -1,0 +1,69 @@
+import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+/** The grey of the placeholder shapes. */
+export const SKELETON_COLOR = '#E6E8EC';
+
+const SkeletonContext = createContext(false);
+
+/** Whether the view is drawn inside an enabled `Skeleton`. */
+export function useSkeleton(): boolean {
+  return useContext(SkeletonContext);
+}
+
+export interface SkeletonProps {
+  /** While true the bones below show as grey shapes and nothing inside takes a tap. */
+  enabled: boolean;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * Draws its content as a loading skeleton while `enabled`: each `SkeletonBone` inside becomes a
+ * grey shape of its content's size, so the page keeps the layout it will have once loaded. The
+ * content stays mounted, so nothing is rebuilt when loading ends.
+ */
+export function Skeleton({ enabled, children, style, testID }: SkeletonProps): ReactElement {
+  return (
+    <SkeletonContext.Provider value={enabled}>
+      <View
+        style={style}
+        testID={testID}
+        pointerEvents={enabled ? 'none' : 'auto'}
+        accessibilityState={{ busy: enabled }}
+        aria-busy={enabled}
+      >
+        {children}
+      </View>
+    </SkeletonContext.Provider>
+  );
+}
+
+export interface SkeletonBoneProps {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  /** Corner radius of the grey shape (text lines get small ones, pictures their own). */
+  radius?: number;
+}
+
+/**
+ * One placeholder shape: inside an enabled skeleton its content is hidden under a grey box of the
+ * same size; elsewhere the content shows as it is.
+ */
+export function SkeletonBone({ children, style, radius = 4 }: SkeletonBoneProps): ReactElement {
+  const enabled = useSkeleton();
+  if (!enabled) return <View style={style}>{children}</View>;
+  return (
+    <View style={[style, { borderRadius: radius }, styles.bone]} testID="skeleton-bone">
+      <View style={styles.hidden} importantForAccessibility="no-hide-descendants" aria-hidden>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bone: { backgroundColor: SKELETON_COLOR, overflow: 'hidden' },
+  hidden: { opacity: 0 },
+});
