@@ -41,15 +41,17 @@ function downloadTokens(state: State): Set<string> {
 
 const thumbs = new Map<number, Buffer>();
 
-/** A 200 by 300 picture in a colour of its own, with its number drawn on it. */
+/** A 200 by 300 picture in colours of its own, with a light play mark in the middle. */
 function drawThumb(n: number): Buffer {
   const cached = thumbs.get(n);
   if (cached) return cached;
   const canvas = new Canvas(200, 300);
-  const hue = (n * 47) % 255;
-  canvas.fill((x, y) => [Math.round(60 + hue / 2), Math.round(90 + y / 4), Math.round(200 - x / 3)]);
-  const digits = String(n).replace(/[^34679]/g, '7');
-  [...digits.slice(0, 2)].forEach((digit, i) => canvas.glyph(digit, 50 + i * 60, 110, 8, [255, 255, 255]));
+  const hue = (n * 47) % 160;
+  canvas.fill((x, y) => {
+    const inMark = x >= 80 && x <= 130 && Math.abs(y - 150) <= (x - 80) * -0.6 + 30;
+    if (inMark) return [245, 245, 250];
+    return [Math.round(40 + hue + y / 6), Math.round(70 + y / 4), Math.round(190 - x / 3 - hue / 3)];
+  });
   const png = canvas.toBuffer();
   thumbs.set(n, png);
   return png;

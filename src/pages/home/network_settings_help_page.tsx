@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 
 import { buildAppBar } from '../../component/navigation_bar';
 import { SafeFullScreenContainer } from '../../component/safe_fullscreen_container';
@@ -26,14 +26,23 @@ export async function openNetworkSettings(): Promise<void> {
   if (!opened) Log.error('the app settings page could not be opened');
 }
 
+/** The pictures' own proportions. */
+const PICTURE_RATIO = 520 / 690;
+const PADDING = 16;
+
 function NetworkSettingsHelpPageView(_props: UIStatefulWidgetProps): ReactElement {
+  const pictureWidth = useWindowDimensions().width - PADDING * 2;
   const body = (
     <View style={styles.page}>
       <ScrollView style={styles.steps} contentContainerStyle={styles.stepsContent}>
         {STEPS.map((step) => (
           <View key={step.text} style={styles.step}>
             <Text style={styles.text}>{step.text}</Text>
-            <Image source={step.picture} style={styles.picture} resizeMode="contain" />
+            <Image
+              source={step.picture}
+              style={[styles.picture, { width: pictureWidth, height: Math.round(pictureWidth * PICTURE_RATIO) }]}
+              resizeMode="contain"
+            />
           </View>
         ))}
       </ScrollView>
@@ -56,10 +65,10 @@ export const NetworkSettingsHelpPage = UIStatefulWidget(NetworkSettingsHelpPageV
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   steps: { flex: 1 },
-  stepsContent: { padding: 16 },
+  stepsContent: { padding: PADDING },
   step: { marginBottom: 20 },
   text: { fontSize: 18, color: Palette.text, lineHeight: 26 },
-  picture: { width: '100%', aspectRatio: 690 / 520, marginTop: 10 },
+  picture: { marginTop: 10 },
   button: { backgroundColor: Palette.accent, alignSelf: 'stretch' },
   buttonLabel: { color: Palette.white, fontSize: 18, fontWeight: 'bold' },
 });
