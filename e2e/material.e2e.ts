@@ -122,13 +122,19 @@ test('the course list pages, opens a course without the browser button, and surv
   await page.screenshot({ path: 'test-results/material/courses.png' });
 
   await standIn.script('tutorial/list', { mode: 'fail', status: 500, times: 1 });
-  await courses.getByText('创作课堂第20课').scrollIntoViewIfNeeded();
-  await expect.poll(() => seen(standIn, 'tutorial/list')).toBe(2);
-  await courses.getByText('创作课堂第20课').scrollIntoViewIfNeeded();
-  await page.mouse.wheel(0, 2000);
-  await expect(courses.getByText('创作课堂第25课')).toBeAttached({ timeout: 10_000 });
+  // Scrolling to the end asks the second page, which fails; the list stays, and the next approach to
+  // the end asks the same page again.
+  await page.mouse.move(195, 500);
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 3000);
+      return courses.getByText('创作课堂第25课').count();
+    })
+    .toBe(1);
+  const starts = (await standIn.requests()).filter((r) => r.path === '/api/v1/tutorial/list').map((r) => r.query.start);
+  expect(starts.slice(0, 3)).toEqual(['0', '20', '20']);
 
-  await courses.getByText('创作课堂第2课').scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, -10_000);
   await courses.getByText('创作课堂第2课').click();
   await expect(page.getByTestId('webview-title')).toBeVisible();
   await expect(page.getByTestId('webview-open-browser')).toHaveCount(0);

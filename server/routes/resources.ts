@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import type { RouteContext } from '../app';
-import { pageOf, wholeNumber } from '../paging';
+import { pageOf } from '../paging';
 import { asEnvelope } from '../api';
 import { refuse } from '../envelope';
 import { userOfToken } from '../sessions';
