@@ -19,7 +19,9 @@ interface Sessions {
 /** The signed-in sessions of one stand-in run, seeded from "users" and cleared on reset. */
 export function sessions(state: State): Sessions {
   return state.keep('sessions', () => {
-    const seeded = state.seedOf<SeedUser[]>('users') ?? [];
+    // "users" and every "users_*" seed file: pages' own users stay in files of their own.
+    const names = Object.keys(state.seed).filter((name) => name === 'users' || name.startsWith('users_')).sort();
+    const seeded = names.flatMap((name) => state.seedOf<SeedUser[]>(name) ?? []);
     const users = new Map<string, UserRecord>();
     const tokens = new Map<string, string>();
     for (const { token, user } of seeded) {

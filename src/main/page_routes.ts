@@ -11,6 +11,10 @@ const pages: readonly (readonly [RouteNames, PageLoader])[] = [
   [RouteNames.resource, () => import('../pages/activity/resource/resource_page').then((m) => m.ResourcePage)],
   [RouteNames.message, () => import('../pages/message/message_page').then((m) => m.MessagePage)],
   [RouteNames.networkSettingsHelp, () => import('../pages/home/network_settings_help_page').then((m) => m.NetworkSettingsHelpPage)],
+  [RouteNames.wallet, () => import('../pages/mine/wallet/wallet_page').then((m) => m.WalletPage)],
+  [RouteNames.withdraw, () => import('../pages/mine/wallet/withdraw_page').then((m) => m.WithdrawPage)],
+  [RouteNames.withdrawRecord, () => import('../pages/mine/wallet/withdraw_record_page').then((m) => m.WithdrawRecordPage)],
+  [RouteNames.orderDetail, () => import('../pages/mine/wallet/order_detail_page').then((m) => m.OrderDetailPage)],
 ];
 
 /** Gives the route table the pages above in place of their plain pages. */

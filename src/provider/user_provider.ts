@@ -53,6 +53,11 @@ export class User extends BaseProvider<UserData> {
     return this.data.awards ?? [];
   }
 
+  /** The user who invited this one; absent while no invite code is bound. */
+  get inviter(): UserData | null | undefined {
+    return this.data.inviter;
+  }
+
   get wallet(): WalletData | null | undefined {
     return this.data.wallet;
   }

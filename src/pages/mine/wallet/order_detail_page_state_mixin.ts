@@ -1,0 +1,83 @@
+import * as Clipboard from 'expo-clipboard';
+
+import { bus } from '../../../core/events/bus';
+import { UpdateUserPaymentMethodEvent } from '../../../core/events/events';
+import type { Response } from '../../../core/net/response';
+import { pop, popUntil } from '../../../core/router/navigation';
+import { Controller } from '../../../core/ui_state';
+import { paramOf, type UIStatefulWidgetProps } from '../../../core/ui_widget';
+import { showSuccess } from '../../../core/utils/hud';
+import { Log } from '../../../core/utils/log';
+import { withdrawDetailProcessor } from '../../../model/apis/processor';
+import type { WithdrawRecordData } from '../../../model/data/withdraw_record_data';
+import { RouteNames } from '../../../router/route_names';
+import { Routes } from '../../../router/routes';
+import { outcomeOf } from './request_outcome';
+
+/** A route's order id as a positive whole number; null for anything else (absent, "", "abc", "0"). */
+export function orderIdOf(text: string): number | null {
+  if (!/^\d{1,16}$/.test(text)) return null;
+  const id = Number(text);
+  return Number.isSafeInteger(id) && id > 0 ? id : null;
+}
+
+/**
+ * The detail of one withdrawal. Opened from a record ("record") it has a back button; opened right
+ * after a withdrawal ("withdraw") its "完成" reloads the wallet and returns to it.
+ */
+export class OrderDetailPageStateMixin extends Controller<UIStatefulWidgetProps> {
+  type = '';
+  record: WithdrawRecordData | null = null;
+
+  override initState(): void {
+    this.type = paramOf(this.widget.urlParams, 'type');
+    void this.onOrderDetail();
+  }
+
+  /** Whether the app bar has the back button. */
+  get hasBackButton(): boolean {
+    return this.type === 'record';
+  }
+
+  /** The bottom button's label, or null when there is none. */
+  get bottomLabel(): string | null {
+    if (this.type === 'record') return null;
+    return this.type === 'withdraw' ? '完成' : '返回';
+  }
+
+  async onOrderDetail(): Promise<void> {
+    const orderId = orderIdOf(paramOf(this.widget.urlParams, 'orderId'));
+    if (orderId === null) {
+      Log.error('orderId 空');
+      return;
+    }
+    const request = this.createGetURLRequest<Response, WithdrawRecordData | null>('payment/withdraw/detail');
+    request.processor = withdrawDetailProcessor;
+    const { result, msg } = await outcomeOf(request, (r) => r.prepareGet({ params: { v: orderId } }));
+    if (result === null) {
+      Log.error(msg);
+      return;
+    }
+    this.setState(() => {
+      this.record = result;
+    });
+  }
+
+  async onCopy(orderId: number): Promise<void> {
+    if (orderId === 0) return;
+    await Clipboard.setStringAsync(String(orderId));
+    showSuccess('复制成功');
+  }
+
+  async onComplete(): Promise<void> {
+    if (this.type === 'withdraw') {
+      bus.fire(new UpdateUserPaymentMethodEvent());
+      const wallet = Routes.getPathByName(RouteNames.wallet);
+      if (wallet !== null) {
+        await popUntil(wallet);
+        return;
+      }
+    }
+    await pop();
+  }
+}

@@ -1,0 +1,124 @@
+import type { TextStyle } from 'react-native';
+
+import { UpdateUserPaymentMethodEvent } from '../../../core/events/events';
+import type { Response } from '../../../core/net/response';
+import type { URLRequest } from '../../../core/net/url_request';
+import { push } from '../../../core/router/navigation';
+import { Controller } from '../../../core/ui_state';
+import type { UIStatefulWidgetProps } from '../../../core/ui_widget';
+import { showError } from '../../../core/utils/hud';
+import { Log } from '../../../core/utils/log';
+import { Palette } from '../../../core/widgets/palette';
+import { Env } from '../../../main/env';
+import { balanceProcessor } from '../../../model/apis/processor';
+import type { BalanceData } from '../../../model/data/balance_data';
+import { GlobalProvider } from '../../../provider/provider_center';
+import { RouteNames } from '../../../router/route_names';
+import { Routes } from '../../../router/routes';
+import { outcomeOf } from './request_outcome';
+
+export type WalletCellType = 'bank' | 'alipay' | 'withdraw' | 'fund';
+
+export interface WalletCell {
+  title: string;
+  type: WalletCellType;
+}
+
+/** The wallet page's rows, in this order. */
+export const walletCells: readonly WalletCell[] = [
+  { title: '我的银行卡', type: 'bank' },
+  { title: '我的支付宝', type: 'alipay' },
+  { title: '提现记录', type: 'withdraw' },
+  { title: '资金记录', type: 'fund' },
+];
+
+const cellRoutes: Record<WalletCellType, RouteNames> = {
+  bank: RouteNames.bankList,
+  alipay: RouteNames.aliPayList,
+  withdraw: RouteNames.withdrawRecord,
+  fund: RouteNames.fundRecord,
+};
+
+export interface PaymentAccountStatusText {
+  content: string;
+  contentStyle: TextStyle;
+}
+
+const GREY = '#6A7187';
+
+/**
+ * The wallet page's behaviour: the balance with the bound accounts, the state of each payout
+ * account, the rows' pages and the start of a withdrawal.
+ */
+export class WalletPageStateMixin extends Controller<UIStatefulWidgetProps> {
+  /** The last accepted "user/wallet" answer; null until one arrived. */
+  balance: BalanceData | null = null;
+
+  private walletRequest: URLRequest<Response, BalanceData | null> | null = null;
+
+  override initState(): void {
+    this.bind(UpdateUserPaymentMethodEvent, () => void this.withdrawInfo());
+    void this.withdrawInfo();
+  }
+
+  /** The rows shown: while the app is under review the fund records are left out. */
+  get cells(): readonly WalletCell[] {
+    return Env.isReviewing() ? walletCells.filter((cell) => cell.type !== 'fund') : walletCells;
+  }
+
+  /** Loads the balance; on success every wallet card redraws with it. Resolves with the failure's message, or null. */
+  async withdrawInfo(): Promise<string | null> {
+    this.walletRequest ??= this.createGetURLRequest<Response, BalanceData | null>('user/wallet');
+    this.walletRequest.processor = balanceProcessor;
+    const { result, msg } = await outcomeOf(this.walletRequest, (request) => request.prepareGet());
+    if (result === null) {
+      Log.error(msg);
+      this.forceUpdate();
+      return msg;
+    }
+    this.balance = result;
+    GlobalProvider.user.wallet = result.data ?? null;
+    this.forceUpdate();
+    return null;
+  }
+
+  getPaymentAccountStatusText(type: string): PaymentAccountStatusText {
+    const size = { fontSize: 14 };
+    if (type !== 'bank' && type !== 'alipay') return { content: '', contentStyle: size };
+    const account = type === 'bank' ? this.balance?.bankAccount : this.balance?.alipay;
+    if (!account) return { content: '未绑定', contentStyle: { ...size, color: GREY } };
+    // An account without a status is still under review.
+    switch (account.status ?? 1) {
+      case 3:
+        return { content: '已绑定', contentStyle: size };
+      case 2:
+        return { content: '审核未通过', contentStyle: { ...size, color: Palette.red } };
+      case 1:
+        return { content: '审核中', contentStyle: { ...size, color: Palette.orange } };
+      default:
+        return { content: '未绑定', contentStyle: { ...size, color: GREY } };
+    }
+  }
+
+  onCell(type: string): void {
+    const route = cellRoutes[type as WalletCellType];
+    if (route === undefined) return;
+    void push(Routes.getPathByName(route));
+  }
+
+  /** Opens the withdrawal when an account is bound; without a balance yet it loads one first. */
+  async onWithdraw(): Promise<void> {
+    if (this.balance === null) {
+      const failure = await this.withdrawInfo();
+      if (failure !== null) {
+        showError(failure);
+        return;
+      }
+    }
+    if (this.balance?.alipay || this.balance?.bankAccount) {
+      void push(Routes.getPathByName(RouteNames.withdraw));
+      return;
+    }
+    showError('请至少绑定一种提现方式');
+  }
+}
