@@ -14,6 +14,7 @@ const pages: readonly (readonly [RouteNames, PageLoader])[] = [
   [RouteNames.wallet, () => import('../pages/mine/wallet/wallet_page').then((m) => m.WalletPage)],
   [RouteNames.withdraw, () => import('../pages/mine/wallet/withdraw_page').then((m) => m.WithdrawPage)],
   [RouteNames.withdrawRecord, () => import('../pages/mine/wallet/withdraw_record_page').then((m) => m.WithdrawRecordPage)],
+  [RouteNames.fundRecord, () => import('../pages/mine/wallet/fund_record/fund_record_page').then((m) => m.FundRecordPage)],
   [RouteNames.orderDetail, () => import('../pages/mine/wallet/order_detail_page').then((m) => m.OrderDetailPage)],
 ];
 
