@@ -49,7 +49,7 @@ jest.mock('../../core/popup/popup', () => {
   const shared = { alert: jest.fn(), dismiss: jest.fn(), show: jest.fn(() => new Promise(() => {})) };
   return { ...actual, Popup: { shared, dismiss: jest.fn() } };
 });
-jest.mock('../../main/env', () => ({ Env: { isReviewing: jest.fn(() => false) } }));
+jest.mock('../../main/env', () => ({ Env: { isReviewing: jest.fn(() => false), onReviewingChange: jest.fn(() => () => {}) } }));
 jest.mock('./commission_sheet', () => ({ showCommissionSheet: jest.fn(() => new Promise(() => {})) }));
 
 type Fake<T> = T extends { reset(): void } ? T : never;

@@ -66,12 +66,15 @@ export class ActivityDetailPageMixin extends Controller<UIStatefulWidgetProps> {
   readonly refreshController = new RefreshController();
   /** Anchors the kadian explanation bubble. */
   readonly kadianKey = createRef<View>();
+  /** Puts the kadian label into the anchor. */
+  readonly attachKadian = (view: View | null): void => {
+    this.kadianKey.current = view;
+  };
 
   private detailRequest: URLRequest<Response, PlanData | null> | null = null;
   private recommendRequest: URLRequest<Response, PlanListData | null> | null = null;
   /** One sheet, viewer or download at a time, whatever the taps. */
   private sheetOpen = false;
-  private coverOpen = false;
   private coverBusy = false;
   private leaving = false;
 
@@ -80,12 +83,31 @@ export class ActivityDetailPageMixin extends Controller<UIStatefulWidgetProps> {
     return paramOf(this.widget.urlParams, key, '');
   }
 
+  private stopReviewWatch: (() => void) | null = null;
+
   override initState(): void {
     super.initState();
     this.platform = promotionTypeFromText(this.param('plat'));
     this.activityType = activityTypeFromText(this.param('type'));
+    // Review mode hides parts of the page; it can end while the page is open.
+    this.stopReviewWatch = Env.onReviewingChange(() => this.forceUpdate());
     void this.loadTopic();
   }
+
+  override dispose(): void {
+    this.stopReviewWatch?.();
+    this.stopReviewWatch = null;
+    super.dispose();
+  }
+
+  /** "立即推广": signs in first when needed, then opens the promotion panel. */
+  async onPopularizeClick(): Promise<boolean> {
+    if (await CurrentUser.shared.loginCompleteAsync(this.context)) this.openPanel();
+    return false;
+  }
+
+  /** Slides the promotion panel up. */
+  openPanel(): void {}
 
   get isReviewing(): boolean {
     return Env.isReviewing();
@@ -294,17 +316,6 @@ export class ActivityDetailPageMixin extends Controller<UIStatefulWidgetProps> {
   /** The kadian explanation text of the current item. */
   get kadianDesc(): string {
     return kadianDescText(this.data?.freeEpisodeTotal ?? null);
-  }
-
-  /** Whether the full-screen cover may open now (one viewer however often it is tapped). */
-  beginShowCover(): boolean {
-    if (this.coverOpen) return false;
-    this.coverOpen = true;
-    return true;
-  }
-
-  endShowCover(): void {
-    this.coverOpen = false;
   }
 
   /** The cover download: the gallery permission first, then the download into the gallery. */
