@@ -21,7 +21,7 @@ import { Permission } from '../../platform/permissions_types';
 import { urlLauncher as realUrlLauncher } from '../../platform/url_launcher';
 import { startStandIn, type StandInProcess } from '../../testing/stand_in';
 import { D1, D2 } from './activity_awards';
-import { ActivityDetailPageMixin } from './activity_detail_page_mixin';
+import { ActivityDetailPageMixin, LOREM } from './activity_detail_page_mixin';
 import { showCommissionSheet } from './commission_sheet';
 
 jest.mock('../../platform/files', () => jest.requireActual('../../platform/files.fake'));
@@ -420,5 +420,30 @@ describe('cover download', () => {
     expect(await page.onVideoPermission(cover('plain.png'))).toBe('saved');
     expect(permissions.calls).toContainEqual({ op: 'status', permission: Permission.storage });
     expect(permissions.calls).not.toContainEqual({ op: 'status', permission: Permission.photos });
+  });
+});
+
+describe('text cards', () => {
+  it('overflow follows the laid-out height (80 fits, 81 does not); a late report for the filler is dropped', async () => {
+    const page = await loaded(open({ id: '1005' }));
+    const text = page.cardText('desc')!;
+    expect(text).toHaveLength(600);
+    page.onTextLayout('desc', text, 81);
+    expect(page.overflow.desc).toBe(true);
+    page.onTextLayout('desc', text, 80);
+    expect(page.overflow.desc).toBe(false);
+    page.onTextLayout('resDesc', LOREM, 300);
+    expect(page.overflow.resDesc).toBe(false);
+  });
+
+  it('the filler stands in while loading; a loaded item without a text has no card; expanding survives a reload', async () => {
+    await standIn.script('plan/detail', { mode: 'delay', ms: 300, times: 1 });
+    const page = open({ id: '7002' });
+    expect(page.cardText('desc')).toBe(LOREM);
+    await loaded(page);
+    expect(page.cardText('desc')).toBeNull();
+    page.onToggleExpanded('resDesc');
+    await page.loadTopic();
+    expect(page.expanded).toEqual({ desc: false, resDesc: true });
   });
 });

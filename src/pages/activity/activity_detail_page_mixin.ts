@@ -34,6 +34,10 @@ import { buildAwards, placeholderAwards, tipsShowsPlan, tipsTitle } from './acti
 import { kadianDescText } from './kadian';
 import { showCommissionSheet } from './commission_sheet';
 
+/** The filler paragraph the text cards show while the item loads, so the skeleton has a shape. */
+export const LOREM =
+  'Lorem ipsum dolor sit amet, consectetur adipiscing elit. Sed do eiusmod tempor incididunt ut labore et dolore magna aliqua. Ut enim ad minim veniam, quis nostrud exercitation ullamco laboris nisi ut aliquip ex ea commodo consequat. Duis aute irure dolor in reprehenderit in voluptate velit esse cillum dolore eu fugiat nulla pariatur. Excepteur sint occaecat cupidatat non proident, sunt in culpa qui officia deserunt mollit anim id est laborum.';
+
 /** The collapsed height of the two text cards; a text taller than this can be expanded. */
 export const TEXT_CARD_COLLAPSED = 80;
 
@@ -198,8 +202,18 @@ export class ActivityDetailPageMixin extends Controller<UIStatefulWidgetProps> {
     });
   }
 
-  /** A text card's laid-out text height arrived. */
-  onTextLayout(card: TextCard, height: number): void {
+  /** The text a card shows now: the item's, or the filler while it loads. */
+  cardText(card: TextCard): string | null {
+    if (!this.data) return LOREM;
+    return (card === 'desc' ? this.data.desc : this.data.resDesc) ?? null;
+  }
+
+  /**
+   * A card's laid-out text height arrived. Layout reports may come late, so one for a text the
+   * card no longer shows (the filler after the item arrived) is dropped.
+   */
+  onTextLayout(card: TextCard, text: string, height: number): void {
+    if (text !== this.cardText(card)) return;
     const overflow = height > TEXT_CARD_COLLAPSED;
     if (this.overflow[card] === overflow) return;
     this.setState(() => {

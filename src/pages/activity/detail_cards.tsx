@@ -14,10 +14,6 @@ import type { ActivityDetailPageMixin, TextCard } from './activity_detail_page_m
 import { TEXT_CARD_COLLAPSED } from './activity_detail_page_mixin';
 import { sortedKadian } from './kadian';
 
-/** The filler paragraph the text cards show while the item loads, so the skeleton has a shape. */
-export const LOREM =
-  'Lorem ipsum dolor sit amet, consectetur adipiscing elit. Sed do eiusmod tempor incididunt ut labore et dolore magna aliqua. Ut enim ad minim veniam, quis nostrud exercitation ullamco laboris nisi ut aliquip ex ea commodo consequat. Duis aute irure dolor in reprehenderit in voluptate velit esse cillum dolore eu fugiat nulla pariatur. Excepteur sint occaecat cupidatat non proident, sunt in culpa qui officia deserunt mollit anim id est laborum.';
-
 const CHEVRON = String.fromCodePoint(58889);
 const INFO = String.fromCodePoint(58933);
 const ARROW = String.fromCodePoint(58963);
@@ -28,12 +24,11 @@ const TITLES: Record<TextCard, string> = { desc: '剧情简介', resDesc: '素�
 
 /** A collapsible text card ("剧情简介" or "素材推荐"); absent for a loaded item without its text. */
 export function TextCardView({ page, card }: { page: ActivityDetailPageMixin; card: TextCard }): ReactElement | null {
-  const data = page.data;
-  const value = data ? (card === 'desc' ? data.desc : data.resDesc) : LOREM;
-  if (value === null || value === undefined || value === '') return null;
+  const value = page.cardText(card);
+  if (value === null || value === '') return null;
   const expanded = page.expanded[card];
   const text = (
-    <View onLayout={(event) => page.onTextLayout(card, event.nativeEvent.layout.height)}>
+    <View onLayout={(event) => page.onTextLayout(card, value, event.nativeEvent.layout.height)}>
       <Text style={styles.text} testID={`${card}-text`}>
         {value}
       </Text>
