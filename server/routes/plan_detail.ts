@@ -7,7 +7,7 @@ import { withOrigin } from './catalogue';
 
 type Json = Record<string, unknown>;
 
-interface DetailSeed {
+export interface DetailSeed {
   base: Json;
   plan: Json[];
   episode: Json[];
