@@ -16,6 +16,7 @@ const pages: readonly (readonly [RouteNames, PageLoader])[] = [
   [RouteNames.withdrawRecord, () => import('../pages/mine/wallet/withdraw_record_page').then((m) => m.WithdrawRecordPage)],
   [RouteNames.fundRecord, () => import('../pages/mine/wallet/fund_record/fund_record_page').then((m) => m.FundRecordPage)],
   [RouteNames.orderDetail, () => import('../pages/mine/wallet/order_detail_page').then((m) => m.OrderDetailPage)],
+  [RouteNames.activityDetail, () => import('../pages/activity/activity_detail_page').then((m) => m.ActivityDetailPage)],
 ];
 
 /** Gives the route table the pages above in place of their plain pages. */

@@ -61,6 +61,11 @@ export class Settings {
     return Settings.staticHost + extra.privacyPolicyPath;
   }
 
+  /** The one banner the home tab shows while a store reviews the app. */
+  static get reviewBannerUrl(): string {
+    return Settings.staticHost + extra.reviewBannerPath;
+  }
+
   /** Where object-store form uploads are posted: the bucket's own host, or the stand-in's store. */
   static objectStoreUploadUrl(bucket: string, endPoint: string): string {
     return Settings.origin
