@@ -54,7 +54,16 @@ export default function register({ app, api, state, origin }: RouteContext): voi
   });
 
   api.get('promotion/share_id', (req) => {
-    const { task_id: taskId = '', channel_id: channelId = '' } = req.query as { task_id?: string; channel_id?: string };
+    const { task_id: taskId = '', channel_id: channelId = '', search_code: searchCode } = req.query as {
+      task_id?: string;
+      channel_id?: string;
+      search_code?: string;
+    };
+    // A search code's publish asks by the code and its channel.
+    if (searchCode !== undefined) {
+      if (searchCode === '' || channelId === '') return asEnvelope(refuse(1, '口令不存在'));
+      return { ...promotionOf(searchCode, '1'), share_info: { share_id: `share-${searchCode}`, hashtags: ['短剧推荐', '爆款短剧'] } };
+    }
     if (!known(taskId) || channelId === '') return asEnvelope(refuse(1, '任务不存在'));
     return promotionOf(taskId, '1');
   });

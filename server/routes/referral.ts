@@ -7,6 +7,7 @@ import { pageOf } from '../paging';
 import type { State } from '../state';
 import { requestUser, type Json } from '../wallet_store';
 import { Canvas } from './captcha_image';
+import { searchCodesOf } from './promotion';
 
 const LOGIN_INVALID = 1000000;
 const SEEDED_UID = '10001';
@@ -120,7 +121,15 @@ export default function register({ api, app, state, origin }: RouteContext): voi
     if (!user) return loginInvalid();
     const query = req.query as Record<string, unknown>;
     const channels = state.seedOf<ChannelSeed[]>('channels');
-    const created = state.keep('referral/created_codes', () => new Map<string, Json[]>()).get(user.uid) ?? [];
+    // Codes the user made in a plan's promotion panel come first, newest first.
+    const created = [...(searchCodesOf(state).get(user.uid) ?? [])].reverse().map((made) => ({
+      code: made.code,
+      sequence: null,
+      platform_type: made.plat,
+      url: made.plat === 2 ? `/static/referral/kuaishou.html?code=${encodeURIComponent(made.code)}` : null,
+      channel_info: channels.find((channel) => channel.channel.channel_id === made.channel_id) ?? null,
+      movie: { movie_name: `推广项目 ${made.item_id}`, cover: '', episode_total: null },
+    }));
     const rows = [...created, ...(user.uid === SEEDED_UID ? seededSearchCodes(channels) : [])].filter((row) => {
       const info = row.channel_info as ChannelSeed | null;
       if (typeof query.v === 'string' && query.v !== '' && info?.channel.channel_id !== query.v) return false;
