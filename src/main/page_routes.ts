@@ -1,5 +1,6 @@
 import { lazyPage, type PageLoader } from '../router/lazy_page';
 import { RouteNames } from '../router/route_names';
+import { preloadPage } from '../router/preload_page';
 import { Routes } from '../router/routes';
 
 /**
@@ -8,6 +9,7 @@ import { Routes } from '../router/routes';
  */
 const pages: readonly (readonly [RouteNames, PageLoader])[] = [
   // [RouteNames.login, () => import('../pages/login/login_page').then((m) => m.LoginPage)],
+  [RouteNames.home, preloadPage(() => import('../pages/home/home_page').then((m) => m.HomePage))],
 ];
 
 /** Gives the route table the pages above in place of their plain pages. */
