@@ -164,7 +164,11 @@ export function AppNavigator({ initialPath = '/root', observers, linking, holdAd
           }}
           onStateChange={(state) => NavigationService.handleStateChange(state)}
         >
-          <Stack.Navigator screenOptions={({ route }) => ({ headerShown: false, ...optionsFor(route.params) })}>
+          <Stack.Navigator
+            // On the web a card that fills the window otherwise grows with its content and lets the
+            // document scroll; every page here scrolls inside itself, so the card keeps the window's size.
+            screenOptions={({ route }) => ({ headerShown: false, cardStyle: styles.fill, ...optionsFor(route.params) })}
+          >
             {definitions.map((definition) => (
               <Stack.Screen key={definition.name} name={definition.name} component={RouteScreen} />
             ))}
@@ -175,7 +179,7 @@ export function AppNavigator({ initialPath = '/root', observers, linking, holdAd
               options={({ route }) => ({
                 ...optionsFor(route.params),
                 presentation: 'transparentModal',
-                cardStyle: transparentCard,
+                cardStyle: [styles.fill, transparentCard],
                 cardOverlayEnabled: false,
               })}
             />
