@@ -49,12 +49,43 @@ test('home "查看更多" opens Douyin plans with "全部" chosen; the filters n
   await expect(page.getByTestId('channel-button').first()).toContainText('红果短剧');
 
   const name = await rows(page).first().getByTestId('plan-row-name').innerText();
-  await page.getByTestId('episode-search').click();
-  await page.keyboard.type(name.slice(0, 3));
+  await page.getByTestId('episode-search-input').pressSequentially(name.slice(0, 3));
   await expect.poll(async () => (await listQueries(standIn, 'episode/list')).at(-1)?.keyword).toBe(name.slice(0, 3));
   await expect(rows(page).first()).toContainText(name.slice(0, 3));
   await page.screenshot({ path: 'test-results/drama/searched.png' });
   await rows(page).first().click();
   await expect(page).toHaveURL(/\/home\/detail\?/);
   expect(Object.fromEntries(new URL(page.url()).searchParams)).toMatchObject({ plat: '2', type: '1', channelId: '201' });
+});
+
+test('the list page shows its channel header and searches by name; clearing the field and leaving it lists everything again', async ({ page, standIn }) => {
+  await earlierRun(page, GUIDE_SEEN);
+  await page.goto('/home/list?type=0&plat=1&channelId=101');
+  const list = page.getByTestId('activity-list-page');
+  await expect(list.getByTestId('plan-row').first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('全部任务')).toBeVisible();
+  await expect(page.getByTestId('activity-list-channel')).toContainText('红果短剧');
+  await expect(page.getByTestId('activity-list-count')).toHaveText('36');
+  await expect(page.getByTestId('activity-list-count-small')).toHaveText('/36');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/drama/list-page.png' });
+
+  const field = page.getByTestId('activity-list-search-input');
+  await field.pressSequentially(' 甜宠 ');
+  await page.keyboard.press('Enter');
+  await expect(list.getByTestId('plan-row')).toHaveCount(1);
+  await expect(list.getByTestId('plan-row')).toContainText('甜宠小娇妻');
+  const asked = await listQueries(standIn, 'plan/list');
+  expect(asked.at(-1)).toEqual({ start: '0', length: '20', channel_id: '101', plat: '1', keyword: '甜宠' });
+  await page.screenshot({ path: 'test-results/drama/list-searched.png' });
+
+  // The user empties the field and leaves it.
+  await field.fill('');
+  await field.blur();
+  await expect.poll(async () => (await listQueries(standIn, 'plan/list')).length).toBe(asked.length + 1);
+  expect((await listQueries(standIn, 'plan/list')).at(-1)).toEqual({ start: '0', length: '20', channel_id: '101', plat: '1' });
+  await expect(list.getByTestId('plan-row').first()).toBeVisible();
+  await list.getByTestId('plan-row').first().click();
+  await expect(page).toHaveURL(/\/home\/detail\?/);
+  expect(Object.fromEntries(new URL(page.url()).searchParams)).toEqual({ id: '5001', channelId: '101', plat: '1', type: '0' });
 });

@@ -9,6 +9,7 @@ import { Routes } from '../router/routes';
  */
 const pages: readonly (readonly [RouteNames, PageLoader])[] = [
   // [RouteNames.login, () => import('../pages/login/login_page').then((m) => m.LoginPage)],
+  [RouteNames.activityList, () => import('../pages/activity/activity_list_page').then((m) => m.ActivityListPage)],
   [RouteNames.moreEpisodes, () => import('../pages/home/more/more').then((m) => m.More)],
   [RouteNames.home, preloadPage(() => import('../pages/home/home_page').then((m) => m.HomePage))],
 ];
