@@ -21,6 +21,8 @@ const pages: readonly (readonly [RouteNames, PageLoader])[] = [
   [RouteNames.activityList, () => import('../pages/activity/activity_list_page').then((m) => m.ActivityListPage)],
   [RouteNames.moreEpisodes, () => import('../pages/home/more/more').then((m) => m.More)],
   [RouteNames.home, preloadPage(() => import('../pages/home/home_page').then((m) => m.HomePage))],
+  [RouteNames.referralRecord, () => import('../pages/home/referral_record/referral_record').then((m) => m.ReferralRecord)],
+  [RouteNames.dyAccount, () => import('../pages/home/dy_account/dy_account_list_page').then((m) => m.DYAccountListPage)],
 ];
 
 /** Gives the route table the pages above in place of their plain pages. */

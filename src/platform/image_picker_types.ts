@@ -15,6 +15,10 @@ export interface PickedAsset {
 export interface PickAssetsOptions {
   /** At most this many items may be chosen. */
   maxCount: number;
+  /** Offer pictures only (no videos). */
+  imagesOnly?: boolean;
+  /** Offer videos only (no pictures). */
+  videosOnly?: boolean;
 }
 
 export interface CameraOptions {
