@@ -18,7 +18,7 @@ interface ChannelSeed {
   channel: { channel_id: string };
 }
 
-/** The seeded user's promoted videos: 45 over the Douyin plan channels 101 and 103. */
+/** The seeded user's promoted videos: 45 over the Douyin plan channels 101 and 102. */
 export function promotionRecords(): Json[] {
   const amounts = [0, 123456, 123456789012];
   const counts = [9999, 11500, 123456789, 10000];
@@ -30,7 +30,7 @@ export function promotionRecords(): Json[] {
       publish_time: n === 3 ? null : 1700000000 + n * 3600,
       task_name: `推广任务 ${n}`,
       task_id: n === 3 ? null : String(7000 + n),
-      channel_id: n % 2 === 0 ? '103' : '101',
+      channel_id: n % 2 === 0 ? '102' : '101',
       video_link: `/static/referral/video.html?v=${n}`,
     };
     if (n !== 1) {
@@ -66,16 +66,16 @@ export function seededSearchCodes(channels: ChannelSeed[]): Json[] {
   ];
 }
 
-/** Each user's bound Douyin accounts; binding adds one. */
+/**
+ * Each user's bound Douyin accounts, by user id; binding adds one. Plain JSON under
+ * "referral/bound", so a test can put other lists in place through "/__control/store".
+ */
 function boundOf(state: State, uid: string): string[] {
-  const all = state.keep('referral/bound', () => {
-    const map = new Map<string, string[]>();
-    map.set(SEEDED_UID, ['抖音号：creator_001', '抖音号：creator_002', '抖音号：creator_003']);
-    map.set('10002', Array.from({ length: 25 }, (_, i) => `抖音号：shop_${String(i + 1).padStart(3, '0')}`));
-    return map;
-  });
-  if (!all.has(uid)) all.set(uid, []);
-  return all.get(uid)!;
+  const all = state.keep<Record<string, string[]>>('referral/bound', () => ({
+    [SEEDED_UID]: ['抖音号：creator_001', '抖音号：creator_002', '抖音号：creator_003'],
+  }));
+  all[uid] ??= [];
+  return all[uid];
 }
 
 const pictures = new Map<string, Buffer>();
