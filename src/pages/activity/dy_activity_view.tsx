@@ -69,7 +69,7 @@ export function DyActivityView({ data, onOpenPlan, onPromote, disabled }: DyActi
 }
 
 const styles = StyleSheet.create({
-  row: { height: 200, marginTop: 10, flexDirection: 'row', alignItems: 'stretch', paddingVertical: 10 },
+  row: { height: 200, marginTop: 10, flexDirection: 'row', alignItems: 'center' },
   gap: { width: 14 },
   badge: {
     position: 'absolute',

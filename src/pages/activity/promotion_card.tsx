@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 15, fontWeight: 'bold', color: Palette.text },
   tips: { flexDirection: 'row', alignItems: 'center' },
   tipsText: { fontSize: 12, color: '#8A8F99', marginRight: 2 },
-  card: { alignItems: 'center', justifyContent: 'center', borderRadius: 10, backgroundColor: Palette.ground, paddingVertical: 12 },
+  card: { alignItems: 'center', justifyContent: 'center', borderRadius: 10, backgroundColor: Palette.ground, paddingVertical: 10 },
   grow: { flex: 1 },
   square: { backgroundColor: '#4277FF', borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   cardTitle: { marginTop: 8, fontSize: 14, fontWeight: 'bold', color: Palette.text },
