@@ -1,4 +1,5 @@
-import type { ReactElement } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,12 +11,15 @@ import { useUIState } from '../../core/ui_state';
 import { UIStatefulWidget, type UIStatefulWidgetProps } from '../../core/ui_widget';
 import { Icon } from '../../core/widgets/icon';
 import { Palette } from '../../core/widgets/palette';
+import { BackKey } from '../../core/widgets/back_key';
 import { UIButton } from '../../core/widgets/ui_button';
 import type { AwardData } from '../../model/award_data';
 import { chipWidth } from './activity_awards';
 import { ActivityDesc } from './activity_desc';
 import { ActivityDetailPageMixin } from './activity_detail_page_mixin';
+import { ActivityView } from './activity_view';
 import { MaterialCards, RecommendList, TextCardView } from './detail_cards';
+import { SlidingPanel } from './sliding_panel';
 
 const INFO = String.fromCodePoint(58933);
 
@@ -100,31 +104,46 @@ function Body({ page }: { page: ActivityDetailPageMixin }): ReactElement {
 
 function ActivityDetailPageView(props: UIStatefulWidgetProps): ReactElement {
   const page = useUIState(props, () => new ActivityDetailPageMixin());
+  const { height } = useWindowDimensions();
+  // While the page is on top, the back key closes an open panel before it may leave the page.
+  useFocusEffect(useCallback(() => BackKey.addListener(() => page.onBackPressed()), [page]));
   return (
-    <SafeFullScreenContainer
-      testID="page-activityDetail"
-      backgroundColor={Palette.ground}
-      appBar={buildAppBar(null, { title: '详情', backgroundColor: Palette.white })}
-      body={
-        <View style={styles.frame}>
+    <View style={styles.frame} testID="page-activityDetail">
+      <SafeFullScreenContainer
+        backgroundColor={Palette.ground}
+        appBar={buildAppBar(null, { title: '详情', backgroundColor: Palette.white })}
+        body={
           <View style={styles.frame}>
-            <RefreshList
-              controller={page.refreshController}
-              onRefresh={() => page.loadTopic()}
-              data={[0]}
-              keyExtractor={() => 'body'}
-              renderItem={() => <Body page={page} />}
-              testID="detail-list"
-            />
+            <View style={styles.frame}>
+              <RefreshList
+                controller={page.refreshController}
+                onRefresh={() => page.loadTopic()}
+                data={[0]}
+                keyExtractor={() => 'body'}
+                renderItem={() => <Body page={page} />}
+                testID="detail-list"
+              />
+            </View>
+            {page.isReviewing ? null : (
+              <Skeleton enabled={page.data === null}>
+                <Popularize page={page} />
+              </Skeleton>
+            )}
           </View>
-          {page.isReviewing ? null : (
-            <Skeleton enabled={page.data === null}>
-              <Popularize page={page} />
-            </Skeleton>
-          )}
-        </View>
-      }
-    />
+        }
+      />
+      <SlidingPanel controller={page.panel} height={height - 100} onOpened={page.onPanelOpened} onClosed={page.onPanelClosed}>
+        {page.isPanelClosed ? null : (
+          <ActivityView
+            data={page.data}
+            activityType={page.activityType}
+            promotionType={page.platform}
+            onClose={page.onClosePanel}
+            onDownloadCover={(address) => void page.onVideoPermission(address)}
+          />
+        )}
+      </SlidingPanel>
+    </View>
   );
 }
 

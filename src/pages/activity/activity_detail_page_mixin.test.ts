@@ -447,3 +447,36 @@ describe('text cards', () => {
     expect(page.expanded).toEqual({ desc: false, resDesc: true });
   });
 });
+
+describe('panel and back key', () => {
+  it('"立即推广" signed in opens the panel; the back key closes an open panel first, then the page may leave', async () => {
+    const page = await loaded(open({ id: '1005' }));
+    const moves: boolean[] = [];
+    page.panel.attach({ animateTo: (opening) => moves.push(opening) });
+    jest.spyOn(CurrentUser.shared, 'loginCompleteAsync').mockResolvedValue(true);
+    expect(page.canPop).toBe(true);
+    expect(await page.onPopularizeClick()).toBe(false);
+    expect(moves).toEqual([true]);
+    // Opening, then fully open: the page may not leave.
+    expect(page.canPop).toBe(false);
+    page.panel.position = 'open';
+    page.onPanelOpened();
+    expect(page.isPanelClosed).toBe(false);
+    expect(page.onBackPressed()).toBe(true);
+    expect(moves).toEqual([true, false]);
+    page.panel.position = 'closed';
+    page.onPanelClosed();
+    expect(page.isPanelClosed).toBe(true);
+    expect(page.onBackPressed()).toBe(false);
+  });
+
+  it('sign-in not completed: the panel stays shut', async () => {
+    const page = await loaded(open({ id: '1005' }));
+    const moves: boolean[] = [];
+    page.panel.attach({ animateTo: (opening) => moves.push(opening) });
+    jest.spyOn(CurrentUser.shared, 'loginCompleteAsync').mockResolvedValue(false);
+    await page.onPopularizeClick();
+    expect(moves).toEqual([]);
+    expect(page.canPop).toBe(true);
+  });
+});

@@ -26,13 +26,13 @@ import type { PlanListData } from '../../model/data/plan_list_data';
 import { files } from '../../platform/files';
 import { joinPath } from '../../platform/files_types';
 import { gallerySaver } from '../../platform/gallery_saver';
-import { clipboard } from '../../platform/clipboard';
-import { urlLauncher } from '../../platform/url_launcher';
 import { RouteNames } from '../../router/route_names';
 import { Routes } from '../../router/routes';
 import { buildAwards, placeholderAwards, tipsShowsPlan, tipsTitle } from './activity_awards';
 import { kadianDescText } from './kadian';
+import { copyLink, openLink } from './net_disk';
 import { showCommissionSheet } from './commission_sheet';
+import { PanelController } from './sliding_panel';
 
 /** The filler paragraph the text cards show while the item loads, so the skeleton has a shape. */
 export const LOREM =
@@ -68,6 +68,7 @@ export class ActivityDetailPageMixin extends Controller<UIStatefulWidgetProps> {
   overflow: Record<TextCard, boolean> = { desc: false, resDesc: false };
   expanded: Record<TextCard, boolean> = { desc: false, resDesc: false };
   readonly refreshController = new RefreshController();
+  readonly panel = new PanelController();
   /** Anchors the kadian explanation bubble. */
   readonly kadianKey = createRef<View>();
   /** Puts the kadian label into the anchor. */
@@ -111,7 +112,40 @@ export class ActivityDetailPageMixin extends Controller<UIStatefulWidgetProps> {
   }
 
   /** Slides the promotion panel up. */
-  openPanel(): void {}
+  openPanel(): void {
+    this.panel.open();
+  }
+
+  /** The panel has fully opened: its content is built now. */
+  onPanelOpened = (): void => {
+    this.setState(() => {
+      this.isPanelClosed = false;
+    });
+  };
+
+  /** The panel has fully closed: its content is dropped with all its state. */
+  onPanelClosed = (): void => {
+    this.setState(() => {
+      this.isPanelClosed = true;
+    });
+  };
+
+  /** Closes the panel with its animation. */
+  onClosePanel = (): void => {
+    this.panel.close();
+  };
+
+  /** Whether the page may leave now: not while its panel is open (or opening). */
+  get canPop(): boolean {
+    return !this.panel.isAttached || this.panel.position === 'closed' || this.panel.position === 'closing';
+  }
+
+  /** A back press: closes an open panel first; true when it took the press. */
+  onBackPressed(): boolean {
+    if (this.canPop) return false;
+    this.onClosePanel();
+    return true;
+  }
 
   get isReviewing(): boolean {
     return Env.isReviewing();
@@ -296,35 +330,12 @@ export class ActivityDetailPageMixin extends Controller<UIStatefulWidgetProps> {
   /** "复制链接": the net-disk link onto the clipboard. */
   async onCopyLink(): Promise<void> {
     const link = this.data?.resSrc ?? '';
-    if (link === '') return;
-    try {
-      await clipboard.setString(link);
-      showSuccess('复制成功');
-    } catch (error) {
-      Log.error(`clipboard refused: ${String(error)}`);
-    }
+    if (link !== '') await copyLink(link);
   }
 
   /** "打开链接": copies the link too, then opens it with the app the system picks. */
   async onOpenLink(): Promise<void> {
-    const link = this.data?.resSrc ?? '';
-    let address: string | null = null;
-    try {
-      address = new URL(link).toString();
-    } catch {
-      address = null;
-    }
-    if (address === null || !(await urlLauncher.canOpen(address))) {
-      showError('跳转失败，请稍候重试');
-      return;
-    }
-    try {
-      await clipboard.setString(link);
-    } catch (error) {
-      Log.error(`clipboard refused: ${String(error)}`);
-    }
-    // Coming back from the net-disk app counts as a return to the app.
-    if (!(await urlLauncher.open(address))) showError('跳转失败，请稍候重试');
+    await openLink(this.data?.resSrc ?? '');
   }
 
   /** The kadian explanation text of the current item. */
