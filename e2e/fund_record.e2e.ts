@@ -14,6 +14,8 @@ interface Nav {
 async function start(page: Page): Promise<void> {
   // Review mode holds until the version manifest was read; the wallet shows "资金记录" only after.
   const manifest = page.waitForResponse((response) => response.url().includes('/static/ver.json'));
+  // The home tab's one-time guide was seen on an earlier run; it would cover the pages under test.
+  await page.addInitScript(() => localStorage.setItem('__home_guide', 'true'));
   await page.goto('/');
   const alert = page.getByTestId('ui-alert');
   await expect(alert).toBeVisible({ timeout: 15_000 });

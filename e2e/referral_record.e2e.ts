@@ -19,6 +19,8 @@ const nav = <T>(page: Page, call: (nav: Nav) => T | Promise<T>) =>
   ) as Promise<T>;
 
 async function start(page: Page): Promise<void> {
+  // The home tab's one-time guide was seen on an earlier run; it would cover the pages under test.
+  await page.addInitScript(() => localStorage.setItem('__home_guide', 'true'));
   await page.goto('/');
   const alert = page.getByTestId('ui-alert');
   await expect(alert).toBeVisible({ timeout: 15_000 });
@@ -129,6 +131,7 @@ test('failures leave each page usable', async ({ page, standIn }) => {
 });
 
 test('signed out, the records page presents the login page', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('__home_guide', 'true'));
   await page.goto('/');
   await page.getByTestId('ui-alert').getByRole('button', { name: '同意' }).click();
   await expect(page.getByTestId('page-tabs')).toBeVisible({ timeout: 15_000 });
