@@ -36,30 +36,36 @@ async function start(page: Page) {
   await expect.poll(() => routes(page)).toEqual(['/root']);
 }
 
-test('pushing the plan detail with id 7 and type 0 opens it by its path with query, and the page reads 7 and 0', async ({ page }) => {
+/** The plan details the page asked the stand-in for, by their "id". */
+async function detailIds(standIn: import('./fixtures').StandIn): Promise<unknown[]> {
+  return (await standIn.requests()).filter((r) => r.path === '/api/v1/plan/detail').map((r) => r.query.id);
+}
+
+test('pushing the plan detail with id 1005 and type 0 opens it by its path with query, and the page reads 1005 and 0', async ({ page, standIn }) => {
   await start(page);
-  await nav(page, (n) => n.push('/home/detail', { id: 7, type: 0 }));
-  await expect.poll(() => routes(page)).toEqual(['/root', '/home/detail?id=7&type=0']);
+  await nav(page, (n) => n.push('/home/detail', { id: 1005, type: 0 }));
+  await expect.poll(() => routes(page)).toEqual(['/root', '/home/detail?id=1005&type=0']);
   const detail = page.getByTestId('page-activityDetail');
-  await expect(detail.getByTestId('param-id')).toHaveText('7');
-  await expect(detail.getByTestId('param-type')).toHaveText('0');
-  await expect.poll(() => address(page)).toBe('/home/detail?id=7&type=0');
+  // Type 0 is a plan, asked for by the id as text.
+  await expect(detail.getByText('神医下山')).toBeVisible();
+  expect(await detailIds(standIn)).toEqual(['1005']);
+  await expect.poll(() => address(page)).toBe('/home/detail?id=1005&type=0');
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/routes/detail.png' });
   await nav(page, (n) => n.pop());
   await expect.poll(() => address(page)).toBe('/root');
 });
 
-test('a cold start at a full path runs the launch first, then opens that page above the root page', async ({ page }) => {
-  await page.goto('/home/detail?id=7&type=0');
+test('a cold start at a full path runs the launch first, then opens that page above the root page', async ({ page, standIn }) => {
+  await page.goto('/home/detail?id=1005&type=0');
   const alert = page.getByTestId('ui-alert');
   await expect(alert).toBeVisible({ timeout: 15_000 });
   await alert.getByRole('button', { name: '同意' }).click();
-  await expect.poll(() => routes(page), { timeout: 15_000 }).toEqual(['/root', '/home/detail?id=7&type=0']);
+  await expect.poll(() => routes(page), { timeout: 15_000 }).toEqual(['/root', '/home/detail?id=1005&type=0']);
   const detail = page.getByTestId('page-activityDetail');
-  await expect(detail.getByTestId('param-id')).toHaveText('7');
-  await expect(detail.getByTestId('param-type')).toHaveText('0');
-  await expect.poll(() => address(page)).toBe('/home/detail?id=7&type=0');
+  await expect(detail.getByText('神医下山')).toBeVisible();
+  expect(await detailIds(standIn)).toEqual(['1005']);
+  await expect.poll(() => address(page)).toBe('/home/detail?id=1005&type=0');
 
   // The browser's back button goes to the root page beneath.
   await page.goBack();

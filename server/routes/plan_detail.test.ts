@@ -60,3 +60,27 @@ describe('related rows', () => {
     expect(answer.data.total).toBe(22);
   });
 });
+
+describe('promotion', () => {
+  it('answers the promotion data of a known item, its hashtags from the seed; refuses an unknown one', async () => {
+    const answer = await get('promotion/qrcode?id=7004&type=2&plat=1&channel_id=101');
+    expect(answer.data).toEqual({
+      qrcode: 'velbo-promotion:7004:1',
+      src: `${standIn.origin}/promotion_page?id=7004&plat=1`,
+      share_info: { share_id: 'share-7004-1', hashtags: ['短剧推广', '栗盒任务'] },
+    });
+    expect(await get('promotion/qrcode?id=1&type=2&plat=1')).toMatchObject({ success: false, msg: '推广信息不存在' });
+    expect((await get('promotion/share_id?task_id=7004&channel_id=101')).data.share_info.share_id).toBe('share-7004-1');
+    expect(await get('promotion/share_id?task_id=7004&channel_id=')).toMatchObject({ success: false });
+    const page = await fetch(`${standIn.origin}/promotion_page?id=7004&plat=1`);
+    expect(await page.text()).toContain('推广页面');
+  });
+
+  it('creates search codes only for a signed-in user, each new', async () => {
+    expect(await get('promotion/search_code?id=8002&type=2&plat=2')).toMatchObject({ success: false, msg: '请先登录' });
+    const asUser = async () =>
+      (await fetch(`${standIn.base}promotion/search_code?id=8002&type=2&plat=2&channel_id=103`, { headers: { authorization: 'stand-in-token-10001' } })).json();
+    expect(await asUser()).toMatchObject({ success: true, data: 'KS800201' });
+    expect(await asUser()).toMatchObject({ success: true, data: 'KS800202' });
+  });
+});

@@ -7,7 +7,7 @@ import { withOrigin } from './catalogue';
 
 type Json = Record<string, unknown>;
 
-interface DetailSeed {
+export interface DetailSeed {
   base: Json;
   plan: Json[];
   episode: Json[];
@@ -71,7 +71,8 @@ export default function register({ app, api, state, origin }: RouteContext): voi
   }
 
   const cover = coverPng();
-  app.get('/plan_cover/plain.png', async (_req, reply) => reply.code(200).type('image/png').send(cover));
+  // Never cached, so every download of it reaches the server (and tests can count them).
+  app.get('/plan_cover/plain.png', async (_req, reply) => reply.code(200).type('image/png').header('cache-control', 'no-store').send(cover));
   app.get('/plan_cover/moved.png', async (_req, reply) => reply.redirect('/plan_cover/plain.png', 302));
   app.get('/plan_cover/missing.png', async (_req, reply) => reply.code(404).type('text/plain').send('no such cover'));
 }

@@ -1,3 +1,4 @@
+import { loggableUrl } from '../core/net/loggable';
 import { Log } from '../core/utils/log';
 import { downloader } from '../platform/downloader';
 import { files } from '../platform/files';
@@ -37,9 +38,9 @@ export class EpisodeDownloader {
       });
       if (status === 200) return true;
       // A partial (206) or any other answer is not the whole file.
-      Log.error(`download of ${this.url} ended with status ${status}`);
+      Log.error(`download of ${loggableUrl(this.url)} ended with status ${status}`);
     } catch (error) {
-      Log.error(`download of ${this.url} failed: ${error instanceof Error ? error.message : String(error)}`);
+      Log.error(`download of ${loggableUrl(this.url)} failed: ${loggableUrl(error instanceof Error ? error.message : String(error))}`);
     }
     await files.delete(path).catch((error: unknown) => {
       Log.error(`partial download ${path} could not be removed: ${String(error)}`);

@@ -9,6 +9,10 @@ const answerTypes: Record<string, string> = {
 
 const listeners = new Set<(event: unknown) => void>();
 
+/** What was handed to the "Douyin app", readable as `window.__velboDouyin` to follow a share end to end. */
+const handedOver: { method: string; data: unknown }[] = [];
+if (typeof window !== 'undefined') (window as unknown as { __velboDouyin?: unknown }).__velboDouyin = handedOver;
+
 function isMap(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
@@ -24,6 +28,7 @@ export const douyinBridge: DouyinBridge = {
     const type = answerTypes[method];
     if (!type) throw new Error(`unknown method ${method}`);
     const valid = isMap(argument?.data);
+    handedOver.push({ method, data: argument?.data ?? null });
     const data = valid
       ? { success: true, code: 0, msg: '分享成功' }
       : { success: false, code: -10000, msg: 'request without data' };

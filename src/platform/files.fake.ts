@@ -20,6 +20,7 @@ class FakeFileStore extends MemoryFileStore {
       'writeText',
       'writeBytes',
       'appendText',
+      'move',
       'delete',
       'list',
       'makeDir',

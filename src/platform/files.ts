@@ -47,6 +47,13 @@ export const files: FileStore = {
   async appendText(path, text) {
     fileForWrite(path).write(text, { append: true });
   },
+  async move(from, to) {
+    const target = new File(to);
+    if (target.exists) target.delete();
+    const parent = parentFolder(to);
+    if (!parent.exists) parent.create({ intermediates: true, idempotent: true });
+    new File(from).move(target);
+  },
   async delete(path) {
     const info = Paths.info(path);
     if (!info.exists) return;

@@ -48,6 +48,7 @@ class WebFileStore implements FileStore {
   writeText = (path: string, text: string) => this.change(() => this.memory.writeText(path, text));
   writeBytes = (path: string, bytes: Uint8Array) => this.change(() => this.memory.writeBytes(path, bytes));
   appendText = (path: string, text: string) => this.change(() => this.memory.appendText(path, text));
+  move = (from: string, to: string) => this.change(() => this.memory.move(from, to));
   delete = (path: string) => this.change(() => this.memory.delete(path));
   makeDir = (path: string) => this.change(() => this.memory.makeDir(path));
 

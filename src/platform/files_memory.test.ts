@@ -21,6 +21,18 @@ describe.each([
     expect(await store.size(path)).toBe(new TextEncoder().encode('日志 line').length);
   });
 
+  test('a move gives the file its new path, replacing what stood there; a missing file rejects', async () => {
+    const dir = root();
+    const from = joinPath(dir, 'a.mp4.part');
+    const to = joinPath(dir, 'sub/a.mp4');
+    await store.writeBytes(from, new Uint8Array([1, 2]));
+    await store.writeBytes(to, new Uint8Array([9]));
+    await store.move(from, to);
+    expect(await store.exists(from)).toBe(false);
+    expect(Array.from(await store.readBytes(to))).toEqual([1, 2]);
+    await expect(store.move(from, to)).rejects.toThrow();
+  });
+
   test('bytes round-trip unchanged and a later write replaces the file', async () => {
     const path = joinPath(root(), 'blob.bin');
     const bytes = new Uint8Array([0, 255, 1, 128]);

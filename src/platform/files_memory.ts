@@ -81,6 +81,12 @@ export class MemoryFileStore implements FileStore {
     this.putFile(path, joined);
   }
 
+  async move(from: string, to: string): Promise<void> {
+    const bytes = this.fileBytes(from);
+    this.putFile(to, bytes);
+    this.set(normalise(from), null);
+  }
+
   async delete(path: string): Promise<void> {
     const target = normalise(path);
     for (const key of [...this.entries.keys()]) {

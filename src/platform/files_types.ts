@@ -26,6 +26,8 @@ export interface FileStore {
   /** Appends UTF-8 text to a file, creating it when missing. */
   appendText(path: string, text: string): Promise<void>;
 
+  /** Gives a file a new path, replacing what was there; rejects when there is no file. */
+  move(from: string, to: string): Promise<void>;
   /** Deletes a file, or a folder with everything in it; a missing path is not an error. */
   delete(path: string): Promise<void>;
   /** Names (not paths) of a folder's entries, sorted; rejects when the folder is missing. */

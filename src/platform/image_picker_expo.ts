@@ -26,9 +26,9 @@ function squareEditor(on: boolean): Pick<ExpoImagePicker.ImagePickerOptions, 'al
  * browser the library opens a file chooser (with capture for the camera).
  */
 export const expoImagePicker: ImagePicker = {
-  async pickAssets({ maxCount, imagesOnly = false, squareCrop = false }) {
+  async pickAssets({ maxCount, imagesOnly = false, videosOnly = false, squareCrop = false }) {
     const result = await ExpoImagePicker.launchImageLibraryAsync({
-      mediaTypes: imagesOnly ? ['images'] : ['images', 'videos'],
+      mediaTypes: imagesOnly ? ['images'] : videosOnly ? ['videos'] : ['images', 'videos'],
       ...squareEditor(squareCrop && maxCount <= 1),
       allowsMultipleSelection: maxCount > 1,
       selectionLimit: Math.max(1, maxCount),

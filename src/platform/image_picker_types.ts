@@ -17,6 +17,8 @@ export interface PickAssetsOptions {
   maxCount: number;
   /** Offer pictures only (no videos). */
   imagesOnly?: boolean;
+  /** Offer videos only (no pictures). */
+  videosOnly?: boolean;
   /** Let the user cut the picture to a square where the system picker can (see image_cropper). */
   squareCrop?: boolean;
 }

@@ -6,7 +6,7 @@ import { Log } from '../utils/log';
  * payout account (names, numbers, phone, identity-card photos).
  */
 const secretParams = new Set([
-  'pw', 'new_pw', 'old_pw', 'password', 'code', 'sms_code', 'token', 'ticket',
+  'pw', 'new_pw', 'old_pw', 'password', 'code', 'sms_code', 'token', 'ticket', 'access_token',
   'realname', 'account', 'id_no', 'tel', 'card_no', 'id_front', 'id_back',
 ]);
 const MASK = '***';
@@ -30,4 +30,17 @@ export function loggable(params: unknown): string {
   } catch {
     return '[unprintable]';
   }
+}
+
+/** An address for the log: the values of secret query parameters (an "access_token") masked. */
+export function loggableUrl(url: string): string {
+  return url.replace(/([?&])([^=&#]+)=([^&#]*)/g, (whole, lead: string, key: string) => {
+    let name = key;
+    try {
+      name = decodeURIComponent(key);
+    } catch {
+      // an undecodable name is compared as it is
+    }
+    return secretParams.has(name.toLowerCase()) ? `${lead}${key}=${MASK}` : whole;
+  });
 }

@@ -167,7 +167,13 @@ export function AppNavigator({ initialPath = '/root', observers, linking, holdAd
           <Stack.Navigator
             // On the web a card that fills the window otherwise grows with its content and lets the
             // document scroll; every page here scrolls inside itself, so the card keeps the window's size.
-            screenOptions={({ route }) => ({ headerShown: false, cardStyle: styles.fill, ...optionsFor(route.params) })}
+            // The stack turns that page overflow off only with a floating header (none is shown).
+            screenOptions={({ route }) => ({
+              headerShown: false,
+              headerMode: 'float',
+              cardStyle: styles.fill,
+              ...optionsFor(route.params),
+            })}
           >
             {definitions.map((definition) => (
               <Stack.Screen key={definition.name} name={definition.name} component={RouteScreen} />

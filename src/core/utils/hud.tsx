@@ -155,7 +155,8 @@ export function HudLayer() {
 
   if (!view) return null;
   const { content, leaving } = view;
-  const blocking = !leaving && (content.kind === 'progress' || (content.kind === 'spinner' && content.maskType !== MaskType.none));
+  // Only the spinner blocks; a progress ring lets the page be used (its back button ends a download).
+  const blocking = !leaving && content.kind === 'spinner' && content.maskType !== MaskType.none;
   const dimmed = content.kind === 'spinner' && content.maskType === MaskType.black;
   const toast = content.kind === 'toast';
 

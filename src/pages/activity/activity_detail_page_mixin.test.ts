@@ -21,7 +21,7 @@ import { Permission } from '../../platform/permissions_types';
 import { urlLauncher as realUrlLauncher } from '../../platform/url_launcher';
 import { startStandIn, type StandInProcess } from '../../testing/stand_in';
 import { D1, D2 } from './activity_awards';
-import { ActivityDetailPageMixin } from './activity_detail_page_mixin';
+import { ActivityDetailPageMixin, LOREM } from './activity_detail_page_mixin';
 import { showCommissionSheet } from './commission_sheet';
 
 jest.mock('../../platform/files', () => jest.requireActual('../../platform/files.fake'));
@@ -49,7 +49,7 @@ jest.mock('../../core/popup/popup', () => {
   const shared = { alert: jest.fn(), dismiss: jest.fn(), show: jest.fn(() => new Promise(() => {})) };
   return { ...actual, Popup: { shared, dismiss: jest.fn() } };
 });
-jest.mock('../../main/env', () => ({ Env: { isReviewing: jest.fn(() => false) } }));
+jest.mock('../../main/env', () => ({ Env: { isReviewing: jest.fn(() => false), onReviewingChange: jest.fn(() => () => {}) } }));
 jest.mock('./commission_sheet', () => ({ showCommissionSheet: jest.fn(() => new Promise(() => {})) }));
 
 type Fake<T> = T extends { reset(): void } ? T : never;
@@ -420,5 +420,63 @@ describe('cover download', () => {
     expect(await page.onVideoPermission(cover('plain.png'))).toBe('saved');
     expect(permissions.calls).toContainEqual({ op: 'status', permission: Permission.storage });
     expect(permissions.calls).not.toContainEqual({ op: 'status', permission: Permission.photos });
+  });
+});
+
+describe('text cards', () => {
+  it('overflow follows the laid-out height (80 fits, 81 does not); a late report for the filler is dropped', async () => {
+    const page = await loaded(open({ id: '1005' }));
+    const text = page.cardText('desc')!;
+    expect(text).toHaveLength(600);
+    page.onTextLayout('desc', text, 81);
+    expect(page.overflow.desc).toBe(true);
+    page.onTextLayout('desc', text, 80);
+    expect(page.overflow.desc).toBe(false);
+    page.onTextLayout('resDesc', LOREM, 300);
+    expect(page.overflow.resDesc).toBe(false);
+  });
+
+  it('the filler stands in while loading; a loaded item without a text has no card; expanding survives a reload', async () => {
+    await standIn.script('plan/detail', { mode: 'delay', ms: 300, times: 1 });
+    const page = open({ id: '7002' });
+    expect(page.cardText('desc')).toBe(LOREM);
+    await loaded(page);
+    expect(page.cardText('desc')).toBeNull();
+    page.onToggleExpanded('resDesc');
+    await page.loadTopic();
+    expect(page.expanded).toEqual({ desc: false, resDesc: true });
+  });
+});
+
+describe('panel and back key', () => {
+  it('"立即推广" signed in opens the panel; the back key closes an open panel first, then the page may leave', async () => {
+    const page = await loaded(open({ id: '1005' }));
+    const moves: boolean[] = [];
+    page.panel.attach({ animateTo: (opening) => moves.push(opening) });
+    jest.spyOn(CurrentUser.shared, 'loginCompleteAsync').mockResolvedValue(true);
+    expect(page.canPop).toBe(true);
+    expect(await page.onPopularizeClick()).toBe(false);
+    expect(moves).toEqual([true]);
+    // Opening, then fully open: the page may not leave.
+    expect(page.canPop).toBe(false);
+    page.panel.position = 'open';
+    page.onPanelOpened();
+    expect(page.isPanelClosed).toBe(false);
+    expect(page.onBackPressed()).toBe(true);
+    expect(moves).toEqual([true, false]);
+    page.panel.position = 'closed';
+    page.onPanelClosed();
+    expect(page.isPanelClosed).toBe(true);
+    expect(page.onBackPressed()).toBe(false);
+  });
+
+  it('sign-in not completed: the panel stays shut', async () => {
+    const page = await loaded(open({ id: '1005' }));
+    const moves: boolean[] = [];
+    page.panel.attach({ animateTo: (opening) => moves.push(opening) });
+    jest.spyOn(CurrentUser.shared, 'loginCompleteAsync').mockResolvedValue(false);
+    await page.onPopularizeClick();
+    expect(moves).toEqual([]);
+    expect(page.canPop).toBe(true);
   });
 });

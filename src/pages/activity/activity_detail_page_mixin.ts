@@ -26,13 +26,17 @@ import type { PlanListData } from '../../model/data/plan_list_data';
 import { files } from '../../platform/files';
 import { joinPath } from '../../platform/files_types';
 import { gallerySaver } from '../../platform/gallery_saver';
-import { clipboard } from '../../platform/clipboard';
-import { urlLauncher } from '../../platform/url_launcher';
 import { RouteNames } from '../../router/route_names';
 import { Routes } from '../../router/routes';
 import { buildAwards, placeholderAwards, tipsShowsPlan, tipsTitle } from './activity_awards';
 import { kadianDescText } from './kadian';
+import { copyLink, openLink } from './net_disk';
 import { showCommissionSheet } from './commission_sheet';
+import { PanelController } from './sliding_panel';
+
+/** The filler paragraph the text cards show while the item loads, so the skeleton has a shape. */
+export const LOREM =
+  'Lorem ipsum dolor sit amet, consectetur adipiscing elit. Sed do eiusmod tempor incididunt ut labore et dolore magna aliqua. Ut enim ad minim veniam, quis nostrud exercitation ullamco laboris nisi ut aliquip ex ea commodo consequat. Duis aute irure dolor in reprehenderit in voluptate velit esse cillum dolore eu fugiat nulla pariatur. Excepteur sint occaecat cupidatat non proident, sunt in culpa qui officia deserunt mollit anim id est laborum.';
 
 /** The collapsed height of the two text cards; a text taller than this can be expanded. */
 export const TEXT_CARD_COLLAPSED = 80;
@@ -64,14 +68,18 @@ export class ActivityDetailPageMixin extends Controller<UIStatefulWidgetProps> {
   overflow: Record<TextCard, boolean> = { desc: false, resDesc: false };
   expanded: Record<TextCard, boolean> = { desc: false, resDesc: false };
   readonly refreshController = new RefreshController();
+  readonly panel = new PanelController();
   /** Anchors the kadian explanation bubble. */
   readonly kadianKey = createRef<View>();
+  /** Puts the kadian label into the anchor. */
+  readonly attachKadian = (view: View | null): void => {
+    this.kadianKey.current = view;
+  };
 
   private detailRequest: URLRequest<Response, PlanData | null> | null = null;
   private recommendRequest: URLRequest<Response, PlanListData | null> | null = null;
   /** One sheet, viewer or download at a time, whatever the taps. */
   private sheetOpen = false;
-  private coverOpen = false;
   private coverBusy = false;
   private leaving = false;
 
@@ -80,11 +88,63 @@ export class ActivityDetailPageMixin extends Controller<UIStatefulWidgetProps> {
     return paramOf(this.widget.urlParams, key, '');
   }
 
+  private stopReviewWatch: (() => void) | null = null;
+
   override initState(): void {
     super.initState();
     this.platform = promotionTypeFromText(this.param('plat'));
     this.activityType = activityTypeFromText(this.param('type'));
+    // Review mode hides parts of the page; it can end while the page is open.
+    this.stopReviewWatch = Env.onReviewingChange(() => this.forceUpdate());
     void this.loadTopic();
+  }
+
+  override dispose(): void {
+    this.stopReviewWatch?.();
+    this.stopReviewWatch = null;
+    super.dispose();
+  }
+
+  /** "立即推广": signs in first when needed, then opens the promotion panel. */
+  async onPopularizeClick(): Promise<boolean> {
+    if (await CurrentUser.shared.loginCompleteAsync(this.context)) this.openPanel();
+    return false;
+  }
+
+  /** Slides the promotion panel up. */
+  openPanel(): void {
+    this.panel.open();
+  }
+
+  /** The panel has fully opened: its content is built now. */
+  onPanelOpened = (): void => {
+    this.setState(() => {
+      this.isPanelClosed = false;
+    });
+  };
+
+  /** The panel has fully closed: its content is dropped with all its state. */
+  onPanelClosed = (): void => {
+    this.setState(() => {
+      this.isPanelClosed = true;
+    });
+  };
+
+  /** Closes the panel with its animation. */
+  onClosePanel = (): void => {
+    this.panel.close();
+  };
+
+  /** Whether the page may leave now: not while its panel is open (or opening). */
+  get canPop(): boolean {
+    return !this.panel.isAttached || this.panel.position === 'closed' || this.panel.position === 'closing';
+  }
+
+  /** A back press: closes an open panel first; true when it took the press. */
+  onBackPressed(): boolean {
+    if (this.canPop) return false;
+    this.onClosePanel();
+    return true;
   }
 
   get isReviewing(): boolean {
@@ -176,8 +236,18 @@ export class ActivityDetailPageMixin extends Controller<UIStatefulWidgetProps> {
     });
   }
 
-  /** A text card's laid-out text height arrived. */
-  onTextLayout(card: TextCard, height: number): void {
+  /** The text a card shows now: the item's, or the filler while it loads. */
+  cardText(card: TextCard): string | null {
+    if (!this.data) return LOREM;
+    return (card === 'desc' ? this.data.desc : this.data.resDesc) ?? null;
+  }
+
+  /**
+   * A card's laid-out text height arrived. Layout reports may come late, so one for a text the
+   * card no longer shows (the filler after the item arrived) is dropped.
+   */
+  onTextLayout(card: TextCard, text: string, height: number): void {
+    if (text !== this.cardText(card)) return;
     const overflow = height > TEXT_CARD_COLLAPSED;
     if (this.overflow[card] === overflow) return;
     this.setState(() => {
@@ -260,51 +330,17 @@ export class ActivityDetailPageMixin extends Controller<UIStatefulWidgetProps> {
   /** "复制链接": the net-disk link onto the clipboard. */
   async onCopyLink(): Promise<void> {
     const link = this.data?.resSrc ?? '';
-    if (link === '') return;
-    try {
-      await clipboard.setString(link);
-      showSuccess('复制成功');
-    } catch (error) {
-      Log.error(`clipboard refused: ${String(error)}`);
-    }
+    if (link !== '') await copyLink(link);
   }
 
   /** "打开链接": copies the link too, then opens it with the app the system picks. */
   async onOpenLink(): Promise<void> {
-    const link = this.data?.resSrc ?? '';
-    let address: string | null = null;
-    try {
-      address = new URL(link).toString();
-    } catch {
-      address = null;
-    }
-    if (address === null || !(await urlLauncher.canOpen(address))) {
-      showError('跳转失败，请稍候重试');
-      return;
-    }
-    try {
-      await clipboard.setString(link);
-    } catch (error) {
-      Log.error(`clipboard refused: ${String(error)}`);
-    }
-    // Coming back from the net-disk app counts as a return to the app.
-    if (!(await urlLauncher.open(address))) showError('跳转失败，请稍候重试');
+    await openLink(this.data?.resSrc ?? '');
   }
 
   /** The kadian explanation text of the current item. */
   get kadianDesc(): string {
     return kadianDescText(this.data?.freeEpisodeTotal ?? null);
-  }
-
-  /** Whether the full-screen cover may open now (one viewer however often it is tapped). */
-  beginShowCover(): boolean {
-    if (this.coverOpen) return false;
-    this.coverOpen = true;
-    return true;
-  }
-
-  endShowCover(): void {
-    this.coverOpen = false;
   }
 
   /** The cover download: the gallery permission first, then the download into the gallery. */

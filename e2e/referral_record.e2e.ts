@@ -1,0 +1,140 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+
+import { expect, test, type StandIn } from './fixtures';
+
+const seedUser = JSON.parse(readFileSync(join(__dirname, '../server/seed/users.json'), 'utf8'))[0];
+
+interface Nav {
+  push(path: string, params?: Record<string, unknown>): void;
+  routes(): (string | null)[];
+  signIn(token: string, user: unknown): void;
+}
+
+const nav = <T>(page: Page, call: (nav: Nav) => T | Promise<T>) =>
+  page.evaluate(
+    ([source]) => new Function('nav', `return (${source})(nav)`)((window as unknown as { __velboNav: Nav }).__velboNav),
+    [call.toString()],
+  ) as Promise<T>;
+
+async function start(page: Page): Promise<void> {
+  // The home tab's one-time guide was seen on an earlier run; it would cover the pages under test.
+  await page.addInitScript(() => localStorage.setItem('__home_guide', 'true'));
+  await page.goto('/');
+  const alert = page.getByTestId('ui-alert');
+  await expect(alert).toBeVisible({ timeout: 15_000 });
+  await alert.getByRole('button', { name: '同意' }).click();
+  await expect(page.getByTestId('page-tabs')).toBeVisible({ timeout: 15_000 });
+  await page.evaluate((user) => (window as unknown as { __velboNav: Nav }).__velboNav.signIn('stand-in-token-10001', user), seedUser.user);
+}
+
+async function seen(standIn: StandIn, path: string): Promise<Record<string, unknown>[]> {
+  return (await standIn.requests()).filter((r) => r.path === `/api/v1/${path}`).map((r) => r.query);
+}
+
+/** What the web Douyin stand-in was handed. */
+async function douyinCalls(page: Page): Promise<{ method: string }[]> {
+  return page.evaluate(() => (window as unknown as { __velboDouyin?: { method: string }[] }).__velboDouyin ?? []);
+}
+
+test('the promotion records: plan rows with their figures, chips, the task detail, then the search codes', async ({ page, standIn }) => {
+  await start(page);
+  await nav(page, (n) => n.push('/home/referral_record'));
+  const records = page.getByTestId('page-referralRecord');
+  await expect(records.getByTestId('referral-item').first()).toBeVisible({ timeout: 10_000 });
+  await expect(records.getByText('暂无视频数据').first()).toBeVisible();
+  await expect(records.getByText('1,234.56').first()).toBeVisible();
+  await expect(records.getByText('1.2万').first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/referral/plans.png' });
+
+  // A chip loads its channel; the chosen one again loads nothing.
+  await records.getByTestId('referral-chip').nth(1).click();
+  await expect.poll(async () => (await seen(standIn, 'plan/promotion_records')).at(-1)?.v).toBe('101');
+  await records.getByTestId('referral-item').first().getByTestId('referral-task').click();
+  await expect.poll(() => nav(page, (n) => n.routes().at(-1))).toMatch(/^\/home\/detail\?id=\d+&channelId=101&plat=1&type=0$/);
+  await page.goBack();
+
+  await records.getByTestId('referral-tab-搜索码').click();
+  const codes = records.getByTestId('search-code-list');
+  await expect(codes.getByTestId('search-code-row').first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/referral/codes.png' });
+  await codes.getByTestId('search-code-kuaishou').click();
+  await expect(codes.getByTestId('search-code-row')).toHaveCount(3);
+  expect((await seen(standIn, 'user/search_codes')).at(-1)).toMatchObject({ v2: '2', start: '0' });
+
+  // "复制" puts the row's copy text on the clipboard.
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await codes.getByTestId('search-code-row-copy').first().click();
+  await expect(page.getByText('复制成功')).toBeVisible();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toMatch(/^"宝子们，精彩后续已更新，搜索:【红果短剧】进入，输入口令『KS\d+』即可"$/);
+
+  // A Kuaishou code asks before opening its link.
+  await codes.getByTestId('search-code-row').first().click();
+  await expect(page.getByText('是否确认跳转"快手"去推广?')).toBeVisible();
+  const opened = page.context().waitForEvent('page');
+  await page.getByRole('button', { name: '确定' }).click();
+  expect((await opened).url()).toContain('/static/referral/kuaishou.html');
+});
+
+test('a Douyin code publishes through the sheet: "立即挂载" tapped twice asks one share id and shares once', async ({ page, standIn }) => {
+  await start(page);
+  await nav(page, (n) => n.push('/home/referral_record', { is_search_code: 1, plat: 1 }));
+  const codes = page.getByTestId('search-code-list');
+  await codes.getByTestId('search-code-row').first().click();
+  const sheet = page.getByTestId('search-code-plan');
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId('search-code-way-shoot').click();
+  await page.screenshot({ path: 'test-results/referral/publish-sheet.png' });
+  await sheet.getByTestId('search-code-publish').dblclick();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(async () => (await seen(standIn, 'promotion/share_id')).length).toBe(1);
+  await expect.poll(async () => (await douyinCalls(page)).filter((call) => call.method.endsWith('ToDouyin')).length).toBe(1);
+});
+
+test('the Douyin accounts: three cards, then an authorisation adds a fourth on the return', async ({ page, standIn }) => {
+  await start(page);
+  await nav(page, (n) => n.push('/home/dy_account'));
+  const accounts = page.getByTestId('page-dyAccount');
+  await expect(accounts.getByTestId('dy-account')).toHaveCount(3, { timeout: 10_000 });
+  await page.screenshot({ path: 'test-results/referral/accounts.png' });
+  const opened = page.context().waitForEvent('page');
+  await accounts.getByTestId('dy-account-bind').dblclick();
+  const bindPage = await opened;
+  await expect(bindPage.getByText('授权成功')).toBeVisible();
+  expect(await seen(standIn, 'plan/bind_agency')).toHaveLength(1);
+  await bindPage.close();
+  // Back in the app: the page was hidden while the other tab showed.
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await expect(accounts.getByTestId('dy-account')).toHaveCount(4);
+});
+
+test('failures leave each page usable', async ({ page, standIn }) => {
+  await standIn.script('plan/promotion_records', { mode: 'fail', status: 500, times: 1 });
+  await standIn.script('user/bound', { mode: 'refuse', code: 5, msg: 'no', times: 1 });
+  await start(page);
+  await nav(page, (n) => n.push('/home/dy_account'));
+  await expect(page.getByTestId('dy-account-empty')).toBeVisible({ timeout: 10_000 });
+  await page.goBack();
+  await nav(page, (n) => n.push('/home/referral_record'));
+  const records = page.getByTestId('page-referralRecord');
+  await expect(records.getByTestId('referral-empty')).toBeVisible();
+  await records.getByTestId('referral-chip').nth(0).click();
+  await records.getByTestId('referral-chip').nth(1).click();
+  await expect(records.getByTestId('referral-item').first()).toBeVisible();
+});
+
+test('signed out, the records page presents the login page', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('__home_guide', 'true'));
+  await page.goto('/');
+  await page.getByTestId('ui-alert').getByRole('button', { name: '同意' }).click();
+  await expect(page.getByTestId('page-tabs')).toBeVisible({ timeout: 15_000 });
+  await nav(page, (n) => n.push('/home/referral_record'));
+  await expect(page.getByTestId('page-login')).toBeVisible();
+});

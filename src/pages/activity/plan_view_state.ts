@@ -1,0 +1,323 @@
+import { ActivityType, PromotionType } from '../../common/enums';
+import type { Response } from '../../core/net/response';
+import type { URLRequest } from '../../core/net/url_request';
+import { Controller } from '../../core/ui_state';
+import { dismissHud, showError, showHud } from '../../core/utils/hud';
+import { Log } from '../../core/utils/log';
+import { Env } from '../../main/env';
+import { qrCodeProcessor } from '../../model/apis/processor';
+import type { PlanData } from '../../model/data/plan_data';
+import type { PromotionQrcode } from '../../model/data/promotion_qrcode';
+import { urlLauncher } from '../../platform/url_launcher';
+import { CommonEventChannel } from '../../plugins/common/common_event_channel';
+import { Douyin } from '../../plugins/common/douyin';
+import type { DouyinResponse } from '../../plugins/common/douyin_response';
+import { DouyinShareRequest } from '../../plugins/common/douyin_share_request';
+import { DouyinTitleHashtag } from '../../plugins/common/douyin_title_hashtag';
+
+export interface PlanViewProps {
+  data: PlanData;
+  activityType: ActivityType;
+  promotionType: PromotionType;
+}
+
+/** A platform's mount-promotion card. */
+export interface PlatformCard {
+  title: string;
+  img: string;
+  desc1: string;
+  desc2: string;
+  title1: string;
+  title2: string;
+  id: number;
+}
+
+export const DOUYIN_CARD: PlatformCard = {
+  title: '抖音',
+  img: 'assets/images/douyin.png',
+  desc1: '适用于所有抖音号',
+  desc2: '跳转小程序推广',
+  title1: '扫码推广',
+  title2: '拍抖音推广',
+  id: 1,
+};
+
+export const KUAISHOU_CARD: PlatformCard = {
+  title: '快手',
+  img: 'assets/images/kuaishou.png',
+  desc1: '适用于所有快手号',
+  desc2: '进入小程序点击拍摄',
+  title1: '扫码推广',
+  title2: '拍快手推广',
+  id: 2,
+};
+
+/** The promotion modes. */
+export const MOUNT = 1;
+export const SEARCH_CODE = 2;
+
+export interface PlanTypeTab {
+  id: number;
+  label: string;
+}
+
+/** The tutorial categories of the blocks. */
+export enum TutorialCate {
+  douyinMiniApp = 1,
+  searchCode = 2,
+  mount = 3,
+}
+
+/** The channel id of an item, empty when it or its channel is absent. */
+export function channelIdOf(data: PlanData | null | undefined): string {
+  const id = data?.channelInfo?.channel?.channelId;
+  return id === null || id === undefined ? '' : String(id);
+}
+
+/** The mode tabs an item offers: mount unless a drama on Douyin, search code when its channel has one. */
+export function planTypeList(data: PlanData, activityType: ActivityType, promotionType: PromotionType): PlanTypeTab[] {
+  const tabs: PlanTypeTab[] = [];
+  if (!(activityType === ActivityType.episode && promotionType === PromotionType.douyin)) tabs.push({ id: MOUNT, label: '挂载推广' });
+  if (activityType !== ActivityType.plan && data.channelInfo?.channel?.searchCode === true) tabs.push({ id: SEARCH_CODE, label: '搜索码推广' });
+  return tabs;
+}
+
+/** The video of the item's first tutorial of a category; empty when there is none. */
+export function tutorialVideo(data: PlanData | null | undefined, cate: TutorialCate): string {
+  for (const entry of data?.tutorial ?? []) {
+    if (entry.cate === cate) return entry.video ?? '';
+  }
+  return '';
+}
+
+/** What a Douyin answer shows: -10000 is only logged, -10001 to -10003 show their message. */
+export function onDouyinAnswer(response: DouyinResponse): void {
+  switch (response.code) {
+    case -10000:
+      Log.error(response.msg ?? '');
+      break;
+    case -10001:
+    case -10002:
+    case -10003:
+      showError(response.msg ?? '');
+      break;
+    default:
+      break;
+  }
+}
+
+/**
+ * The promotion block of the panel: the modes, the promotion data of the item ("promotion/qrcode"),
+ * opening the promotion link and sharing a mini-program task to Douyin.
+ */
+export class PlanViewState extends Controller<PlanViewProps> {
+  src = '';
+  /** Kept from the promotion answer; the panel shows no QR code. */
+  qrCode = '';
+  shareId = '';
+  hashtags: string[] | null = [];
+  currentType = MOUNT;
+  /** While "promotion/qrcode" is asked. */
+  loading = false;
+  /** The promotion data could not be had: a tap on a link card then says so. */
+  loadFailed = false;
+  readonly douyin: Douyin;
+  readonly douyinCard = DOUYIN_CARD;
+  readonly kuaishouCard = KUAISHOU_CARD;
+
+  private qrRequest: URLRequest<Response, PromotionQrcode | null> | null = null;
+  private shareRequest: URLRequest<Response, PromotionQrcode | null> | null = null;
+  private opening = false;
+  private sharing = false;
+  private hudShown = false;
+
+  constructor() {
+    super();
+    CommonEventChannel.shared.enableEventReceiver();
+    this.douyin = new Douyin();
+  }
+
+  override initState(): void {
+    super.initState();
+    const { activityType, promotionType } = this.widget;
+    if (activityType === ActivityType.episode && promotionType === PromotionType.douyin) this.currentType = SEARCH_CODE;
+    void this.onPromotionQrCode();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.douyin.destroy();
+    // A blocking HUD of this view must not outlive it.
+    if (this.hudShown) {
+      this.hudShown = false;
+      dismissHud();
+    }
+  }
+
+  get isReviewing(): boolean {
+    return Env.isReviewing();
+  }
+
+  get tabs(): PlanTypeTab[] {
+    return planTypeList(this.widget.data, this.widget.activityType, this.widget.promotionType);
+  }
+
+  onTapType(id: number): void {
+    this.setState(() => {
+      this.currentType = id;
+    });
+  }
+
+  /** The mount card of the panel's platform; null for a platform without one. */
+  get platformCard(): PlatformCard | null {
+    switch (this.widget.promotionType) {
+      case PromotionType.douyin:
+        return this.douyinCard;
+      case PromotionType.kuaishou:
+        return this.kuaishouCard;
+      default:
+        return null;
+    }
+  }
+
+  async onPromotionQrCode(): Promise<void> {
+    if (this.currentType === SEARCH_CODE) {
+      Log.error('点击搜索码推广界面,不获取挂载接口数据');
+      return;
+    }
+    const { data, activityType, promotionType } = this.widget;
+    const params: Record<string, unknown> = {
+      id: data.id,
+      type: activityType === ActivityType.film ? 1 : 2,
+      plat: promotionType,
+    };
+    const channelId = channelIdOf(data);
+    if (channelId !== '') params.channel_id = channelId;
+    this.qrRequest ??= this.createGetURLRequest<Response, PromotionQrcode | null>('promotion/qrcode');
+    const request = this.qrRequest;
+    request.processor = qrCodeProcessor;
+    request.response = null;
+    this.setState(() => {
+      this.loading = true;
+    });
+    request.prepareGet({ params });
+    let record: PromotionQrcode | null = null;
+    try {
+      record = await request.value;
+    } catch (error) {
+      Log.error(`promotion answer unreadable: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    this.setState(() => {
+      this.loading = false;
+      if (!record) {
+        this.loadFailed = true;
+        Log.error(messageOf(request));
+        return;
+      }
+      this.loadFailed = false;
+      this.src = record.src ?? '';
+      this.qrCode = record.qrcode ?? '';
+      this.shareId = record.shareInfo?.shareId ?? '';
+      this.hashtags = record.shareInfo?.hashtags ?? null;
+    });
+  }
+
+  /** Opens the promotion link with the app the system picks. */
+  async openLink(): Promise<void> {
+    if (this.loading || this.opening) return;
+    if (this.src === '') {
+      if (this.loadFailed) showError('跳转失败，请稍候重试');
+      return;
+    }
+    this.opening = true;
+    try {
+      let address: string | null;
+      try {
+        address = new URL(this.src).toString();
+      } catch {
+        address = null;
+      }
+      if (address !== null && (await urlLauncher.canOpen(address)) && (await urlLauncher.open(address))) return;
+      Log.error(`跳转失败，请稍候重试src:${this.src}`);
+      showError('跳转失败，请稍候重试');
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  /** The card's promote action: a mini-program plan shares its task to Douyin, others open the link. */
+  async onOpenSDK(): Promise<void> {
+    if (this.widget.data.type === 3) await this.getSharedId();
+    else await this.openLink();
+  }
+
+  /** Asks for the share record, then shares the task to Douyin. */
+  async getSharedId(): Promise<void> {
+    if (this.sharing) return;
+    this.sharing = true;
+    try {
+      const data = this.widget.data;
+      const taskId = data.id === null || data.id === undefined ? '' : String(data.id);
+      const channelId = channelIdOf(data);
+      if (taskId === '' || channelId === '') Log.error(`数据异常code: ${taskId}  channelId: ${channelId}`);
+      showHud();
+      this.hudShown = true;
+      this.shareRequest ??= this.createGetURLRequest<Response, PromotionQrcode | null>('promotion/share_id');
+      const request = this.shareRequest;
+      request.processor = qrCodeProcessor;
+      request.response = null;
+      request.prepareGet({ params: { task_id: taskId, channel_id: channelId } });
+      let record: PromotionQrcode | null = null;
+      try {
+        record = await request.value;
+      } catch (error) {
+        Log.error(`share answer unreadable: ${error instanceof Error ? error.message : String(error)}`);
+      }
+      this.hudShown = false;
+      dismissHud();
+      if (!record) {
+        Log.error(messageOf(request));
+        showError('跳转抖音失败');
+        return;
+      }
+      await this.onPublishDouyin(record);
+    } finally {
+      this.sharing = false;
+    }
+  }
+
+  /**
+   * Shares the mini-program task to Douyin. The share id comes from the promotion data, or when
+   * that has none from the share record; without any, nothing is sent.
+   */
+  async onPublishDouyin(record: PromotionQrcode): Promise<void> {
+    const fromPromotion = this.shareId !== '';
+    const state = fromPromotion ? this.shareId : (record.shareInfo?.shareId ?? '');
+    const hashtags = (fromPromotion ? this.hashtags : record.shareInfo?.hashtags) ?? [];
+    if (state === '') {
+      Log.error('no share id for the Douyin share');
+      showError('跳转抖音失败');
+      return;
+    }
+    const data = this.widget.data;
+    const request = new DouyinShareRequest({
+      state,
+      identifier: data.appId ?? '',
+      title: data.channelInfo?.name ?? '',
+      startPageURL: data.startPage ?? '',
+      microAppTaskId: String(data.id ?? ''),
+      titleHashtags: hashtags.map((text, index) => new DouyinTitleHashtag(text, index)),
+    });
+    try {
+      await this.douyin.share(request, onDouyinAnswer);
+    } catch (error) {
+      Log.error(`Douyin share not handed over: ${String(error)}`);
+      showError('跳转抖音失败');
+    }
+  }
+}
+
+function messageOf(request: URLRequest<Response, unknown>): string {
+  const answer: Response | null = request.response;
+  return typeof answer?.msg === 'string' ? answer.msg : '';
+}

@@ -1,0 +1,77 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { collaborators } from '../../core/collaborators';
+import { pushPopup } from '../../core/router/navigation';
+import { showError } from '../../core/utils/hud';
+import { PlanData } from '../../model/data/plan_data';
+import { CommonActivityPlanView } from './common_activity_plan_view';
+import { DY_NOTICE, DyActivityView } from './dy_activity_view';
+import { DOUYIN_CARD } from './plan_view_state';
+
+jest.mock('../../platform/permissions', () => jest.requireActual('../../platform/permissions.fake'));
+// The player has no native side under Jest; what matters here is whether it was asked to open.
+jest.mock('../../widgets/video_play_view', () => ({ VideoPlayView: () => null }));
+jest.mock('../../core/utils/hud', () => ({ showError: jest.fn(), dismissHud: jest.fn() }));
+jest.mock('../../core/router/navigation', () => ({
+  ...jest.requireActual('../../core/router/navigation'),
+  pushPopup: jest.fn(() => new Promise(() => {})),
+}));
+
+const tutorial = (cate: number) => ({ cate, type: 1, cover: null, desc: null, publish_time: null, title: 't', url: null, video: `https://v.example/${cate}.mp4` });
+
+function plan(change: Record<string, unknown> = {}): PlanData {
+  return PlanData.fromJson({
+    created_at: '', id: 7004, name: 'p', image: '', channel_name: '', is_hot: false, is_new: false, level: 1,
+    min_fan_count: 0, type: 3, settle_types: [2], tutorial: [tutorial(1), tutorial(3)], ...change,
+  });
+}
+
+function reviewMode(on: boolean): void {
+  jest.replaceProperty(collaborators, 'updator', { ...collaborators.updator, inReview: on });
+}
+
+afterEach(() => jest.restoreAllMocks());
+beforeEach(() => jest.clearAllMocks());
+
+describe.each([false, true])('review mode %s', (reviewing) => {
+  it('the mount block hides its card in review mode; its tutorial plays only outside it', () => {
+    reviewMode(reviewing);
+    const promote = jest.fn();
+    render(<CommonActivityPlanView platformCard={DOUYIN_CARD} data={plan({ type: 1 })} onPromote={promote} />);
+    expect(screen.queryByText('拍抖音推广') !== null).toBe(!reviewing);
+    fireEvent.press(screen.getByText('如何挂载推广'));
+    if (reviewing) {
+      expect(showError).toHaveBeenCalledWith('玩命制作中...');
+      expect(pushPopup).not.toHaveBeenCalled();
+    } else {
+      expect(pushPopup).toHaveBeenCalledTimes(1);
+      fireEvent.press(screen.getByText('直接推广'));
+      expect(promote).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('the mini-program block: two cards outside review mode, the red notice always', () => {
+    reviewMode(reviewing);
+    const openPlan = jest.fn();
+    const promote = jest.fn();
+    render(<DyActivityView data={plan()} onOpenPlan={openPlan} onPromote={promote} />);
+    expect(screen.getByText(DY_NOTICE)).toBeTruthy();
+    expect(screen.queryByText('跳转推广计划') !== null).toBe(!reviewing);
+    expect(screen.queryByText('推荐') !== null).toBe(!reviewing);
+    if (!reviewing) {
+      fireEvent.press(screen.getByText('跳转推广计划'));
+      fireEvent.press(screen.getByText('拍抖音推广'));
+      expect(openPlan).toHaveBeenCalledTimes(1);
+      expect(promote).toHaveBeenCalledTimes(1);
+    }
+  });
+});
+
+it('a platform without a card shows the mount card without title and text; no tutorial says "玩命制作中..."', () => {
+  reviewMode(false);
+  render(<CommonActivityPlanView platformCard={null} data={plan({ type: 1, tutorial: null })} onPromote={jest.fn()} />);
+  expect(screen.getByText('直接推广')).toBeTruthy();
+  expect(screen.queryByText('拍抖音推广')).toBeNull();
+  fireEvent.press(screen.getByText('如何挂载推广'));
+  expect(showError).toHaveBeenCalledWith('玩命制作中...');
+});

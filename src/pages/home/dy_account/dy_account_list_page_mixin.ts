@@ -1,0 +1,113 @@
+import { RefreshController } from '../../../component/refresh/refresh_controller';
+import { ResumedUpdateEvent } from '../../../core/events/events';
+import type { Response } from '../../../core/net/response';
+import { Controller } from '../../../core/ui_state';
+import type { UIStatefulWidgetProps } from '../../../core/ui_widget';
+import { dismissHud, showError, showHud } from '../../../core/utils/hud';
+import { Log } from '../../../core/utils/log';
+import { urlLauncher } from '../../../platform/url_launcher';
+
+function counts(answer: Response | null): boolean {
+  return answer !== null && answer.success === true && answer.code === -1;
+}
+
+/** The texts of an answer's "data" list; null when it holds none. */
+function accountTexts(data: unknown): string[] | null {
+  const list = (data as { data?: unknown } | null)?.data;
+  if (!Array.isArray(list)) return null;
+  return list.filter((item): item is string => typeof item === 'string');
+}
+
+/** "我的抖音号": the Douyin accounts the user authorised, and the way to authorise another. */
+export class DYAccountListPageMixin extends Controller<UIStatefulWidgetProps> {
+  readonly refreshController = new RefreshController();
+  page = 0;
+  readonly pageSize = 20;
+  /** An authorisation address was handed out and the list has not been reloaded since. */
+  isBinding = false;
+  /** The first page has been answered, with success or not. */
+  answered = false;
+  rows: string[] = [];
+
+  private readonly listRequest = this.createGetURLRequest<Response>('user/bound');
+  private readonly bindRequest = this.createGetURLRequest<Response>('plan/bind_agency');
+  private hudShown = false;
+
+  override initState(): void {
+    void this.loadTopic();
+    this.bind(ResumedUpdateEvent, () => this._onUpdateDouYinAgency());
+  }
+
+  async loadTopic(): Promise<void> {
+    this.page = 0;
+    this.refreshController.finishRefresh('none');
+    await this.onAccountList();
+  }
+
+  /** The next page, for accounts past the first 20. */
+  async loadMoreTopic(): Promise<void> {
+    await this.onAccountList();
+  }
+
+  async onAccountList(): Promise<void> {
+    const index = this.page;
+    const answer = await this.listRequest.prepareGet({ params: { start: index * this.pageSize, length: this.pageSize } }).value;
+    this.isBinding = false;
+    const texts = counts(answer) ? accountTexts(answer?.data) : null;
+    if (counts(answer)) {
+      if (index === 0) {
+        this.rows = [];
+        this.answered = true;
+      }
+      this.rows = [...this.rows, ...(texts ?? [])];
+      if (index > 0) this.refreshController.finishLoad(texts && texts.length > 0 ? 'success' : 'noMore');
+      else this.refreshController.finishRefresh('success');
+      if (texts && texts.length > 0) this.page = index + 1;
+    } else {
+      if (index === 0) this.answered = true;
+      else this.refreshController.finishLoad('fail');
+      Log.error(`user/bound failed: ${answer?.msg ?? ''}`);
+    }
+    this.forceUpdate();
+  }
+
+  /** "授权新抖音号": one address at a time; the page's return reloads the list once. */
+  async bindAgency(): Promise<void> {
+    showHud();
+    this.hudShown = true;
+    const answer = await this.bindRequest.prepareGet().value;
+    Log.verbose(JSON.stringify(answer?.data ?? null));
+    this.dismissOwnHud();
+    if (!counts(answer)) {
+      showError(answer?.msg ?? '');
+      return;
+    }
+    this.isBinding = true;
+    const address = answer?.data;
+    if (typeof address !== 'string') {
+      Log.error('授权新的抖音号链接跳转返回的data不是字符串');
+      return;
+    }
+    const opened = await urlLauncher.open(address).catch(() => false);
+    if (!opened) {
+      Log.error(`授权新的抖音号链接跳转失败 URL:${address}`);
+      showError('跳转抖音失败，请稍候重试');
+    }
+  }
+
+  _onUpdateDouYinAgency(): void {
+    if (this.isBinding) void this.loadTopic();
+  }
+
+  private dismissOwnHud(): void {
+    if (!this.hudShown) return;
+    this.hudShown = false;
+    dismissHud();
+  }
+
+  override dispose(): void {
+    this.dismissOwnHud();
+    super.dispose();
+    this.refreshController.dispose();
+  }
+}
