@@ -10,6 +10,10 @@ import { PlanOrderListData } from '../src/model/data/plan_order_list_data';
 import { InviteEarning } from '../src/model/data/invite_earning';
 import { PlanContentItemView } from '../src/pages/data/content_item_views';
 import { EarningItem } from '../src/pages/mine/team/team_items';
+import { FundData } from '../src/model/data/fund_data';
+import { VideoInfoData } from '../src/model/data/video_info_data';
+import { Item } from '../src/pages/home/referral_record/item';
+import { fundRecordRow } from '../src/pages/mine/wallet/fund_record/fund_record_rows';
 
 // The rows read review mode from the app's Env, whose start-up steps name the device layers.
 jest.mock('../src/platform/permissions', () => jest.requireActual('../src/platform/permissions.fake'));
@@ -132,4 +136,52 @@ test('team income rows: rows kept mounted and the cost of appending a page', asy
   // The card: 42 high inside 8 of padding, 4 above and below.
   ROW = 66;
   await measure(earnings, (item) => <EarningItem item={item} />, 'team_rows.json');
+});
+
+function ledger(from: number, count: number): FundData[] {
+  return Array.from({ length: count }, (_, i) => {
+    const n = from + i;
+    const cate = (n % 4) + 1;
+    return FundData.fromJson({
+      amount: 1234 + n,
+      cate,
+      type: cate === 1 ? 2 : 1,
+      is_cps: n % 2 === 0,
+      is_cpm: n % 2 === 1,
+      is_award: n % 3 === 0,
+      award_type: (n % 4) + 1,
+      status: n % 5,
+      reason: n % 5 === 4 ? '银行卡信息有误' : '',
+      closing_date: '2030-01-01 10:00:00',
+      created_at: '2026-12-01 10:00:00',
+      data: { data: { movie_name: `短剧${n}`, film_name: `影票${n}`, task_name: `计划${n}` } },
+    });
+  });
+}
+
+function videos(from: number, count: number): VideoInfoData[] {
+  return Array.from({ length: count }, (_, i) =>
+    VideoInfoData.fromJson({
+      poster: 'https://static.example/poster.png',
+      video_title: `推广视频 ${from + i}`,
+      publish_time: 1700000000 + from + i,
+      task_name: `推广任务 ${from + i}`,
+      task_id: String(7000 + from + i),
+      channel_id: '101',
+      video_link: 'https://v.example/v',
+      sum_data: { billing_gmv_td: 123456, billing_refund_gmv_td: 0, gmv_td: 123456, refund_gmv_td: 500, video_views: 12345, comments: 99, likes: 15000, shares: 3 },
+    }),
+  );
+}
+
+test('fund-record rows: rows kept mounted and the cost of appending a page', async () => {
+  // The card: two lines (and a reason box on some withdrawals) inside 12 of padding, 10 below.
+  ROW = 84;
+  await measure(ledger, (item) => fundRecordRow(item) ?? <></>, 'fund_rows.json');
+});
+
+test('promotion-record rows: rows kept mounted and the cost of appending a page', async () => {
+  // The card: poster row, two rows of figures and the two buttons.
+  ROW = 270;
+  await measure(videos, (item) => <Item data={item} />, 'referral_rows.json');
 });
