@@ -120,7 +120,7 @@ describe('restoring the sign-in', () => {
     await settled();
     expect(fakeSecureStore.entries.get(TOKEN_ENTRY)).toBe(TOKEN);
     const [login] = await tokenLogins();
-    expect(login.headers.authorization).toBe(TOKEN);
+    expect(login.headers.authorization).toBe(await standIn.masked(TOKEN));
     expect(GlobalProvider.user.data.nick).toBe('栗子推广员');
   });
 
@@ -128,7 +128,7 @@ describe('restoring the sign-in', () => {
     await restore(JSON.stringify({ ...record, token: 'old-legacy-token' }), TOKEN);
     await CurrentUser.shared.init();
     await settled();
-    expect((await tokenLogins())[0].headers.authorization).toBe(TOKEN);
+    expect((await tokenLogins())[0].headers.authorization).toBe(await standIn.masked(TOKEN));
     expect(savedRecord()).not.toHaveProperty('token');
   });
 
