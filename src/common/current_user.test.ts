@@ -21,7 +21,7 @@ jest.mock('../core/utils/log', () => ({
   Log: { init: jest.fn(), verbose: jest.fn(), debug: jest.fn(), info: jest.fn(), error: jest.fn(), mask: (v: unknown) => v },
 }));
 jest.mock('../core/router/navigation', () => ({
-  NavigationService: { isReady: () => true },
+  NavigationService: { isReady: () => true, addStateListener: () => () => {} },
   present: jest.fn(async () => undefined),
   popUntil: jest.fn(async () => undefined),
 }));
@@ -195,7 +195,7 @@ describe('logout', () => {
     expect(AuthInterceptor.authToken).toBe('');
     expect(fakeSecureStore.entries.has(TOKEN_ENTRY)).toBe(false);
     expect(savedRecord()).toBeNull();
-    expect(popUntil).toHaveBeenCalledWith('/root');
+    expect(popUntil).toHaveBeenCalledWith('/root', { keep: '/login' });
     expect(events.map((e) => e.constructor)).toEqual([UpdateUserInfoEvent, TabIndexChangeEvent]);
     expect((events[1] as TabIndexChangeEvent).value).toBe(TabPages.home);
     expect(GlobalProvider.user.data.uid).toBe('10001');

@@ -48,7 +48,7 @@ jest.mock('../router/login_status_interceptor', () => ({ LoginStatusInterceptor:
 jest.mock(
   '../core/router/navigation',
   () => ({
-    NavigationService: { addGuard: jest.fn(), isReady: () => false },
+    NavigationService: { addGuard: jest.fn(), isReady: () => false, addStateListener: () => () => {} },
     present: jest.fn(async () => undefined),
     popUntil: jest.fn(async () => undefined),
   }),
