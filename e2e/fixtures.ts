@@ -43,7 +43,7 @@ function isExpectedLoadFailure(text: string, url: string, origin: string): boole
 }
 
 /** The app's log files, read from the browser's file store; each page is flushed first. */
-async function appLogs(context: BrowserContext, origin: string): Promise<Record<string, string>> {
+export async function appLogs(context: BrowserContext, origin: string): Promise<Record<string, string>> {
   const own = context.pages().filter((p) => !p.isClosed() && p.url().startsWith(`${origin}/`));
   for (const p of own) {
     await p
@@ -94,7 +94,7 @@ async function appLogs(context: BrowserContext, origin: string): Promise<Record<
 }
 
 /** A log file without the lines the log itself writes (clock and call site), whose digits mean nothing. */
-function logMessages(text: string): string {
+export function logMessages(text: string): string {
   return text
     .split('\n')
     .map((line) => line.replace(/\u001b\[[0-9;]*m/g, ''))
@@ -103,7 +103,7 @@ function logMessages(text: string): string {
 }
 
 /** Where a secret shows in a text: tokens, tickets and passwords anywhere, an SMS code as a whole number. */
-function leaks(text: string, secrets: Secrets): string[] {
+export function leaks(text: string, secrets: Secrets): string[] {
   const found: string[] = [];
   for (const [kind, values] of [
     ['token', secrets.tokens],
@@ -138,15 +138,20 @@ export const test = base.extend<{ standIn: StandIn; allowedConsoleErrors: RegExp
       const origin = new URL(baseURL!).origin;
       const apiBase = `${origin}/api/v1/`;
       const problems: string[] = [];
-      context.on('weberror', (error) => problems.push(`page error: ${error.error().message}`));
+      // Only what happens while the test runs counts; the checks after it open pages of their own.
+      let watching = true;
+      context.on('weberror', (error) => {
+        if (watching) problems.push(`page error: ${error.error().message}`);
+      });
       context.on('console', (message) => {
-        if (message.type() !== 'error') return;
+        if (!watching || message.type() !== 'error') return;
         const text = message.text();
         if (isExpectedLoadFailure(text, message.location().url, origin)) return;
         if (allowedConsoleErrors.some((pattern) => new RegExp(`^(?:${pattern.source})$`, pattern.flags).test(text))) return;
         problems.push(`console error: ${text}${message.location().url ? ` (${message.location().url})` : ''}`);
       });
       context.on('request', (request) => {
+        if (!watching) return;
         const url = request.url();
         if (url.startsWith(apiBase) || url.startsWith('data:') || url.startsWith('blob:')) return;
         const headers = request.headers();
@@ -156,6 +161,7 @@ export const test = base.extend<{ standIn: StandIn; allowedConsoleErrors: RegExp
       });
 
       await use();
+      watching = false;
 
       const secrets = await standIn.secrets();
       for (const [file, text] of Object.entries(await appLogs(context, origin))) {
