@@ -7,6 +7,7 @@ import { basename, extname, join } from 'node:path';
 
 import { Api } from './api';
 import { refuse } from './envelope';
+import { sessions } from './sessions';
 import { State, type Script } from './state';
 
 export interface ServerOptions {
@@ -279,7 +280,7 @@ function registerControl(app: FastifyInstance, state: State): void {
     return { masked: state.requestLog.mask(body.value) };
   });
   /** Every secret this run knows or handed out, for the end-to-end guards to look for in logs. */
-  app.get(`${CONTROL_PREFIX}/secrets`, async () => state.secrets());
+  app.get(`${CONTROL_PREFIX}/secrets`, async () => ({ tokens: [...sessions(state).tokens.keys()], ...state.secrets() }));
   app.get(`${CONTROL_PREFIX}/sms`, async () => state.smsCodes);
   app.post(`${CONTROL_PREFIX}/store`, async (req, reply) => {
     const body = req.body;

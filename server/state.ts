@@ -3,7 +3,6 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { RequestLog, type SeenRequest } from './request_log';
-import { sessions } from './sessions';
 
 export type { SeenRequest };
 
@@ -102,11 +101,11 @@ export class State {
     return this.requestLog.entries;
   }
 
-  secrets(): Secrets {
+  /** The secrets this state holds itself; the signed-in sessions' tokens are the caller's to add. */
+  secrets(): Omit<Secrets, 'tokens'> {
     const passwords = new Set<string>();
     collectPasswords(this.seed, passwords);
     return {
-      tokens: [...sessions(this).tokens.keys()],
       passwords: [...passwords],
       smsCodes: this.smsCodes.map((entry) => entry.code),
       tickets: [...this.issuedTickets],

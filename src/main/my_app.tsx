@@ -9,6 +9,7 @@ import { Log } from '../core/utils/log';
 import { NumericKeyboardOverlay } from '../core/widgets/numeric_keypad';
 import { Fonts } from '../core/widgets/palette';
 import { AppRouteObserver, PopupObserver } from '../router/route_observers';
+import { startDeepLinks } from './deep_links';
 import { setupDocument } from './document_setup';
 import { LAUNCH_PATH, registerShellRoutes } from './shell_routes';
 
@@ -40,6 +41,7 @@ export function MyApp(): ReactElement | null {
   });
 
   useEffect(() => setupDocument(APP_TITLE), []);
+  useEffect(() => startDeepLinks(LAUNCH_PATH), []);
   useEffect(() => {
     if (fontError) Log.error(`字体加载失败 ${fontError.message}`);
   }, [fontError]);
