@@ -172,6 +172,10 @@ describe('the token login answers', () => {
     expect(savedRecord() !== null).toBe(outcome.record);
     expect(present).toHaveBeenCalledTimes(outcome.loginPage ? 1 : 0);
     if (outcome.loginPage) expect(present).toHaveBeenCalledWith('/login');
+    // A login page under way holds back any other until it leaves.
+    const another = jest.fn();
+    CurrentUser.shared.checkLogging(another);
+    expect(another).toHaveBeenCalledTimes(outcome.loginPage ? 0 : 1);
     if (outcome.error) expect(showError).toHaveBeenCalledWith(outcome.error);
     else expect(showError).not.toHaveBeenCalled();
     expect(popUntil).toHaveBeenCalledTimes(outcome.loggedOut ? 1 : 0);

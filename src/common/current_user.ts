@@ -183,7 +183,9 @@ export class CurrentUser {
         this.token = null;
         this.loggedOut = true;
         void Cache.remove(Cache.keys.userInfo);
-        if (NavigationService.isReady()) void present(Routes.pathOf(RouteNames.login));
+        // Marked as under way like every login page, so a guarded route opened meanwhile (the
+        // address the app was started with) adds no second one; the mark goes when it leaves.
+        if (NavigationService.isReady()) this.checkLogging(() => void present(Routes.pathOf(RouteNames.login)));
         showError(msg);
         break;
       default:

@@ -147,6 +147,11 @@ describe('a token login refused at start-up', () => {
       await sleep(200);
       expect(stack()).toEqual([Routes.rootPath, '/login']);
       expect(CurrentUser.shared.isLogin).toBe(false);
+
+      // A guarded route asked for meanwhile adds no second login page.
+      void push('/mine/wallet');
+      await sleep(100);
+      expect(stack()).toEqual([Routes.rootPath, '/login']);
     });
   });
 
