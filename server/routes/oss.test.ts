@@ -165,6 +165,15 @@ describe('the object store', () => {
     expect((await fetch(c.host + key)).status).toBe(404);
   });
 
+  it('takes an upload larger than the 1 MB limit of other bodies', async () => {
+    const c = await credentials();
+    const key = `${c.dir}large.zip`;
+    const large = new Uint8Array(3 * 1024 * 1024).fill(7);
+    const res = await upload({ key, policy: c.policy, signature: c.signature, accessId: c.access_id }, large);
+    expect(res.status).toBe(200);
+    expect((await (await fetch(c.host + key)).arrayBuffer()).byteLength).toBe(large.length);
+  });
+
   it('forgets stored objects on reset', async () => {
     const c = await credentials();
     const key = `${c.dir}kept.zip`;
