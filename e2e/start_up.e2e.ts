@@ -50,5 +50,10 @@ test('a token login refused with 1000006 forgets the sign-in and shows the messa
   await expect(page.getByText('账号已在其他设备登录')).toBeVisible({ timeout: 20_000 });
   expect(await page.evaluate(() => localStorage.getItem('secure:velbo_login_token'))).toBeNull();
   expect(await page.evaluate(() => localStorage.getItem('__user__info'))).toBeNull();
+  // The login page stays over the root page, which took the launch page's place beneath it.
+  const routes = () => page.evaluate(() => (window as unknown as { __velboNav: { routes(): string[] } }).__velboNav.routes());
+  await expect.poll(routes, { timeout: 10_000 }).toEqual(['/root', '/login']);
+  await page.waitForTimeout(500);
+  expect(await routes()).toEqual(['/root', '/login']);
   await page.screenshot({ path: 'test-results/start-up-1000006.png' });
 });
