@@ -16,7 +16,7 @@ test('after consent the app restores the sign-in and loads the clock, white list
   expect(paths.indexOf('server_time')).toBeLessThan(paths.indexOf('channels'));
   expect(paths.indexOf('channels')).toBeLessThan(paths.indexOf('settings'));
   const all = (await (await page.request.get('/__control/requests')).json()) as { path: string; headers: Record<string, string> }[];
-  expect(all.find((r) => r.path.endsWith('/login/token'))?.headers.authorization).toBe(SEEDED_TOKEN);
+  expect(all.find((r) => r.path.endsWith('/login/token'))?.headers.authorization).toBe(await standIn.masked(SEEDED_TOKEN));
 
   // The renewed record is saved without its token; the token stays in the secure entry.
   await expect.poll(() => page.evaluate(() => localStorage.getItem('__user__info'))).toContain('栗子推广员');
@@ -50,5 +50,10 @@ test('a token login refused with 1000006 forgets the sign-in and shows the messa
   await expect(page.getByText('账号已在其他设备登录')).toBeVisible({ timeout: 20_000 });
   expect(await page.evaluate(() => localStorage.getItem('secure:velbo_login_token'))).toBeNull();
   expect(await page.evaluate(() => localStorage.getItem('__user__info'))).toBeNull();
+  // The login page stays over the root page, which took the launch page's place beneath it.
+  const routes = () => page.evaluate(() => (window as unknown as { __velboNav: { routes(): string[] } }).__velboNav.routes());
+  await expect.poll(routes, { timeout: 10_000 }).toEqual(['/root', '/login']);
+  await page.waitForTimeout(500);
+  expect(await routes()).toEqual(['/root', '/login']);
   await page.screenshot({ path: 'test-results/start-up-1000006.png' });
 });

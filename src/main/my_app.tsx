@@ -1,4 +1,4 @@
-import { useFonts, type FontDisplay } from 'expo-font';
+import { FontDisplay, useFonts } from 'expo-font';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Keyboard, Platform, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,17 +9,28 @@ import { Log } from '../core/utils/log';
 import { NumericKeyboardOverlay } from '../core/widgets/numeric_keypad';
 import { Fonts } from '../core/widgets/palette';
 import { AppRouteObserver, PopupObserver } from '../router/route_observers';
+import { startDeepLinks } from './deep_links';
 import { setupDocument } from './document_setup';
 import { LAUNCH_PATH, registerShellRoutes } from './shell_routes';
 
 export const APP_TITLE = '栗盒';
 
-// In a browser text shows at once in a fallback face and the app's font swaps in when it arrives;
-// the icon font keeps the browser's default, so an icon is never drawn as a wrong glyph.
-const FONT_FILES = {
-  [Fonts.regular]: { uri: require('../../assets/fonts/PuHuiLight.otf'), display: 'swap' as FontDisplay },
-  [Fonts.icon]: require('../../assets/fonts/iconfont.ttf'),
-};
+/**
+ * The device reads its fonts from the package, quickly, and the first frame waits for them (behind
+ * the native splash). A browser downloads them: there the first frame never waits, texts show in a
+ * fallback face and the app's font swaps in when it arrives; the icon font keeps the browser's
+ * default, so an icon is never drawn as a wrong glyph.
+ */
+const FONT_FILES =
+  Platform.OS !== 'web'
+    ? {
+        [Fonts.regular]: require('../../assets/fonts/PuHuiLight.otf'),
+        [Fonts.icon]: require('../../assets/fonts/iconfont.ttf'),
+      }
+    : {
+        [Fonts.regular]: { uri: require('../../assets/fonts/PuHuiLight.otf'), display: FontDisplay.SWAP },
+        [Fonts.icon]: require('../../assets/fonts/iconfont.ttf'),
+      };
 
 /** The root view: app-wide settings, the HUD over the navigator and the launch page as home. */
 export function MyApp(): ReactElement | null {
@@ -31,6 +42,7 @@ export function MyApp(): ReactElement | null {
   });
 
   useEffect(() => setupDocument(APP_TITLE), []);
+  useEffect(() => startDeepLinks(LAUNCH_PATH), []);
   useEffect(() => {
     if (fontError) Log.error(`字体加载失败 ${fontError.message}`);
   }, [fontError]);

@@ -43,7 +43,7 @@ function Button({ label, onPress }: { label: string; onPress: () => void }) {
 
 /**
  * A test bench of the input and media kit, reached only by the end-to-end tests (web address
- * with "?kit_demo"): nothing in the app links to it.
+ * with "?kit_demo"), and only in the build made for them: nothing in the app links to it.
  */
 export function KitDemoPage() {
   const { width } = useWindowDimensions();

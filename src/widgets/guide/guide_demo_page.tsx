@@ -7,7 +7,8 @@ import { GuideOverlayHost } from './guide_overlay_host';
 import { DescriptionPosition } from './guide_types';
 
 /**
- * End-to-end bench of the guide overlay (web address with "?guide_demo"): one entry highlighted
+ * End-to-end bench of the guide overlay (web address with "?guide_demo", in the build made for
+ * tests only): one entry highlighted
  * with the home page's description; the step's action counts taps so a test can see it ran.
  */
 export function GuideDemoPage(): ReactElement {
