@@ -33,6 +33,17 @@ async function scrollUntil(page: Page, done: () => Promise<boolean>, step = 1200
   }
 }
 
+/** A pull-to-refresh as a finger would do it, from the top of the list downwards. */
+export async function pullDown(page: Page, from = 420, by = 320): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] });
+  await touch('touchStart', from);
+  for (let step = 1; step <= 8; step += 1) await touch('touchMove', from + (by * step) / 8);
+  await touch('touchEnd', from + by);
+  await cdp.detach();
+}
+
 const plansAsked = async (standIn: { requests(): Promise<{ path: string; query: Record<string, unknown> }[]> }) =>
   (await standIn.requests()).filter((request) => request.path === '/api/v1/plan/recommended').map((request) => request.query);
 
@@ -103,14 +114,17 @@ for (const [name, script] of [
   ['refusing', { mode: 'refuse', code: 1, msg: '系统繁忙' }],
   ['malformed', { mode: 'malformed' }],
 ] as const) {
-  test(`"plan/recommended" ${name} leaves the page usable`, async ({ page, standIn }) => {
-    await standIn.script('plan/recommended', script);
+  test(`"plan/recommended" ${name} leaves the page usable, and a pull loads`, async ({ page, standIn }) => {
+    await standIn.script('plan/recommended', { ...script, times: 1 });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await openHome(page);
     await expect(page.getByTestId('banner')).toBeVisible();
     await expect.poll(async () => (await plansAsked(standIn)).length).toBeGreaterThan(0);
     await expect(rows(page)).toHaveCount(0);
+    await pullDown(page);
+    await expect(rows(page).first()).toBeVisible();
+    expect((await plansAsked(standIn)).map((query) => query.start)).toEqual(['0', '0']);
     await page.getByTestId('home-shortcut-course').click();
     await expect(page).toHaveURL(/\/home\/course$/);
     expect(errors).toEqual([]);
@@ -120,8 +134,8 @@ for (const [name, script] of [
 test('"在线客服" tapped twice signed out presents one login page', async ({ page }) => {
   await openHome(page);
   const tile = page.getByTestId('home-shortcut-service');
-  await tile.click();
-  await tile.click({ force: true }).catch(() => {});
+  // Two taps before the login page is up.
+  await tile.dblclick();
   await expect(page).toHaveURL(/\/login/);
   await page.waitForTimeout(500);
   await page.goBack();

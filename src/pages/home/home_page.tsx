@@ -112,7 +112,7 @@ function HomePageView(props: UIStatefulWidgetProps): ReactElement {
     }),
     [controller],
   );
-  const header = useMemo(() => ({ triggerDistance: 140 }), []);
+  const header = useMemo(() => ({ triggerDistance: 140, friction: 0.8 }), []);
 
   const listHeader = (
     <View>
