@@ -2,6 +2,7 @@ import { collaborators } from '../../core/collaborators';
 import { bus } from '../../core/events/bus';
 import { ResumedUpdateEvent, ScrollInsideOfFirstScreen, ScrollOutOfFirstScreen, ScrollToTopEvent } from '../../core/events/events';
 import { Net } from '../../core/net/net';
+import { ResponseException } from '../../core/net/response';
 import { push } from '../../core/router/navigation';
 import { Cache } from '../../core/utils/cache';
 import { Log } from '../../core/utils/log';
@@ -153,6 +154,7 @@ describe('recommended plans', () => {
     await until(() => (Log.error as jest.Mock).mock.calls.some(([line]: unknown[]) => String(line).includes('plan/recommended')));
     expect([controller.plans.length, controller.refreshController.isRefreshing]).toEqual([40, false]);
     expect(controller.pageIndex).toBe(0);
+    expect(results).not.toContain('success');
   });
 
   test('a refresh abandons a running load-more: its footer ends and an older page never lands after page 0', async () => {
@@ -386,4 +388,12 @@ describe('navigation', () => {
     expect(CurrentUser.shared.loginCompleteAsync).toHaveBeenCalledTimes(1);
     expect(push).toHaveBeenCalledWith('/feedback');
   });
+});
+
+test('a time-out on a load-more keeps the rows and the index and ends the footer', async () => {
+  const controller = make();
+  await until(() => controller.plans.length === 20);
+  jest.spyOn(Net.shared, 'request').mockImplementationOnce(() => Promise.reject(new ResponseException('timeout of 30000ms exceeded', null, new Error('ECONNABORTED'))));
+  await loadMore(controller);
+  expect([controller.plans.length, controller.pageIndex, controller.refreshController.snapshot.footer]).toEqual([20, 1, 'idle']);
 });

@@ -1,6 +1,7 @@
 import { ChannelUtils } from '../../../common/channel_utils';
 import { ActivityType, PromotionType } from '../../../common/enums';
 import { Net } from '../../../core/net/net';
+import { ResponseException } from '../../../core/net/response';
 import { push } from '../../../core/router/navigation';
 import { resetThrottleForTest } from '../../../core/utils/throttle';
 import { ChannelInfoData } from '../../../model/data/channel_info_data';
@@ -281,4 +282,17 @@ test.each([
   controller.onScrolled(offset);
   controller.onChannelTapped('河马');
   expect(scrollToOffset.mock.calls).toEqual(expected === null ? [] : [[{ offset: expected, animated: true }]]);
+});
+
+test('a time-out after a filter change empties the rows; on a load-more it keeps them and steps back', async () => {
+  const controller = await started();
+  const timeOut = () => Promise.reject(new ResponseException('timeout of 30000ms exceeded', null, new Error('ECONNABORTED')));
+  const request = jest.spyOn(Net.shared, 'request').mockImplementationOnce(timeOut);
+  controller.refreshController.startLoad();
+  await controller.onLoad();
+  expect([controller.items.length, controller.start, controller.refreshController.snapshot.footer]).toEqual([20, 0, 'idle']);
+  request.mockImplementationOnce(timeOut);
+  controller.onChannelTapped('番茄');
+  await until(() => controller.loadState === 2 && !controller.refreshController.isRefreshing);
+  expect([controller.items.length, controller.total]).toEqual([0, 0]);
 });
