@@ -172,3 +172,17 @@ test('a failed load-more keeps the rows and the index and ends its footer', asyn
   await controller.loadMoreTopic();
   expect([controller.rows.length, controller.pageIndex]).toEqual([25, 2]);
 });
+
+test('a failed pull keeps the rows and the index, so the next load-more continues after them', async () => {
+  const { controller } = open({ type: '0', plat: '1', channelId: '101' });
+  await until(() => controller.rows.length === 20);
+  await standIn.script('plan/list', { mode: 'fail', status: 500, times: 1 });
+  controller.refreshController.startRefresh();
+  controller.loadTopic();
+  await untilAsked(2);
+  await until(() => (Log.error as jest.Mock).mock.calls.length > 0);
+  expect([controller.rows.length, controller.pageIndex]).toEqual([20, 1]);
+  controller.refreshController.startLoad();
+  await controller.loadMoreTopic();
+  expect([controller.rows.length, controller.pageIndex]).toEqual([25, 2]);
+});

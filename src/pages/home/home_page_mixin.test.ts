@@ -153,8 +153,11 @@ describe('recommended plans', () => {
     controller.loadAllTopic();
     await until(() => (Log.error as jest.Mock).mock.calls.some(([line]: unknown[]) => String(line).includes('plan/recommended')));
     expect([controller.plans.length, controller.refreshController.isRefreshing]).toEqual([40, false]);
-    expect(controller.pageIndex).toBe(0);
     expect(results).not.toContain('success');
+    // The rows stay, and so does the index: the next load-more appends page 3, not page 1 again.
+    expect(controller.pageIndex).toBe(2);
+    await loadMore(controller);
+    expect([controller.plans.length, controller.pageIndex]).toEqual([45, 3]);
   });
 
   test('a refresh abandons a running load-more: its footer ends and an older page never lands after page 0', async () => {

@@ -98,6 +98,8 @@ export class HomePageMixin extends Controller<UIStatefulWidgetProps> {
   private planRequest: URLRequest<Response, PlanListData | null> | null = null;
   private bannerRequest: URLRequest<Response, BannerData[] | null> | null = null;
   private guideItems: GuideItem[] = [];
+  /** The page index before a reload reset it: a failed reload puts it back, as its rows stay. */
+  private indexBeforeReload: number | null = null;
 
   override initState(): void {
     this.getCacheBannerList();
@@ -191,12 +193,15 @@ export class HomePageMixin extends Controller<UIStatefulWidgetProps> {
     }
     if (!result) {
       Log.error(`plan/recommended 请求失败 start=${params.start} ${request.response?.msg ?? ''}`);
+      if (index === 0 && this.indexBeforeReload !== null) this.pageIndex = this.indexBeforeReload;
+      this.indexBeforeReload = null;
       // The indicator ends so the list can be pulled or scrolled to try again.
       if (index === 0) this.refreshController.finishRefresh('fail');
       else this.refreshController.finishLoad('fail');
       return;
     }
     const records = result.data ?? [];
+    if (index === 0) this.indexBeforeReload = null;
     this.setState(() => {
       if (index === 0) this.plans = [];
       this.plans = [...this.plans, ...records];
@@ -208,6 +213,7 @@ export class HomePageMixin extends Controller<UIStatefulWidgetProps> {
 
   /** Pull-to-refresh, and the start when online: banners and the first page side by side. */
   loadAllTopic = (): void => {
+    this.indexBeforeReload ??= this.pageIndex;
     this.pageIndex = 0;
     // The first page replaces whatever a running load-more would have appended.
     if (this.refreshController.isLoading) this.refreshController.finishLoad('none');
@@ -222,6 +228,7 @@ export class HomePageMixin extends Controller<UIStatefulWidgetProps> {
 
   /** The first page again, after the network came back. */
   loadTopic(): void {
+    this.indexBeforeReload ??= this.pageIndex;
     this.pageIndex = 0;
     if (this.refreshController.isLoading) this.refreshController.finishLoad('none');
     this.refreshController.finishRefresh('none');

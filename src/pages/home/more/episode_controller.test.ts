@@ -203,12 +203,18 @@ describe.each(failures)('%s', (_name, script) => {
     expect(controller.items.length).toBeGreaterThan(0);
   });
 
-  test('on a pull with the same filters keeps the rows', async () => {
+  test('on a pull with the same filters keeps the rows, and the next load-more continues after them', async () => {
     const controller = await started();
+    controller.refreshController.startLoad();
+    await controller.onLoad();
     await standIn.script('plan/list', script);
     controller.refreshController.startRefresh();
     await controller.onRefresh();
-    expect([controller.items.length, controller.total, controller.refreshController.isRefreshing]).toEqual([20, 45, false]);
+    expect([controller.items.length, controller.total, controller.refreshController.isRefreshing]).toEqual([40, 45, false]);
+    controller.refreshController.startLoad();
+    await controller.onLoad();
+    expect(controller.items).toHaveLength(45);
+    expect(new Set(controller.items.map((item) => item.id)).size).toBe(45);
   });
 
   test('on a load-more keeps the rows, steps back and asks that page again', async () => {
