@@ -35,6 +35,9 @@ test('home "查看更多" opens Douyin plans with "全部" chosen; the filters n
   await expect(page.getByTestId('toggle-episode').first()).toBeVisible();
 
   await page.getByTestId('data-type-button').first().click();
+  await expect(page.getByTestId('data-type-2')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/drama/data-type-sheet.png' });
   await page.getByTestId('data-type-2').click();
   await expect(page.getByTestId('data-type-button').first()).toContainText('爆款');
   await expect.poll(async () => (await listQueries(standIn, 'episode/list')).at(-1)?.type).toBe('2');
