@@ -315,6 +315,21 @@ describe('the guide', () => {
     expect(push).toHaveBeenCalledWith('/moreEpisodes');
   });
 
+  test('waits while another page covers the home page, and shows once it is back on top', async () => {
+    const controller = new HomePageMixin();
+    controller.contextHook = () => ({ mounted: true });
+    controllers.push(controller);
+    controller.onVisibilityChanged(false);
+    controller.initState();
+    const manager = controller.guideManager;
+    if (!manager) throw new Error('no guide');
+    expect(Cache.getBool(Cache.keys.homeGuide)).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(manager.entry).toBe(false);
+    controller.onVisibilityChanged(true);
+    await until(() => manager.entry);
+  });
+
   test.each<[string, boolean, boolean]>([
     ['already seen', true, false],
     ['review mode', false, true],

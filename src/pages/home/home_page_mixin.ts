@@ -100,6 +100,10 @@ export class HomePageMixin extends Controller<UIStatefulWidgetProps> {
   private guideItems: GuideItem[] = [];
   /** The page index before a reload reset it: a failed reload puts it back, as its rows stay. */
   private indexBeforeReload: number | null = null;
+  /** Whether the home page is what the user sees (not covered by a page opened over it). */
+  private visible = true;
+  /** The guide waits for the page to be seen: it highlights a label of this page. */
+  private guidePending = false;
 
   override initState(): void {
     this.getCacheBannerList();
@@ -335,11 +339,31 @@ export class HomePageMixin extends Controller<UIStatefulWidgetProps> {
         },
       },
     ];
+    this.guidePending = true;
+    this.presentGuide();
+  }
+
+  private presentGuide(): void {
+    const manager = this.guideManager;
+    if (!manager || !this.guidePending || !this.visible) return;
+    this.guidePending = false;
     void nextFrame().then(async () => {
       if (!this.context.mounted) return;
       await manager.prepare(this.guideItems);
       manager.show();
     });
+  }
+
+  /** The view reports whether the page is on top; a guide held back shows once it is. */
+  onVisibilityChanged(visible: boolean): void {
+    this.setState(() => {
+      this.visible = visible;
+    });
+    if (visible) this.presentGuide();
+  }
+
+  get isVisible(): boolean {
+    return this.visible;
   }
 
   /** The highlighted label moved (the banners came in under a shown guide): measure it again. */
