@@ -142,3 +142,21 @@ test('"在线客服" tapped twice signed out presents one login page', async ({ 
   await expect(page).not.toHaveURL(/\/login/);
   await expect(page.getByTestId('home-page')).toBeVisible();
 });
+
+test('in review mode: the review banner alone, two shortcuts, no guide, no banner request, "详情" rows', async ({ page, standIn }) => {
+  await page.request.post('/__control/store', {
+    data: { key: 'ver_json', value: { ios: { info: '' }, android: { v: '1.0.0', src: '', content: '', force: false, time: 0, site: '', xiaomi_review_version: '1.0.0' } } },
+  });
+  await openHome(page, CONSENT);
+  await expect(rows(page).first().getByTestId('plan-row-button')).toHaveText('详情');
+  await expect(page.getByTestId('home-shortcuts').getByText('创作课堂')).toHaveCount(0);
+  await expect(page.getByTestId('home-shortcut-service')).toBeVisible();
+  await expect(page.getByTestId('home-shortcut-feedback')).toBeVisible();
+  await expect(page.getByTestId('banner')).toBeVisible();
+  await expect(page.getByTestId('banner').locator('img[src*="dbc8c2181f5bac35fd25c2c5ba3675a1d5a9c397.png"]').first()).toBeAttached();
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('guide-overlay')).toHaveCount(0);
+  expect((await standIn.requests()).filter((request) => request.path === '/api/v1/banner')).toEqual([]);
+  expect(await page.evaluate(() => localStorage.getItem('__home_guide'))).toBeNull();
+  await page.screenshot({ path: 'test-results/home/review.png' });
+});
