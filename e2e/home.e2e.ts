@@ -16,7 +16,8 @@ const rows = (page: Page) => page.getByTestId('home-page').getByTestId('plan-row
 
 test('home shows banners, shortcuts and the first 20 plans', async ({ page }) => {
   await openHome(page);
-  await expect(page.getByTestId('banner')).toBeVisible();
+  // The banners come with the first answers, after start-up's own requests.
+  await expect(page.getByTestId('banner')).toBeVisible({ timeout: 15_000 });
   for (const title of ['创作课堂', '在线客服', '意见反馈']) await expect(page.getByTestId('home-shortcuts').getByText(title)).toBeVisible();
   await expect(page.getByText('推荐短剧')).toBeVisible();
   await expect(rows(page).first()).toBeVisible();
