@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import type { Figure } from './run';
 
 /**
- * The shared refreshable list over 2,000 plan rows at a 390 x 844 window: how many screens of rows
+ * The shared refreshable list over 2,000 plan rows (the app's `ActivityItem`) at a 390 x 844 window,
+ * plain and under the drama list's pinned filter header: how many screens of rows
  * stay mounted while flinging down forty screens (budget: at most 3), and the script time of
  * appending a page of 20 rows (median of the warm appends; budget: under one 16 ms frame).
  *
@@ -19,6 +20,8 @@ interface Measured {
   mostMounted: number;
   appendMedianMs: number;
   appendWorstMs: number;
+  /** The same under the drama list's pinned filter header. */
+  pinned: Omit<Measured, 'pinned'>;
 }
 
 export default async function lists(): Promise<Figure[]> {
@@ -36,5 +39,12 @@ export default async function lists(): Promise<Figure[]> {
   return [
     { name: `lists under Jest, layout mocked: screens of rows mounted (${m.mostMounted} rows at most)`, value: m.screens, unit: 'screens', budget: 3 },
     { name: `lists under Jest, layout mocked: append 20 rows to 2,000, median (worst ${m.appendWorstMs.toFixed(1)} ms)`, value: m.appendMedianMs, unit: 'ms', budget: 16 },
+    { name: `drama list under its pinned filters: screens of rows mounted (${m.pinned.mostMounted} rows at most)`, value: m.pinned.screens, unit: 'screens', budget: 3 },
+    {
+      name: `drama list under its pinned filters: append 20 rows to 2,000, median (worst ${m.pinned.appendWorstMs.toFixed(1)} ms)`,
+      value: m.pinned.appendMedianMs,
+      unit: 'ms',
+      budget: 16,
+    },
   ];
 }

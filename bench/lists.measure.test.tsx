@@ -3,12 +3,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { useEffect } from 'react';
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 
+import { PromotionType } from '../src/common/enums';
+import { ActivityItem } from '../src/component/activity_item';
 import { RefreshController } from '../src/component/refresh/refresh_controller';
 import { RefreshList } from '../src/component/refresh/refresh_list';
+import { PersistentHeaderSlot, UISliverPersistentHeaderDelegate } from '../src/component/sliver_persistent_header';
 import { PlanData } from '../src/model/data/plan_data';
 import { fullJson } from '../src/model/data/test_fixtures';
+
+// The rows read review mode from the app's Env, whose start-up steps name the device layers.
+jest.mock('../src/platform/permissions', () => jest.requireActual('../src/platform/permissions.fake'));
 
 const WIDTH = 390;
 const HEIGHT = 844;
@@ -30,6 +36,7 @@ let mostMounted = 0;
 /** The farthest row down the list that was drawn. */
 let farthestDrawn = -1;
 
+/** The app's plan row, counted while it is mounted. */
 function Row({ plan }: { plan: PlanData }) {
   const id = Number(plan.id);
   // A recycled row gets another plan without mounting again, so this runs whenever its plan changes.
@@ -43,12 +50,7 @@ function Row({ plan }: { plan: PlanData }) {
       mounted -= 1;
     };
   }, []);
-  return (
-    <View style={{ height: ROW, padding: 12 }}>
-      <Text numberOfLines={1}>{plan.name}</Text>
-      <Text>{plan.taskCount}</Text>
-    </View>
-  );
+  return <ActivityItem data={plan} plat={PromotionType.douyin} onTap={nothing} />;
 }
 
 function plans(from: number, count: number): PlanData[] {
@@ -68,17 +70,32 @@ function scrollTo(y: number, rows: number) {
 }
 
 // A page hands the list stable callbacks, so rows already on screen are not drawn again when a page arrives.
-const controller = new RefreshController();
+const nothing = () => {};
 const keyOf = (plan: PlanData) => String(plan.id);
 const renderPlan = ({ item }: { item: PlanData }) => <Row plan={item} />;
-const nothing = () => {};
-const list = (data: PlanData[]) => (
-  <RefreshList testID="list" controller={controller} data={data} keyExtractor={keyOf} renderItem={renderPlan} onRefresh={nothing} onLoad={nothing} />
-);
+// The drama list's filters: pinned, 86 high both ways.
+const filters = new UISliverPersistentHeaderDelegate(86, 86, () => <Text>filters</Text>);
+const pinnedHeader = <PersistentHeaderSlot delegate={filters} context={null} shrinkOffset={0} />;
 
-test('lists: rows kept mounted and the cost of appending a page', async () => {
+async function measure(pinned: boolean) {
+  mounted = 0;
+  mostMounted = 0;
+  farthestDrawn = -1;
   clock = Date.now();
   const now = jest.spyOn(Date, 'now').mockImplementation(() => clock);
+  const controller = new RefreshController();
+  const list = (rows: PlanData[]) => (
+    <RefreshList
+      testID="list"
+      controller={controller}
+      data={rows}
+      keyExtractor={keyOf}
+      renderItem={renderPlan}
+      onRefresh={nothing}
+      onLoad={nothing}
+      ListHeaderComponent={pinned ? pinnedHeader : undefined}
+    />
+  );
   let data = plans(0, 2000);
   const view = render(list(data));
   await act(async () => {});
@@ -111,9 +128,16 @@ test('lists: rows kept mounted and the cost of appending a page', async () => {
     appendMedianMs: median,
     appendWorstMs: warm[warm.length - 1],
   };
-  mkdirSync(join(__dirname, 'out'), { recursive: true });
-  writeFileSync(join(__dirname, 'out', 'lists.json'), JSON.stringify(figures, null, 2));
   // The window must really have been rendered and flung down the list, or the figures mean nothing.
   expect(rowsAtStart).toBeGreaterThan(0);
   expect(farthestDrawn).toBeGreaterThanOrEqual(Math.floor((40 * HEIGHT) / ROW));
-});
+  view.unmount();
+  return figures;
+}
+
+test('lists: rows kept mounted and the cost of appending a page, plain and under the pinned filters', async () => {
+  const plain = await measure(false);
+  const pinned = await measure(true);
+  mkdirSync(join(__dirname, 'out'), { recursive: true });
+  writeFileSync(join(__dirname, 'out', 'lists.json'), JSON.stringify({ ...plain, pinned }, null, 2));
+}, 180_000);

@@ -35,6 +35,9 @@ test('home "查看更多" opens Douyin plans with "全部" chosen; the filters n
   await expect(page.getByTestId('toggle-episode').first()).toBeVisible();
 
   await page.getByTestId('data-type-button').first().click();
+  await expect(page.getByTestId('data-type-2')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/drama/data-type-sheet.png' });
   await page.getByTestId('data-type-2').click();
   await expect(page.getByTestId('data-type-button').first()).toContainText('爆款');
   await expect.poll(async () => (await listQueries(standIn, 'episode/list')).at(-1)?.type).toBe('2');
@@ -88,4 +91,61 @@ test('the list page shows its channel header and searches by name; clearing the 
   await list.getByTestId('plan-row').first().click();
   await expect(page).toHaveURL(/\/home\/detail\?/);
   expect(Object.fromEntries(new URL(page.url()).searchParams)).toEqual({ id: '5001', channelId: '101', plat: '1', type: '0' });
+});
+
+/** A pull-to-refresh as a finger would do it, from the top of the list downwards. */
+async function pullDown(page: Page, from = 420, by = 320): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] });
+  await touch('touchStart', from);
+  for (let step = 1; step <= 8; step += 1) await touch('touchMove', from + (by * step) / 8);
+  await touch('touchEnd', from + by);
+  await cdp.detach();
+}
+
+test('scrolling the Douyin plans asks 20, 40 and 60 and then shows "no more"', async ({ page, standIn }) => {
+  await openDramaList(page);
+  await expect(rows(page).first()).toBeVisible();
+  await page.mouse.move(195, 600);
+  const noMore = page.getByTestId('refresh-footer-no-more');
+  for (let i = 0; i < 40 && !(await noMore.isVisible()); i += 1) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(150);
+  }
+  await expect(noMore).toBeVisible();
+  expect((await listQueries(standIn, 'plan/list')).map((query) => query.start)).toEqual(['0', '20', '40', '60']);
+  await expect(page.getByTestId('episode-pinned-filters')).toBeVisible();
+  await page.screenshot({ path: 'test-results/drama/no-more.png' });
+});
+
+test('"episode/list" failing after a filter change shows the empty view, and a pull loads', async ({ page, standIn }) => {
+  await openDramaList(page);
+  await expect(rows(page).first()).toBeVisible();
+  await standIn.script('episode/list', { mode: 'fail', status: 500, times: 1 });
+  await page.getByTestId('platform-card-2').click();
+  await expect(rows(page)).toHaveCount(0);
+  await expect(page.getByTestId('episode-empty')).toHaveCSS('opacity', '0.5');
+  await expect(page.getByTestId('episode-empty')).toContainText('暂无数据');
+  await page.screenshot({ path: 'test-results/drama/failed-filter.png' });
+  await pullDown(page);
+  await expect(rows(page).first()).toBeVisible();
+  expect((await listQueries(standIn, 'episode/list')).map((query) => query.plat)).toEqual(['2', '2']);
+});
+
+test('review mode hides the card subtitles, the toggles and "推广记录"', async ({ page }) => {
+  await page.request.post('/__control/store', {
+    data: { key: 'ver_json', value: { ios: { info: '' }, android: { v: '1.0.0', src: '', content: '', force: false, time: 0, site: '', xiaomi_review_version: '1.0.0' } } },
+  });
+  await openDramaList(page);
+  await expect(rows(page).first()).toBeVisible();
+  await expect(page.getByTestId('plan-row-button').first()).toHaveText('详情');
+  await expect(page.getByText('推广计划、0粉挂载')).toHaveCount(0);
+  await expect(page.getByTestId('toggle-plan')).toHaveCount(0);
+  await expect(page.getByTestId('toggle-episode')).toHaveCount(0);
+  await expect(page.getByTestId('more-referral-record')).toHaveCount(0);
+  await expect(page.getByTestId('data-type-button').first()).toBeVisible();
+  await expect(page.getByTestId('channel-button').first()).toBeVisible();
+  await expect(page.getByTestId('sub-channel-全部')).toBeVisible();
+  await page.screenshot({ path: 'test-results/drama/review.png' });
 });

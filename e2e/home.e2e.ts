@@ -16,7 +16,8 @@ const rows = (page: Page) => page.getByTestId('home-page').getByTestId('plan-row
 
 test('home shows banners, shortcuts and the first 20 plans', async ({ page }) => {
   await openHome(page);
-  await expect(page.getByTestId('banner')).toBeVisible();
+  // The banners come with the first answers, after start-up's own requests.
+  await expect(page.getByTestId('banner')).toBeVisible({ timeout: 15_000 });
   for (const title of ['创作课堂', '在线客服', '意见反馈']) await expect(page.getByTestId('home-shortcuts').getByText(title)).toBeVisible();
   await expect(page.getByText('推荐短剧')).toBeVisible();
   await expect(rows(page).first()).toBeVisible();
@@ -31,6 +32,17 @@ async function scrollUntil(page: Page, done: () => Promise<boolean>, step = 1200
     await page.mouse.wheel(0, step);
     await page.waitForTimeout(150);
   }
+}
+
+/** A pull-to-refresh as a finger would do it, from the top of the list downwards. */
+export async function pullDown(page: Page, from = 420, by = 320): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] });
+  await touch('touchStart', from);
+  for (let step = 1; step <= 8; step += 1) await touch('touchMove', from + (by * step) / 8);
+  await touch('touchEnd', from + by);
+  await cdp.detach();
 }
 
 const plansAsked = async (standIn: { requests(): Promise<{ path: string; query: Record<string, unknown> }[]> }) =>
@@ -103,14 +115,17 @@ for (const [name, script] of [
   ['refusing', { mode: 'refuse', code: 1, msg: '系统繁忙' }],
   ['malformed', { mode: 'malformed' }],
 ] as const) {
-  test(`"plan/recommended" ${name} leaves the page usable`, async ({ page, standIn }) => {
-    await standIn.script('plan/recommended', script);
+  test(`"plan/recommended" ${name} leaves the page usable, and a pull loads`, async ({ page, standIn }) => {
+    await standIn.script('plan/recommended', { ...script, times: 1 });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await openHome(page);
     await expect(page.getByTestId('banner')).toBeVisible();
     await expect.poll(async () => (await plansAsked(standIn)).length).toBeGreaterThan(0);
     await expect(rows(page)).toHaveCount(0);
+    await pullDown(page);
+    await expect(rows(page).first()).toBeVisible();
+    expect((await plansAsked(standIn)).map((query) => query.start)).toEqual(['0', '0']);
     await page.getByTestId('home-shortcut-course').click();
     await expect(page).toHaveURL(/\/home\/course$/);
     expect(errors).toEqual([]);
@@ -120,11 +135,29 @@ for (const [name, script] of [
 test('"在线客服" tapped twice signed out presents one login page', async ({ page }) => {
   await openHome(page);
   const tile = page.getByTestId('home-shortcut-service');
-  await tile.click();
-  await tile.click({ force: true }).catch(() => {});
+  // Two taps before the login page is up.
+  await tile.dblclick();
   await expect(page).toHaveURL(/\/login/);
   await page.waitForTimeout(500);
   await page.goBack();
   await expect(page).not.toHaveURL(/\/login/);
   await expect(page.getByTestId('home-page')).toBeVisible();
+});
+
+test('in review mode: the review banner alone, two shortcuts, no guide, no banner request, "详情" rows', async ({ page, standIn }) => {
+  await page.request.post('/__control/store', {
+    data: { key: 'ver_json', value: { ios: { info: '' }, android: { v: '1.0.0', src: '', content: '', force: false, time: 0, site: '', xiaomi_review_version: '1.0.0' } } },
+  });
+  await openHome(page, CONSENT);
+  await expect(rows(page).first().getByTestId('plan-row-button')).toHaveText('详情');
+  await expect(page.getByTestId('home-shortcuts').getByText('创作课堂')).toHaveCount(0);
+  await expect(page.getByTestId('home-shortcut-service')).toBeVisible();
+  await expect(page.getByTestId('home-shortcut-feedback')).toBeVisible();
+  await expect(page.getByTestId('banner')).toBeVisible();
+  await expect(page.getByTestId('banner').locator('img[src*="dbc8c2181f5bac35fd25c2c5ba3675a1d5a9c397.png"]').first()).toBeAttached();
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('guide-overlay')).toHaveCount(0);
+  expect((await standIn.requests()).filter((request) => request.path === '/api/v1/banner')).toEqual([]);
+  expect(await page.evaluate(() => localStorage.getItem('__home_guide'))).toBeNull();
+  await page.screenshot({ path: 'test-results/home/review.png' });
 });

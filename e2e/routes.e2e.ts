@@ -82,13 +82,15 @@ test('a later start at a guarded full path asks for no consent and, signed out, 
   await expect(page.getByTestId('ui-alert')).toHaveCount(0);
 });
 
-test('values with "&", "=", spaces and Chinese text arrive unchanged', async ({ page }) => {
+test('values with "&", "=", spaces and Chinese text arrive unchanged', async ({ page, standIn }) => {
   await start(page);
-  await nav(page, (n) => n.push('/home/list', { channelId: 'a&b=c d', type: '宝子 100%', plat: null }));
-  const list = page.getByTestId('page-activityList');
-  await expect(list.getByTestId('param-channelId')).toHaveText('a&b=c d');
-  await expect(list.getByTestId('param-type')).toHaveText('宝子 100%');
-  await expect(list.getByTestId('param-plat')).toHaveText('null');
+  // The channel list page sends its route's "channelId" and "plat" to the server as they came.
+  await nav(page, (n) => n.push('/home/list', { channelId: 'a&b=c d 宝子 100%', type: '宝子 100%', plat: null }));
+  await expect(page.getByTestId('activity-list-page')).toBeVisible();
+  const asked = async () => (await standIn.requests()).filter((request) => request.path === '/api/v1/plan/list').map((request) => request.query);
+  await expect.poll(async () => (await asked()).length).toBe(1);
+  expect((await asked())[0]).toMatchObject({ channel_id: 'a&b=c d 宝子 100%', plat: 'null' });
+  expect(await address(page)).toBe(`/home/list?channelId=${encodeURIComponent(encodeURIComponent('a&b=c d 宝子 100%'))}&type=${encodeURIComponent(encodeURIComponent('宝子 100%'))}&plat=null`);
 });
 
 test('popUntil stops at a page opened with a query', async ({ page }) => {

@@ -32,6 +32,8 @@ export class ActivityListPageMixin extends Controller<UIStatefulWidgetProps> {
   rows: PlanData[] = [];
 
   private request: URLRequest<Response, PlanListData | null> | null = null;
+  /** The page index before a reload reset it: a failed reload puts it back, as its rows stay. */
+  private indexBeforeReload: number | null = null;
 
   private param(key: string): string | null {
     const values = this.widget.urlParams?.[key];
@@ -53,6 +55,7 @@ export class ActivityListPageMixin extends Controller<UIStatefulWidgetProps> {
   }
 
   loadTopic = (): void => {
+    this.indexBeforeReload ??= this.pageIndex;
     this.pageIndex = 0;
     // The first page replaces whatever a running load-more would have appended.
     if (this.refreshController.isLoading) this.refreshController.finishLoad('none');
@@ -86,11 +89,14 @@ export class ActivityListPageMixin extends Controller<UIStatefulWidgetProps> {
     }
     if (!result) {
       Log.error(request.response?.msg ?? `${request.path} 请求失败`);
+      if (index === 0 && this.indexBeforeReload !== null) this.pageIndex = this.indexBeforeReload;
+      this.indexBeforeReload = null;
       // The indicator ends so the list can be pulled or scrolled to try again.
       if (index > 0) this.refreshController.finishLoad('fail');
       return;
     }
     const records = result.data ?? [];
+    if (index === 0) this.indexBeforeReload = null;
     this.lastSearchText = text;
     this.setState(() => {
       this.rows = index === 0 ? records : [...this.rows, ...records];

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
@@ -48,6 +49,10 @@ function HomePageView(props: UIStatefulWidgetProps): ReactElement {
   const listRef = useRef<FlashListRef<PlanData>>(null);
   const [shrink, setShrink] = useState(0);
   const [scrollY, setScrollY] = useState(0);
+
+  // The root page is covered while another page is open over it.
+  const focused = useIsFocused();
+  useEffect(() => controller.onVisibilityChanged(focused), [controller, focused]);
 
   useEffect(() => {
     controller.attachScroller({ scrollToOffset: (options) => listRef.current?.scrollToOffset(options) });
@@ -112,7 +117,7 @@ function HomePageView(props: UIStatefulWidgetProps): ReactElement {
     }),
     [controller],
   );
-  const header = useMemo(() => ({ triggerDistance: 140 }), []);
+  const header = useMemo(() => ({ triggerDistance: 140, friction: 0.8 }), []);
 
   const listHeader = (
     <View>
@@ -143,7 +148,7 @@ function HomePageView(props: UIStatefulWidgetProps): ReactElement {
         testID="home-list"
       />
       <PinnedHeaderOverlay delegate={delegate} context="pinned" pinned={scrollY === 1} testID="home-pinned-bar" />
-      {controller.guideManager ? <GuideOverlayHost manager={controller.guideManager} /> : null}
+      {controller.guideManager && controller.isVisible ? <GuideOverlayHost manager={controller.guideManager} /> : null}
     </View>
   );
 }

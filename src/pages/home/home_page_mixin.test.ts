@@ -2,6 +2,7 @@ import { collaborators } from '../../core/collaborators';
 import { bus } from '../../core/events/bus';
 import { ResumedUpdateEvent, ScrollInsideOfFirstScreen, ScrollOutOfFirstScreen, ScrollToTopEvent } from '../../core/events/events';
 import { Net } from '../../core/net/net';
+import { ResponseException } from '../../core/net/response';
 import { push } from '../../core/router/navigation';
 import { Cache } from '../../core/utils/cache';
 import { Log } from '../../core/utils/log';
@@ -152,7 +153,11 @@ describe('recommended plans', () => {
     controller.loadAllTopic();
     await until(() => (Log.error as jest.Mock).mock.calls.some(([line]: unknown[]) => String(line).includes('plan/recommended')));
     expect([controller.plans.length, controller.refreshController.isRefreshing]).toEqual([40, false]);
-    expect(controller.pageIndex).toBe(0);
+    expect(results).not.toContain('success');
+    // The rows stay, and so does the index: the next load-more appends page 3, not page 1 again.
+    expect(controller.pageIndex).toBe(2);
+    await loadMore(controller);
+    expect([controller.plans.length, controller.pageIndex]).toEqual([45, 3]);
   });
 
   test('a refresh abandons a running load-more: its footer ends and an older page never lands after page 0', async () => {
@@ -310,6 +315,21 @@ describe('the guide', () => {
     expect(push).toHaveBeenCalledWith('/moreEpisodes');
   });
 
+  test('waits while another page covers the home page, and shows once it is back on top', async () => {
+    const controller = new HomePageMixin();
+    controller.contextHook = () => ({ mounted: true });
+    controllers.push(controller);
+    controller.onVisibilityChanged(false);
+    controller.initState();
+    const manager = controller.guideManager;
+    if (!manager) throw new Error('no guide');
+    expect(Cache.getBool(Cache.keys.homeGuide)).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(manager.entry).toBe(false);
+    controller.onVisibilityChanged(true);
+    await until(() => manager.entry);
+  });
+
   test.each<[string, boolean, boolean]>([
     ['already seen', true, false],
     ['review mode', false, true],
@@ -386,4 +406,12 @@ describe('navigation', () => {
     expect(CurrentUser.shared.loginCompleteAsync).toHaveBeenCalledTimes(1);
     expect(push).toHaveBeenCalledWith('/feedback');
   });
+});
+
+test('a time-out on a load-more keeps the rows and the index and ends the footer', async () => {
+  const controller = make();
+  await until(() => controller.plans.length === 20);
+  jest.spyOn(Net.shared, 'request').mockImplementationOnce(() => Promise.reject(new ResponseException('timeout of 30000ms exceeded', null, new Error('ECONNABORTED'))));
+  await loadMore(controller);
+  expect([controller.plans.length, controller.pageIndex, controller.refreshController.snapshot.footer]).toEqual([20, 1, 'idle']);
 });

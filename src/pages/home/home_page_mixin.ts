@@ -98,6 +98,12 @@ export class HomePageMixin extends Controller<UIStatefulWidgetProps> {
   private planRequest: URLRequest<Response, PlanListData | null> | null = null;
   private bannerRequest: URLRequest<Response, BannerData[] | null> | null = null;
   private guideItems: GuideItem[] = [];
+  /** The page index before a reload reset it: a failed reload puts it back, as its rows stay. */
+  private indexBeforeReload: number | null = null;
+  /** Whether the home page is what the user sees (not covered by a page opened over it). */
+  private visible = true;
+  /** The guide waits for the page to be seen: it highlights a label of this page. */
+  private guidePending = false;
 
   override initState(): void {
     this.getCacheBannerList();
@@ -191,12 +197,15 @@ export class HomePageMixin extends Controller<UIStatefulWidgetProps> {
     }
     if (!result) {
       Log.error(`plan/recommended 请求失败 start=${params.start} ${request.response?.msg ?? ''}`);
+      if (index === 0 && this.indexBeforeReload !== null) this.pageIndex = this.indexBeforeReload;
+      this.indexBeforeReload = null;
       // The indicator ends so the list can be pulled or scrolled to try again.
       if (index === 0) this.refreshController.finishRefresh('fail');
       else this.refreshController.finishLoad('fail');
       return;
     }
     const records = result.data ?? [];
+    if (index === 0) this.indexBeforeReload = null;
     this.setState(() => {
       if (index === 0) this.plans = [];
       this.plans = [...this.plans, ...records];
@@ -208,6 +217,7 @@ export class HomePageMixin extends Controller<UIStatefulWidgetProps> {
 
   /** Pull-to-refresh, and the start when online: banners and the first page side by side. */
   loadAllTopic = (): void => {
+    this.indexBeforeReload ??= this.pageIndex;
     this.pageIndex = 0;
     // The first page replaces whatever a running load-more would have appended.
     if (this.refreshController.isLoading) this.refreshController.finishLoad('none');
@@ -222,6 +232,7 @@ export class HomePageMixin extends Controller<UIStatefulWidgetProps> {
 
   /** The first page again, after the network came back. */
   loadTopic(): void {
+    this.indexBeforeReload ??= this.pageIndex;
     this.pageIndex = 0;
     if (this.refreshController.isLoading) this.refreshController.finishLoad('none');
     this.refreshController.finishRefresh('none');
@@ -328,11 +339,31 @@ export class HomePageMixin extends Controller<UIStatefulWidgetProps> {
         },
       },
     ];
+    this.guidePending = true;
+    this.presentGuide();
+  }
+
+  private presentGuide(): void {
+    const manager = this.guideManager;
+    if (!manager || !this.guidePending || !this.visible) return;
+    this.guidePending = false;
     void nextFrame().then(async () => {
       if (!this.context.mounted) return;
       await manager.prepare(this.guideItems);
       manager.show();
     });
+  }
+
+  /** The view reports whether the page is on top; a guide held back shows once it is. */
+  onVisibilityChanged(visible: boolean): void {
+    this.setState(() => {
+      this.visible = visible;
+    });
+    if (visible) this.presentGuide();
+  }
+
+  get isVisible(): boolean {
+    return this.visible;
   }
 
   /** The highlighted label moved (the banners came in under a shown guide): measure it again. */

@@ -101,6 +101,8 @@ export class EpisodeController extends Controller<UIStatefulWidgetProps> {
   /** The filters changed since the rows on screen were loaded: those rows must not stand under them. */
   private filtersChanged = false;
   private listRequest: URLRequest<Response, PlanListData | null> | null = null;
+  /** Where the list stood before a refresh started over: a failed refresh that keeps the rows goes back there. */
+  private startBeforeRefresh: number | null = null;
 
   override initState(): void {
     const stop = Env.onReviewingChange(() => this.forceUpdate());
@@ -174,11 +176,19 @@ export class EpisodeController extends Controller<UIStatefulWidgetProps> {
         this.total = page.total;
         const records = page.data ?? [];
         this.items = start > 0 ? [...this.items, ...records] : records;
-        if (start === 0) this.filtersChanged = false;
+        if (start === 0) {
+          this.filtersChanged = false;
+          this.startBeforeRefresh = null;
+        }
       } else if (start === 0 && this.filtersChanged) {
         this.items = [];
         this.total = 0;
-      } else if (start > 0) {
+        this.startBeforeRefresh = null;
+      } else if (start === 0) {
+        // The rows on screen stay, so the next load-more continues after them.
+        this.start = this.startBeforeRefresh ?? 0;
+        this.startBeforeRefresh = null;
+      } else {
         // The same page is asked again by the next load-more.
         this.start = Math.max(0, start - this.pageSize);
       }
@@ -190,6 +200,7 @@ export class EpisodeController extends Controller<UIStatefulWidgetProps> {
   onRefresh = async (): Promise<void> => {
     // A refresh starts over: a running load-more is abandoned and its footer ends here.
     this.refreshController.finishLoad('success');
+    if (this.start > 0) this.startBeforeRefresh ??= this.start;
     this.start = 0;
     const ok = await this.load();
     this.refreshController.finishRefresh(ok ? 'success' : 'fail');
