@@ -106,11 +106,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
     return 'http://127.0.0.1:8080';
   };
 
-  // Only the app itself, served from this origin, may read answers from a browser.
-  await app.register(cors, {
-    origin: (requestOrigin, done) => done(null, requestOrigin === undefined || requestOrigin === origin()),
-    exposedHeaders: ['x-ticket', 'location'],
-    allowedHeaders: ['content-type', 'authorization', 'x-ticket'],
+  // Only the app itself, served from this origin, may read answers from a browser. The static host's
+  // public files (posters, logos a page draws into a picture) may be read from anywhere, as a real
+  // static host allows; they carry no credentials.
+  const ownOrigin = (requestOrigin: string | undefined) => requestOrigin === undefined || requestOrigin === origin();
+  await app.register(cors, () => (req: { url?: string; method?: string; headers: { origin?: string } }, done: (error: Error | null, options: object) => void) => {
+    const publicFile = (req.method === 'GET' || req.method === 'HEAD') && (req.url ?? '').startsWith('/static/');
+    done(null, {
+      origin: publicFile ? true : ownOrigin(req.headers.origin),
+      exposedHeaders: ['x-ticket', 'location'],
+      allowedHeaders: ['content-type', 'authorization', 'x-ticket'],
+    });
   });
   await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT } });
 

@@ -1,6 +1,6 @@
 import { FontDisplay, useFonts } from 'expo-font';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
-import { Keyboard, Platform, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { Keyboard, Platform, StyleSheet, TouchableWithoutFeedback, View, type GestureResponderEvent } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../core/router/app_navigator';
@@ -32,6 +32,16 @@ const FONT_FILES =
         [Fonts.icon]: require('../../assets/fonts/iconfont.ttf'),
       };
 
+/**
+ * A tap that no control took hides the keyboard. In a browser a text field is no touch responder, so
+ * the tap that focuses it reaches this handler too; it must not take the focus straight away again.
+ */
+function hideKeyboard(event: GestureResponderEvent): void {
+  const target = (event.nativeEvent as unknown as { target?: { tagName?: unknown } }).target;
+  if (Platform.OS === 'web' && typeof target?.tagName === 'string' && /^(INPUT|TEXTAREA)$/.test(target.tagName)) return;
+  Keyboard.dismiss();
+}
+
 /** The root view: app-wide settings, the HUD over the navigator and the launch page as home. */
 export function MyApp(): ReactElement | null {
   const [fontsLoaded, fontError] = useFonts(FONT_FILES);
@@ -53,7 +63,7 @@ export function MyApp(): ReactElement | null {
     () => (
       <SafeAreaProvider>
         {/* A tap that no control takes hides the keyboard. */}
-        <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
+        <TouchableWithoutFeedback accessible={false} onPress={hideKeyboard}>
           <View style={styles.fill}>
             <AppNavigator initialPath={LAUNCH_PATH} holdAddress observers={observers}>
               {/* The in-app keypad slides up over every page; the HUD stays above it. */}

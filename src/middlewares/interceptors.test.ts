@@ -229,12 +229,14 @@ test('every request carries the app’s user agent', async () => {
   expect(answer?.data).toMatchObject({ userAgent: USER_AGENT, authorization: TOKEN });
 });
 
-test('logged parameters hide passwords and SMS codes', async () => {
-  await new URLRequest<Response>('net_check/echo').preparePost({ params: { tel: '13800000000', pw: PASSWORD, code: SMS_CODE } }).value;
+test('logged parameters hide passwords, SMS codes and the phone number, and show the rest', async () => {
+  await new URLRequest<Response>('net_check/echo').preparePost({ params: { tel: '13800000000', type: 'login', pw: PASSWORD, code: SMS_CODE } }).value;
   await Log.flush();
   const text = files.textOf(Log.logFile!) ?? '';
-  expect(text).toContain('13800000000');
+  expect(text).toContain('"type":"login"');
   expect(text).toContain('"pw":"***"');
+  expect(text).toContain('"tel":"***"');
+  expect(text).not.toContain('13800000000');
   expect(text).not.toContain(PASSWORD);
   expect(text).not.toContain(SMS_CODE);
 });

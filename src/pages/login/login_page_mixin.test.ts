@@ -166,6 +166,9 @@ describe('consent', () => {
 
 describe('answers', () => {
   it('accepted: the user is stored, the token is in secure storage only, one event, the page closes', async () => {
+    const encrypt = StringExtension.passwordEncrypt.bind(StringExtension);
+    let encrypted: Promise<string> = Promise.resolve('');
+    jest.spyOn(StringExtension, 'passwordEncrypt').mockImplementation((text) => (encrypted = encrypt(text)));
     const state = page({ tel: '13800138000', password: 'abc12345', ticked: true });
     await login(state);
     expect(showHud).toHaveBeenCalledWith('正在登录');
@@ -187,7 +190,8 @@ describe('answers', () => {
     const [sent] = (await requestsTo(standIn, 'login')) as { body: { tel: string; pw: string } }[];
     expect(sent.body.tel).toBe('13800138000');
     expect(sent.body.pw).not.toContain('abc12345');
-    expect(sent.body.pw.length).toBeGreaterThan(100);
+    // The log shows secrets masked: what went out is the masked form of the encrypted text.
+    expect(sent.body.pw).toBe(await standIn.masked(await encrypted));
   });
 
   it('SMS-code mode sends "login/code" with the code from "sms"', async () => {

@@ -155,7 +155,8 @@ describe('"user/change_pw"', () => {
     await waitFor(() => (dismissHud as jest.Mock).mock.calls.length > 0);
     const [body] = await bodies('user/change_pw');
     expect(Object.keys(body)).toEqual(['tel', 'code', 'pw', 'new_pw']);
-    expect([body.tel, body.code]).toEqual([TEL, code]);
+    // The request log shows the SMS code masked.
+    expect([body.tel, body.code]).toEqual([TEL, await standIn.masked(code)]);
     expect(body.pw).not.toBe(body.new_pw);
     expect(JSON.stringify(body)).not.toMatch(/abc12345|fresh9999/);
     expect(showSuccess).toHaveBeenCalledWith('修改成功');

@@ -286,7 +286,9 @@ describe('the avatar', () => {
 
 /** Credentials whose signature the store does not accept, kept as fresh: the upload itself fails. */
 async function refusedByTheStore(): Promise<void> {
-  const answer = (await (await fetch(`${standIn.base}oss_auth`)).json()) as { data: { data: Record<string, string> } };
+  const answer = (await (await fetch(`${standIn.base}oss_auth`, { headers: { authorization: 'stand-in-token-10001' } })).json()) as {
+    data: { data: Record<string, string> };
+  };
   const c = answer.data.data;
   await Cache.setStringList(Cache.keys.ossToken, [
     String(Date.now() + 3_600_000),

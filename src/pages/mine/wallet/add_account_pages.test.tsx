@@ -304,7 +304,8 @@ describe('adding an Alipay account', () => {
     expect(add.body).toEqual({
       realname: '张小栗',
       account: 'zhang@example.com',
-      id_no: '11010519950618002X',
+      // The request log shows the identity number masked.
+      id_no: await standIn.masked('11010519950618002X'),
       id_front: mixin.idFront,
       id_back: mixin.idBack,
       tel: '13812345678',
@@ -378,7 +379,8 @@ describe('adding a bank card', () => {
     await withPhotos(mixin);
     expect(await mixin.onAdd()).toBe(true);
     const [add] = await sent(standIn, 'payment/bank/add');
-    expect(add.body).toMatchObject({ bank_id: 1, card_no: '6222021234567890123', realname: '张小栗' });
+    // The request log shows the card number masked.
+    expect(add.body).toMatchObject({ bank_id: 1, card_no: await standIn.masked('6222021234567890123'), realname: '张小栗' });
     expect(showHud).toHaveBeenCalledWith('正在加载');
   });
 
