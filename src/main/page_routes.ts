@@ -13,6 +13,9 @@ const pages: readonly (readonly [RouteNames, PageLoader])[] = [
   [RouteNames.about, () => import('../pages/mine/about/about_page').then((m) => m.AboutPage)],
   [RouteNames.deleteAccount, () => import('../pages/mine/user_info/delete_account_page').then((m) => m.DeleteAccountPage)],
   [RouteNames.bindInviteCode, () => import('../pages/mine/bind_invite_code/bind_invite_code').then((m) => m.BindInviteCode)],
+  [RouteNames.feedback, () => import('../pages/mine/feedback/feedback_page').then((m) => m.FeedbackPage)],
+  [RouteNames.feedbackHistory, () => import('../pages/mine/feedback/feedback_history_page').then((m) => m.FeedbackHistoryPage)],
+  [RouteNames.feedbackDetail, () => import('../pages/mine/feedback/feedback_detail_page').then((m) => m.FeedbackDetailPage)],
 ];
 
 /** Gives the route table the pages above in place of their plain pages. */

@@ -20,9 +20,9 @@ function toAsset(asset: ExpoImagePicker.ImagePickerAsset): PickedAsset {
  * browser the library opens a file chooser (with capture for the camera).
  */
 export const expoImagePicker: ImagePicker = {
-  async pickAssets({ maxCount }) {
+  async pickAssets({ maxCount, imagesOnly = false }) {
     const result = await ExpoImagePicker.launchImageLibraryAsync({
-      mediaTypes: ['images', 'videos'],
+      mediaTypes: imagesOnly ? ['images'] : ['images', 'videos'],
       allowsMultipleSelection: maxCount > 1,
       selectionLimit: Math.max(1, maxCount),
       orderedSelection: true,

@@ -15,6 +15,8 @@ export interface PickedAsset {
 export interface PickAssetsOptions {
   /** At most this many items may be chosen. */
   maxCount: number;
+  /** Offers pictures alone (no videos) when true; pictures and videos otherwise. */
+  imagesOnly?: boolean;
 }
 
 export interface CameraOptions {

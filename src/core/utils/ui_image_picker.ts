@@ -14,10 +14,13 @@ export class UIImagePicker {
     return UIImagePicker.pickAssets(context, maxCount);
   }
 
-  /** The chosen assets, or null when the user leaves without a choice (or the picker fails). */
-  static async pickAssets(_context: unknown, maxCount: number): Promise<PickedAsset[] | null> {
+  /**
+   * The chosen assets, or null when the user leaves without a choice (or the picker fails).
+   * `imagesOnly` keeps videos out of the picker, for callers that treat every item as a picture.
+   */
+  static async pickAssets(_context: unknown, maxCount: number, { imagesOnly = false }: { imagesOnly?: boolean } = {}): Promise<PickedAsset[] | null> {
     try {
-      return await imagePicker.pickAssets({ maxCount });
+      return await imagePicker.pickAssets(imagesOnly ? { maxCount, imagesOnly } : { maxCount });
     } catch (error) {
       Log.error(`photo picker failed: ${error instanceof Error ? error.message : String(error)}`);
       return null;
