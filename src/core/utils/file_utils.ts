@@ -7,10 +7,17 @@ export class FileUtils {
    * the first, so a name already taken moves on to the next millisecond.
    */
   static async writeImageToTempFile(bytes: Uint8Array): Promise<string> {
+    const pathOf = (stamp: number) => `${files.cacheDir()}/${stamp}.webp`;
     let stamp = Date.now();
-    while (FileUtils.taken.has(stamp) || (await files.exists(`${files.cacheDir()}/${stamp}.webp`))) stamp += 1;
-    FileUtils.taken.add(stamp);
-    const path = `${files.cacheDir()}/${stamp}.webp`;
+    for (;;) {
+      // Reserved before the first wait, so a writer running alongside cannot take the same name.
+      while (FileUtils.taken.has(stamp)) stamp += 1;
+      FileUtils.taken.add(stamp);
+      if (!(await files.exists(pathOf(stamp)))) break;
+      FileUtils.taken.delete(stamp);
+      stamp += 1;
+    }
+    const path = pathOf(stamp);
     try {
       await files.writeBytes(path, bytes);
     } finally {
