@@ -122,9 +122,13 @@ describe('the submitted body', () => {
     expect(await storePosts()).toEqual([]);
     expect(showSuccess).toHaveBeenCalledWith('提交成功,感谢您的反馈');
     expect(jest.mocked(push).mock.calls).toEqual([['/mine/feedback/history']]);
-    // The HUD stands over a text-only submission too, and goes.
-    expect(showHud).toHaveBeenCalled();
-    expect(dismissHud).toHaveBeenCalled();
+    // The HUD stands over a text-only submission too, and goes before the message (not after it,
+    // which would take the message away with it).
+    const order = (mock: jest.Mock) => mock.mock.invocationCallOrder;
+    expect(order(jest.mocked(showHud))).toHaveLength(1);
+    expect(order(jest.mocked(dismissHud))).toHaveLength(1);
+    expect(order(jest.mocked(showHud))[0]).toBeLessThan(order(jest.mocked(dismissHud))[0]);
+    expect(order(jest.mocked(dismissHud))[0]).toBeLessThan(order(jest.mocked(showSuccess))[0]);
   });
 
   test('pictures only: "desc" is empty and the addresses are the store\'s', async () => {
@@ -168,6 +172,7 @@ describe('the submitted body', () => {
     page.onButtonClick(2);
     await page.onSend();
     expect(showError).toHaveBeenCalledWith(message);
+    expect(Math.max(...jest.mocked(dismissHud).mock.invocationCallOrder)).toBeLessThan(jest.mocked(showError).mock.invocationCallOrder[0]);
     expect(push).not.toHaveBeenCalled();
     expect(page.descController.text).toBe('一条反馈');
     expect(page.imageFilePaths).toHaveLength(1);

@@ -114,9 +114,11 @@ export class FeedbackPageStateMixin extends Controller<UIStatefulWidgetProps> {
           return false;
         }
       }
+      // It takes the HUD away itself, before its message (dismissing later would take the message too).
       await this.submitFeedback(desc);
-    } finally {
+    } catch (error) {
       dismissHud();
+      Log.error(`feedback not sent: ${error instanceof Error ? error.message : String(error)}`);
     }
     return false;
   }
