@@ -15,7 +15,7 @@ export interface PickedAsset {
 export interface PickAssetsOptions {
   /** At most this many items may be chosen. */
   maxCount: number;
-  /** Offers pictures alone (no videos) when true; pictures and videos otherwise. */
+  /** Offer pictures only, no videos. */
   imagesOnly?: boolean;
 }
 

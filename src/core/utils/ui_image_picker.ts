@@ -10,15 +10,16 @@ export type { PickedAsset } from '../../platform/image_picker_types';
  * pickers need nothing from it.
  */
 export class UIImagePicker {
-  static pick(context: unknown, maxCount: number): Promise<PickedAsset[] | null> {
-    return UIImagePicker.pickAssets(context, maxCount);
+  static pick(context: unknown, maxCount: number, { imagesOnly = false }: { imagesOnly?: boolean } = {}): Promise<PickedAsset[] | null> {
+    return UIImagePicker.pickAssets(context, maxCount, { imagesOnly });
   }
 
-  /**
-   * The chosen assets, or null when the user leaves without a choice (or the picker fails).
-   * `imagesOnly` keeps videos out of the picker, for callers that treat every item as a picture.
-   */
-  static async pickAssets(_context: unknown, maxCount: number, { imagesOnly = false }: { imagesOnly?: boolean } = {}): Promise<PickedAsset[] | null> {
+  /** The chosen assets, or null when the user leaves without a choice (or the picker fails). */
+  static async pickAssets(
+    _context: unknown,
+    maxCount: number,
+    { imagesOnly = false }: { imagesOnly?: boolean } = {},
+  ): Promise<PickedAsset[] | null> {
     try {
       return await imagePicker.pickAssets(imagesOnly ? { maxCount, imagesOnly } : { maxCount });
     } catch (error) {
