@@ -18,6 +18,9 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // content-disposition and cookie (under @fastify/static and fastify) ship ES modules only;
+      // tests that build the server in process need them as CommonJS.
+      transformIgnorePatterns: ['node_modules/(?!(content-disposition|cookie)/)'],
     },
   ],
 };

@@ -8,3 +8,11 @@ const nodeFetch = global.__NODE_FETCH__;
 for (const key of Object.keys(nodeFetch)) {
   Object.defineProperty(global, key, { value: nodeFetch[key], writable: true, configurable: true });
 }
+
+// React Native's Jest set-up reports the platform as React Native 1000.0.0. @react-navigation/stack
+// decides by that version whether InteractionManager still exists, takes 1000.0 for an old release
+// and touches the deprecated API, which warns in every run that draws a stack. Report the version
+// that is actually installed.
+const { Platform } = require('react-native');
+const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
+Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });

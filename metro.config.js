@@ -16,4 +16,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// The build made for end-to-end tests (scripts/build_web.mjs --test sets VELBO_TEST_BUILD) resolves
+// "name.testbuild.ts(x)" before "name.ts(x)": that is the only way the test benches and the browser test
+// hooks get into a bundle, so the user's build can never hold them.
+if (process.env.VELBO_TEST_BUILD === '1') {
+  config.resolver.sourceExts = ['testbuild.tsx', 'testbuild.ts', ...config.resolver.sourceExts];
+}
+
 module.exports = config;

@@ -10,7 +10,8 @@ function chromiumPath(): string {
 }
 
 const PORT = Number(process.env.E2E_PORT ?? 8099);
-const WEB_DIST = process.env.WEB_DIST ?? 'dist';
+// The tests run against the build made for them (with the test benches and hooks), never the user's.
+const WEB_DIST = process.env.WEB_DIST ?? 'dist-test';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -35,7 +36,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node scripts/build_web.mjs && node --import tsx server/main.ts`,
+    command: `node scripts/build_web.mjs --test && node --import tsx server/main.ts`,
     url: `http://127.0.0.1:${PORT}/api/v1/server_time`,
     env: { PORT: String(PORT), WEB_DIST, WEB_ROOT: WEB_DIST },
     reuseExistingServer: false,

@@ -90,14 +90,19 @@ test('the picture viewer closes with its close button', async ({ page }) => {
   await expect(page.getByTestId('image-view')).toHaveCount(0);
 });
 
-test('a video shows 00:00 and a play button, and does not play by itself', async ({ page }) => {
-  await page.getByText('播放视频').click();
-  await expect(page.getByTestId('video-play-view')).toBeVisible();
-  await expect(page.getByTestId('video-position')).toHaveText('00:00');
-  await expect(page.getByTestId('video-play-button')).toBeVisible();
-  await page.screenshot({ path: 'test-results/video.png' });
-  await page.getByTestId('video-back').click();
-  await expect(page.getByTestId('video-play-view')).toHaveCount(0);
+test.describe(() => {
+  // The bench's video address names no file: the player must still show its controls without playing.
+  test.use({ allowedConsoleErrors: [/Failed to load resource: the server responded with a status of 404 \(Not Found\)/] });
+
+  test('a video shows 00:00 and a play button, and does not play by itself', async ({ page }) => {
+    await page.getByText('播放视频').click();
+    await expect(page.getByTestId('video-play-view')).toBeVisible();
+    await expect(page.getByTestId('video-position')).toHaveText('00:00');
+    await expect(page.getByTestId('video-play-button')).toBeVisible();
+    await page.screenshot({ path: 'test-results/video.png' });
+    await page.getByTestId('video-back').click();
+    await expect(page.getByTestId('video-play-view')).toHaveCount(0);
+  });
 });
 
 test('the date picker sheet delivers two-digit texts', async ({ page }) => {

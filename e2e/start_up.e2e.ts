@@ -16,7 +16,7 @@ test('after consent the app restores the sign-in and loads the clock, white list
   expect(paths.indexOf('server_time')).toBeLessThan(paths.indexOf('channels'));
   expect(paths.indexOf('channels')).toBeLessThan(paths.indexOf('settings'));
   const all = (await (await page.request.get('/__control/requests')).json()) as { path: string; headers: Record<string, string> }[];
-  expect(all.find((r) => r.path.endsWith('/login/token'))?.headers.authorization).toBe(SEEDED_TOKEN);
+  expect(all.find((r) => r.path.endsWith('/login/token'))?.headers.authorization).toBe(await standIn.masked(SEEDED_TOKEN));
 
   // The renewed record is saved without its token; the token stays in the secure entry.
   await expect.poll(() => page.evaluate(() => localStorage.getItem('__user__info'))).toContain('栗子推广员');

@@ -1,10 +1,41 @@
 // Builds the web app into dist/ (or WEB_DIST) when it is missing or older than its sources.
+// With --test it builds the variant made for end-to-end tests into dist-test/: the same app plus the
+// test benches and the browser test hooks (modules named *.testbuild.ts(x), see metro.config.js). The
+// build `npm start` serves is always made without them.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 const root = join(import.meta.dirname, '..');
-const inputs = ['src', 'assets', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'metro', 'package-lock.json'];
+const inputs = ['src', 'assets', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'metro', 'package-lock.json', 'scripts/build_web.mjs'];
+
+/** Text-like files worth compressing; images and media are compressed already. */
+const compressible = new Set(['.js', '.html', '.json', '.css', '.map', '.svg', '.ttf', '.otf', '.txt']);
+
+/**
+ * Writes a .br and a .gz beside every text-like file of the build, once, so the stand-in serves the
+ * smallest form the browser accepts without compressing on every request.
+ */
+function precompress(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) {
+      precompress(path);
+      continue;
+    }
+    if (!compressible.has(extname(entry.name))) continue;
+    const bytes = readFileSync(path);
+    if (bytes.length < 1024) continue;
+    writeFileSync(`${path}.gz`, gzipSync(bytes, { level: 9 }));
+    writeFileSync(
+      `${path}.br`,
+      brotliCompressSync(bytes, {
+        params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+      }),
+    );
+  }
+}
 
 function newest(path) {
   const full = join(root, path);
@@ -19,7 +50,8 @@ function newest(path) {
   return latest;
 }
 
-const outDir = process.env.WEB_DIST ?? 'dist';
+const forTests = process.argv.includes('--test');
+const outDir = process.env.WEB_DIST ?? (forTests ? 'dist-test' : 'dist');
 const built = join(root, outDir, 'index.html');
 const force = process.argv.includes('--force');
 const stale = !existsSync(built) || statSync(built).mtimeMs < Math.max(...inputs.map(newest));
@@ -28,7 +60,8 @@ if (force || stale) {
   const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', VELBO_TEST_BUILD: forTests ? '1' : '' },
   });
   if (run.status !== 0) process.exit(run.status ?? 1);
+  precompress(join(root, outDir));
 }

@@ -1,12 +1,13 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, extname, join } from 'node:path';
 
 import { Api } from './api';
 import { refuse } from './envelope';
+import { sessions } from './sessions';
 import { State, type Script } from './state';
 
 export interface ServerOptions {
@@ -34,9 +35,69 @@ export interface RouteContext {
 export type RouteModule = (ctx: RouteContext) => void | Promise<void>;
 
 const API_PREFIX = '/api/v1/';
+const CONTROL_PREFIX = '/__control';
+
+/** Request bodies above this are refused (uploads to the object store have their own, larger limit). */
+export const BODY_LIMIT = 1024 * 1024;
+/** Deeper JSON bodies are refused before anything walks them. */
+export const MAX_JSON_DEPTH = 64;
+const UPLOAD_LIMIT = 50 * 1024 * 1024;
+
+const SCRIPT_MODES = new Set<Script['mode']>(['refuse', 'fail', 'delay', 'malformed', 'empty', 'raw']);
+
+/** A 4xx/5xx answer in the envelope every caller reads; its code is the HTTP status. */
+class HttpFailure extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/**
+ * The nesting depth of a JSON text, counted without parsing it (and so without recursion): brackets
+ * inside strings do not count. Stops counting once past `limit`.
+ */
+export function jsonDepth(text: string, limit = MAX_JSON_DEPTH): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++; // backslash: skip the escaped character
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x7b || c === 0x5b) {
+      depth++;
+      if (depth > deepest) deepest = depth;
+      if (deepest > limit) return deepest;
+    } else if (c === 0x7d || c === 0x5d) {
+      depth--;
+    }
+  }
+  return deepest;
+}
+
+function isLoopback(address: string | undefined): boolean {
+  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+}
+
+/** Files whose names carry a content hash never change: browsers may keep them for good. */
+function isHashedAsset(path: string): boolean {
+  return /[.-][0-9a-f]{16,}(@\dx)?\.[a-z0-9]+(\.(br|gz))?$/i.test(basename(path));
+}
+
+/** A path that names a file (its last segment has an extension), as opposed to an app route. */
+function namesFile(url: string): boolean {
+  const last = url.split('?')[0].split('/').pop() ?? '';
+  return extname(last) !== '';
+}
 
 export async function buildServer(options: ServerOptions = {}): Promise<StandIn> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 50 * 1024 * 1024 });
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
   const state = new State(options.seedDir ?? join(__dirname, 'seed'));
   const api = new Api(app, state, API_PREFIX);
   const origin = () => {
@@ -45,42 +106,54 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
     return 'http://127.0.0.1:8080';
   };
 
+  // Only the app itself, served from this origin, may read answers from a browser.
   await app.register(cors, {
-    origin: true,
+    origin: (requestOrigin, done) => done(null, requestOrigin === undefined || requestOrigin === origin()),
     exposedHeaders: ['x-ticket', 'location'],
     allowedHeaders: ['content-type', 'authorization', 'x-ticket'],
   });
-  await app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024 } });
+  await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT } });
 
-  // An empty or non-JSON body on a JSON request must not crash a route.
+  // An empty JSON body reads as {}; one that is not JSON, or nested past any real request, is refused
+  // with a clear message instead of reaching a route (or the request log) in an unusable form.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = String(body);
     if (text.trim() === '') return done(null, {});
+    if (jsonDepth(text) > MAX_JSON_DEPTH) {
+      return done(new HttpFailure(400, `JSON body nested deeper than ${MAX_JSON_DEPTH} levels`), undefined);
+    }
     try {
       done(null, JSON.parse(text));
     } catch {
-      done(null, {});
+      done(new HttpFailure(400, 'malformed JSON body'), undefined);
     }
   });
 
-  app.addHook('onRequest', async (req) => {
-    if (!req.url.startsWith('/__control')) {
-      state.seen.push({
-        method: req.method,
-        path: req.url.split('?')[0],
-        query: {},
-        body: undefined,
-        headers: { ...req.headers },
-        at: Date.now(),
-      });
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.url.startsWith(CONTROL_PREFIX)) {
+      // Test controls answer only programs on this machine, never a page in a browser (which could
+      // reach loopback from anywhere on the web and, with a plain form post, skip CORS). Browsers mark
+      // their requests with "Origin" or "Sec-Fetch-Site"; test programs send neither.
+      const fromPage = req.headers.origin !== undefined || req.headers['sec-fetch-site'] !== undefined;
+      if (!isLoopback(req.socket.remoteAddress) || fromPage) {
+        return reply.code(403).send(refuse(403, 'control paths answer local test programs only'));
+      }
+      return;
     }
+    state.requestLog.add({
+      method: req.method,
+      path: req.url.split('?')[0],
+      query: {},
+      body: undefined,
+      headers: { ...req.headers },
+      at: Date.now(),
+    });
   });
 
   app.addHook('preHandler', async (req, reply) => {
-    const seen = state.seen.findLast((s) => s.path === req.url.split('?')[0]);
-    if (seen) {
-      seen.query = (req.query ?? {}) as Record<string, unknown>;
-      seen.body = req.body;
+    if (!req.url.startsWith(CONTROL_PREFIX)) {
+      const seen = state.requestLog.entries.findLast((s) => s.path === req.url.split('?')[0]);
+      if (seen) state.requestLog.complete(seen, req.query, req.body);
     }
     if (!req.url.startsWith(API_PREFIX) || req.method === 'OPTIONS') return;
     const path = req.url.slice(API_PREFIX.length).split('?')[0];
@@ -95,6 +168,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
     return payload;
   });
 
+  // Every failure fastify or a route raises (bad body, too large, wrong content type, a bug) is
+  // answered as the envelope, with the HTTP status as its code.
+  app.setErrorHandler((error: Error & { statusCode?: number }, _req, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    const message =
+      status === 413 ? `request body larger than ${BODY_LIMIT} bytes` : status >= 500 ? 'stand-in error' : error.message;
+    if (status >= 500) process.stderr.write(`stand-in error: ${error.stack ?? error.message}\n`);
+    return reply.code(status).type('application/json').send(refuse(status, message));
+  });
+
   registerControl(app, state);
 
   const routesDir = join(__dirname, 'routes');
@@ -107,23 +190,41 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
   const staticRoot = join(__dirname, 'static');
   await app.register(fastifyStatic, { root: staticRoot, prefix: '/static/', decorateReply: true });
   const webRoot = options.webRoot;
+  const servesApp = () => !!webRoot && existsSync(join(webRoot, 'index.html'));
   if (webRoot && existsSync(webRoot)) {
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', decorateReply: false, wildcard: false });
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      decorateReply: false,
+      wildcard: false,
+      // The build writes .br and .gz beside each text file; the browser gets the smallest it accepts.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, path) => {
+        if (isHashedAsset(path)) res.header('cache-control', 'public, max-age=31536000, immutable');
+        else res.header('cache-control', 'no-cache');
+      },
+    });
   }
-  app.setNotFoundHandler((req, reply) => {
-    if (req.url.startsWith(API_PREFIX)) {
-      return reply.code(404).send(refuse(404, 'not found'));
+  app.setNotFoundHandler((req: FastifyRequest, reply: FastifyReply) => {
+    // An app route (a path without a file name) opens the app; a missing file is a plain 404.
+    const appRoute =
+      req.method === 'GET' &&
+      !req.url.startsWith(API_PREFIX) &&
+      !req.url.startsWith('/static/') &&
+      !req.url.startsWith('/oss/') &&
+      !req.url.startsWith(CONTROL_PREFIX) &&
+      !namesFile(req.url);
+    if (appRoute && servesApp()) {
+      return reply.type('text/html').header('cache-control', 'no-cache').sendFile('index.html', webRoot!, { cacheControl: false });
     }
-    if (req.method === 'GET' && webRoot && existsSync(join(webRoot, 'index.html'))) {
-      return reply.type('text/html').sendFile('index.html', webRoot);
-    }
-    return reply.code(404).send('not found');
+    return reply.code(404).send(refuse(404, 'not found'));
   });
 
   return { app, state, api, origin };
 }
 
-async function applyScript(script: Script, reply: import('fastify').FastifyReply): Promise<void> {
+async function applyScript(script: Script, reply: FastifyReply): Promise<void> {
   switch (script.mode) {
     case 'delay':
       await new Promise((r) => setTimeout(r, script.ms ?? 1000));
@@ -149,22 +250,44 @@ async function applyScript(script: Script, reply: import('fastify').FastifyReply
   }
 }
 
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 function registerControl(app: FastifyInstance, state: State): void {
-  // Only tests and development use these; the stand-in listens on loopback alone.
-  app.post('/__control/reset', async () => {
+  // Only tests and development use these; the onRequest hook keeps everyone else out.
+  app.post(`${CONTROL_PREFIX}/reset`, async () => {
     state.reset();
     return { ok: true };
   });
-  app.post('/__control/script', async (req) => {
-    const { path, ...script } = req.body as Script & { path: string };
+  app.post(`${CONTROL_PREFIX}/script`, async (req, reply) => {
+    const body = req.body;
+    if (!isObject(body) || typeof body.path !== 'string' || body.path.replace(/^\/+/, '') === '') {
+      return reply.code(400).send(refuse(400, 'a script needs a "path"'));
+    }
+    if (!SCRIPT_MODES.has(body.mode as Script['mode'])) {
+      return reply.code(400).send(refuse(400, `a script needs a "mode": one of ${[...SCRIPT_MODES].join(', ')}`));
+    }
+    const { path, ...script } = body as unknown as Script & { path: string };
     state.scripts.set(path.replace(/^\/+/, ''), script);
     return { ok: true };
   });
-  app.get('/__control/requests', async () => state.seen);
-  app.get('/__control/sms', async () => state.smsCodes);
-  app.post('/__control/store', async (req) => {
-    const { key, value } = req.body as { key: string; value: unknown };
-    state.store.set(key, value);
+  app.get(`${CONTROL_PREFIX}/requests`, async () => state.requestLog.entries);
+  /** The masked form of a value, as the request log shows it, so tests can check what was sent. */
+  app.post(`${CONTROL_PREFIX}/masked`, async (req, reply) => {
+    const body = req.body;
+    if (!isObject(body) || typeof body.value !== 'string') return reply.code(400).send(refuse(400, 'give a "value" text'));
+    return { masked: state.requestLog.mask(body.value) };
+  });
+  /** Every secret this run knows or handed out, for the end-to-end guards to look for in logs. */
+  app.get(`${CONTROL_PREFIX}/secrets`, async () => ({ tokens: [...sessions(state).tokens.keys()], ...state.secrets() }));
+  app.get(`${CONTROL_PREFIX}/sms`, async () => state.smsCodes);
+  app.post(`${CONTROL_PREFIX}/store`, async (req, reply) => {
+    const body = req.body;
+    if (!isObject(body) || typeof body.key !== 'string' || body.key === '') {
+      return reply.code(400).send(refuse(400, 'give a "key" and a "value"'));
+    }
+    state.store.set(body.key, body.value);
     return { ok: true };
   });
 }

@@ -2,6 +2,10 @@ import { randomUUID } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { RequestLog, type SeenRequest } from './request_log';
+
+export type { SeenRequest };
+
 /** What a test can make one API path do on its next answers. */
 export interface Script {
   /** refuse: success false with `code`; fail: an HTTP status of 500 or more; delay: answer after `ms`;
@@ -17,25 +21,41 @@ export interface Script {
   times?: number;
 }
 
-export interface SeenRequest {
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  body: unknown;
-  headers: Record<string, string | string[] | undefined>;
-  at: number;
+/** Secrets of one run that must never show up in a log: the end-to-end guards look for each. */
+export interface Secrets {
+  tokens: string[];
+  passwords: string[];
+  smsCodes: string[];
+  tickets: string[];
 }
+
+/** Seed keys whose values are passwords. */
+const PASSWORD_KEYS = new Set(['password', 'pw', 'pwd']);
+
+function collectPasswords(value: unknown, out: Set<string>, depth = 0): void {
+  if (depth > 16 || value === null || typeof value !== 'object') return;
+  for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
+    if (PASSWORD_KEYS.has(key.toLowerCase()) && typeof item === 'string' && item !== '') out.add(item);
+    else collectPasswords(item, out, depth + 1);
+  }
+}
+
+/** How many handed-out tickets the guards can still ask about. */
+const ISSUED_TICKETS_KEPT = 10_000;
 
 /** Everything the stand-in keeps; in memory, seeded from server/seed on every reset. */
 export class State {
   seed: Record<string, unknown> = {};
   scripts = new Map<string, Script>();
-  seen: SeenRequest[] = [];
+  /** The requests answered since the last reset, newest last, secrets masked. */
+  readonly requestLog = new RequestLog();
   /** Tickets handed out, newest last; a request may echo any of them. */
   tickets: string[] = [];
   /** Free room for route modules to keep their own state; cleared on reset. */
   store = new Map<string, unknown>();
   smsCodes: { tel: string; code: string; at: number }[] = [];
+  /** Every ticket handed out since the last reset (`tickets` keeps only those still accepted). */
+  private issuedTickets: string[] = [];
 
   constructor(private readonly seedDir: string) {
     this.reset();
@@ -49,8 +69,9 @@ export class State {
       }
     }
     this.scripts.clear();
-    this.seen = [];
+    this.requestLog.clear();
     this.tickets = [];
+    this.issuedTickets = [];
     this.store.clear();
     this.smsCodes = [];
   }
@@ -70,7 +91,25 @@ export class State {
     const ticket = randomUUID().replace(/-/g, '');
     this.tickets.push(ticket);
     if (this.tickets.length > 200) this.tickets.shift();
+    this.issuedTickets.push(ticket);
+    if (this.issuedTickets.length > ISSUED_TICKETS_KEPT) this.issuedTickets.shift();
     return ticket;
+  }
+
+  /** The requests seen since the last reset (the request log's entries). */
+  get seen(): SeenRequest[] {
+    return this.requestLog.entries;
+  }
+
+  /** The secrets this state holds itself; the signed-in sessions' tokens are the caller's to add. */
+  secrets(): Omit<Secrets, 'tokens'> {
+    const passwords = new Set<string>();
+    collectPasswords(this.seed, passwords);
+    return {
+      passwords: [...passwords],
+      smsCodes: this.smsCodes.map((entry) => entry.code),
+      tickets: [...this.issuedTickets],
+    };
   }
 
   /** Takes the script for a path, counting down its `times`. */

@@ -2,6 +2,8 @@ import { startStandIn, type StandInProcess } from '../../src/testing/stand_in';
 import { makePolicy, signPolicy } from './oss';
 
 const SECRET = 'test-oss-secret';
+/** Credentials go to signed-in users only: the stand-in's seeded user. */
+const TOKEN = 'stand-in-token-10001';
 let standIn: StandInProcess;
 
 beforeAll(async () => {
@@ -28,7 +30,7 @@ interface Credentials {
 }
 
 async function credentials(): Promise<Credentials> {
-  const answer = (await (await fetch(`${standIn.base}oss_auth`)).json()) as {
+  const answer = (await (await fetch(`${standIn.base}oss_auth`, { headers: { authorization: TOKEN } })).json()) as {
     success: boolean;
     code: number;
     data: { data: Credentials };
@@ -44,9 +46,14 @@ interface Form {
   accessId: string;
 }
 
-async function upload(form: Form, bytes: Uint8Array, order: 'file last' | 'file first' = 'file last'): Promise<Response> {
+async function upload(
+  form: Form,
+  bytes: Uint8Array,
+  order: 'file last' | 'file first' = 'file last',
+  type = 'application/zip',
+): Promise<Response> {
   const body = new FormData();
-  const file = new Blob([bytes as BlobPart], { type: 'application/zip' });
+  const file = new Blob([bytes as BlobPart], { type });
   if (order === 'file first') body.append('file', file, 'x.zip');
   body.append('Filename', form.key.split('/').pop() ?? '');
   body.append('key', form.key);
@@ -73,6 +80,40 @@ describe('oss_auth', () => {
     expect(policy.conditions).toContainEqual(['starts-with', '$key', c.dir]);
     expect(c.dir.endsWith('/')).toBe(true);
     expect(c.host).toBe(`${standIn.origin}/oss/${c.bucket}/`);
+  });
+
+  it.each([
+    ['no token', {}],
+    ['an unknown token', { authorization: 'not-a-session' }],
+  ])('refuses a caller with %s as signed out', async (_case, headers: Record<string, string>) => {
+    const answer = await (await fetch(`${standIn.base}oss_auth`, { headers })).json();
+    expect(answer).toMatchObject({ success: false, code: 1000000, data: null });
+  });
+});
+
+describe('what the store serves back', () => {
+  const page = new TextEncoder().encode('<html><script>parent.postMessage(localStorage.length, "*")</script></html>');
+
+  it.each([
+    ['a PNG picture', 'image/png', 'image/png', null],
+    ['an MP4 video', 'video/mp4', 'video/mp4', null],
+    ['an MP3 sound', 'audio/mpeg', 'audio/mpeg', null],
+    ['a zip archive', 'application/zip', 'application/zip', null],
+    ['an HTML page', 'text/html', 'application/octet-stream', 'attachment'],
+    ['an SVG picture (which runs scripts)', 'image/svg+xml', 'application/octet-stream', 'attachment'],
+    ['a script', 'application/javascript', 'application/octet-stream', 'attachment'],
+    ['a file without a type', 'application/octet-stream', 'application/octet-stream', 'attachment'],
+  ])('%s as %s, never sniffed', async (_case, uploaded, served, disposition) => {
+    const c = await credentials();
+    const key = `${c.dir}served-${uploaded.replace(/\W/g, '_')}`;
+    const res = await upload({ key, policy: c.policy, signature: c.signature, accessId: c.access_id }, page, 'file last', uploaded);
+    expect(res.status).toBe(200);
+    const back = await fetch(c.host + key);
+    expect(back.status).toBe(200);
+    expect(back.headers.get('content-type')).toBe(served);
+    expect(back.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(back.headers.get('content-disposition')?.split(';')[0] ?? null).toBe(disposition);
+    expect(new Uint8Array(await back.arrayBuffer())).toEqual(page);
   });
 });
 

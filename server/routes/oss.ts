@@ -2,7 +2,10 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { asEnvelope } from '../api';
 import type { RouteContext } from '../app';
+import { refuse } from '../envelope';
+import { userOfToken } from '../sessions';
 
 /** The store's secret key, known only to the stand-in (tests start it with their own). */
 export const OSS_SECRET = process.env.STAND_IN_OSS_SECRET ?? 'stand-in-oss-secret';
@@ -44,6 +47,16 @@ interface StoredObject {
   type: string;
 }
 
+/**
+ * Stored files the store serves inline: pictures, video, sound and zip archives, the kinds the app
+ * uploads and shows. SVG is left out on purpose: a browser runs the scripts inside it.
+ */
+function servedInline(type: string): boolean {
+  const plain = type.split(';')[0].trim().toLowerCase();
+  if (plain === 'image/svg+xml') return false;
+  return /^(image|video|audio)\/[a-z0-9.+-]+$/.test(plain) || plain === 'application/zip';
+}
+
 function sameText(a: string, b: string): boolean {
   const left = Buffer.from(a);
   const right = Buffer.from(b);
@@ -81,7 +94,12 @@ function originOf(req: FastifyRequest, fallback: () => string): string {
 export default function register({ api, app, state, origin }: RouteContext): void {
   const objects = () => state.keep('oss_objects', () => new Map<string, StoredObject>());
 
+  // Upload credentials go to signed-in users only, as the real service hands them out.
   api.get('oss_auth', (req) => {
+    const header = req.headers.authorization;
+    if (!userOfToken(state, Array.isArray(header) ? header[0] : header)) {
+      return asEnvelope(refuse(1000000, '请先登录'));
+    }
     const base = `${originOf(req, origin)}/oss/${OSS_BUCKET}/`;
     const expiredAt = Date.now() + LIFETIME_MS;
     const policy = makePolicy(expiredAt, OSS_DIR);
@@ -166,6 +184,16 @@ export default function register({ api, app, state, origin }: RouteContext): voi
     const { bucket, '*': key } = req.params as { bucket: string; '*': string };
     const stored = bucket === OSS_BUCKET ? objects().get(decodeURIComponent(key)) : undefined;
     if (!stored) return storeError(reply, 404, 'NoSuchKey', 'The specified key does not exist.');
-    return reply.code(200).type(stored.type).send(stored.bytes);
+    // An uploaded page or script must never run on the app's origin (it could read the token from
+    // the app's storage): anything but media and zip is a download, and the browser may not sniff.
+    reply.header('x-content-type-options', 'nosniff');
+    if (servedInline(stored.type)) return reply.code(200).type(stored.type).send(stored.bytes);
+    const name = key.split('/').pop() || 'download';
+    return reply
+      .code(200)
+      .type('application/octet-stream')
+      .header('content-disposition', `attachment; filename="${name.replace(/[^\w.-]/g, '_')}"`)
+      .header('content-security-policy', "default-src 'none'; sandbox")
+      .send(stored.bytes);
   });
 }

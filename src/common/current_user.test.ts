@@ -21,7 +21,7 @@ jest.mock('../core/utils/log', () => ({
   Log: { init: jest.fn(), verbose: jest.fn(), debug: jest.fn(), info: jest.fn(), error: jest.fn(), mask: (v: unknown) => v },
 }));
 jest.mock('../core/router/navigation', () => ({
-  NavigationService: { isReady: () => true },
+  NavigationService: { isReady: () => true, addStateListener: () => () => {} },
   present: jest.fn(async () => undefined),
   popUntil: jest.fn(async () => undefined),
 }));
@@ -120,7 +120,7 @@ describe('restoring the sign-in', () => {
     await settled();
     expect(fakeSecureStore.entries.get(TOKEN_ENTRY)).toBe(TOKEN);
     const [login] = await tokenLogins();
-    expect(login.headers.authorization).toBe(TOKEN);
+    expect(login.headers.authorization).toBe(await standIn.masked(TOKEN));
     expect(GlobalProvider.user.data.nick).toBe('栗子推广员');
   });
 
@@ -128,7 +128,7 @@ describe('restoring the sign-in', () => {
     await restore(JSON.stringify({ ...record, token: 'old-legacy-token' }), TOKEN);
     await CurrentUser.shared.init();
     await settled();
-    expect((await tokenLogins())[0].headers.authorization).toBe(TOKEN);
+    expect((await tokenLogins())[0].headers.authorization).toBe(await standIn.masked(TOKEN));
     expect(savedRecord()).not.toHaveProperty('token');
   });
 
@@ -195,7 +195,7 @@ describe('logout', () => {
     expect(AuthInterceptor.authToken).toBe('');
     expect(fakeSecureStore.entries.has(TOKEN_ENTRY)).toBe(false);
     expect(savedRecord()).toBeNull();
-    expect(popUntil).toHaveBeenCalledWith('/root');
+    expect(popUntil).toHaveBeenCalledWith('/root', { keep: '/login' });
     expect(events.map((e) => e.constructor)).toEqual([UpdateUserInfoEvent, TabIndexChangeEvent]);
     expect((events[1] as TabIndexChangeEvent).value).toBe(TabPages.home);
     expect(GlobalProvider.user.data.uid).toBe('10001');

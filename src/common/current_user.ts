@@ -41,6 +41,17 @@ export class CurrentUser {
   /** A login page is under way; while true, `checkLogging` runs nothing. */
   logging = false;
   private logoutSubscription: Subscription | null = null;
+  /** Stops hearing the root stack (see `init`). */
+  private stopWatchingLogin: (() => void) | null = null;
+  /** Whether a login page was in the root stack when it last reported. */
+  private loginShown = false;
+  /**
+   * Signed out since the last sign-in (or start). Every answer of a signed-out session may say the
+   * login is invalid; only the first logs out, so later ones cannot pop the login page it offered.
+   */
+  private loggedOut = false;
+  /** The log-out under way, if any. */
+  private logoutRun: Promise<void> | null = null;
   /** The login page that `loginCompleteAsync` presented, while it is up. */
   private pendingLogin: Promise<boolean> | null = null;
   /** The last secure-storage write, so writes land in the order they were made. */
@@ -52,6 +63,7 @@ export class CurrentUser {
 
   set token(value: string | null) {
     this._token = value;
+    if (value != null && value !== '') this.loggedOut = false;
     AuthInterceptor.authToken = value ?? '';
     this.tokenWrite = this.tokenWrite
       .then(() => (value == null ? secureStore.deleteItem(TOKEN_ENTRY) : secureStore.setItem(TOKEN_ENTRY, value)))
@@ -85,7 +97,16 @@ export class CurrentUser {
   async init(): Promise<void> {
     this.logoutSubscription?.cancel();
     this.logoutSubscription = bus.on(LogoutEvent, () => {
+      if (this.loggedOut) return;
       void this.logout();
+    });
+    // Whoever opened the login page, the mark that one is under way goes when the page leaves.
+    this.stopWatchingLogin?.();
+    this.stopWatchingLogin = NavigationService.addStateListener((routes) => {
+      const loginPath = Routes.pathOf(RouteNames.login);
+      const shown = loginPath != null && routes.some((route) => route.name?.split('?')[0] === loginPath);
+      if (this.loginShown && !shown) this.logging = false;
+      this.loginShown = shown;
     });
 
     const text = Cache.getString(Cache.keys.userInfo);
@@ -160,6 +181,7 @@ export class CurrentUser {
       case 1000006:
       case 1000007:
         this.token = null;
+        this.loggedOut = true;
         void Cache.remove(Cache.keys.userInfo);
         if (NavigationService.isReady()) void present(Routes.pathOf(RouteNames.login));
         showError(msg);
@@ -170,14 +192,30 @@ export class CurrentUser {
     }
   }
 
-  /** Signs out: forgets the token and the saved user, returns to the root page, shows home. */
-  async logout(): Promise<void> {
-    this.token = null;
-    await Cache.remove(Cache.keys.userInfo);
-    const rootPath = Routes.rootPath;
-    if (NavigationService.isReady() && rootPath) await popUntil(rootPath);
-    bus.fire(new UpdateUserInfoEvent());
-    bus.fire(new TabIndexChangeEvent(TabPages.home));
+  /**
+   * Signs out: forgets the token and the saved user, returns to the root page (a login page already
+   * shown stays above it), shows home.
+   */
+  logout(): Promise<void> {
+    this.loggedOut = true;
+    const run = (async () => {
+      this.token = null;
+      await Cache.remove(Cache.keys.userInfo);
+      const rootPath = Routes.rootPath;
+      if (NavigationService.isReady() && rootPath) await popUntil(rootPath, { keep: Routes.pathOf(RouteNames.login) });
+      bus.fire(new UpdateUserInfoEvent());
+      bus.fire(new TabIndexChangeEvent(TabPages.home));
+    })();
+    this.logoutRun = run;
+    void run.finally(() => {
+      if (this.logoutRun === run) this.logoutRun = null;
+    });
+    return run;
+  }
+
+  /** Resolves once the log-out under way, if any, has returned to the root page. */
+  logoutSettled(): Promise<void> {
+    return this.logoutRun ?? Promise.resolve();
   }
 
   /** Runs `action` unless a login page is already under way. */
@@ -235,6 +273,7 @@ export class CurrentUser {
   /** Forgets the process-wide instance and its subscription; tests start each case afresh. */
   static resetForTest(): void {
     CurrentUser._shared?.logoutSubscription?.cancel();
+    CurrentUser._shared?.stopWatchingLogin?.();
     CurrentUser._shared = null;
     CurrentUser.settings = null;
   }

@@ -2,6 +2,7 @@ import { unzipSync } from 'fflate';
 
 import { makePolicy, signPolicy } from '../../server/routes/oss';
 import { Net } from '../core/net/net';
+import { AuthInterceptor } from '../middlewares/auth_interceptor';
 import { Cache } from '../core/utils/cache';
 import { files as realFiles } from '../platform/files';
 import { preferences as realPreferences } from '../platform/preferences';
@@ -83,6 +84,9 @@ describe('Utils.uploadLog', () => {
     standIn = await startStandIn({ STAND_IN_OSS_SECRET: SECRET });
     Settings.origin = standIn.origin;
     await Net.shared.config(standIn.base);
+    // Upload credentials go to signed-in users only: the stand-in's seeded user.
+    Net.shared.interceptors = [new AuthInterceptor('x-ticket')];
+    AuthInterceptor.authToken = 'stand-in-token-10001';
   });
 
   afterAll(async () => {

@@ -1,5 +1,6 @@
 import { makePolicy, signPolicy } from '../../server/routes/oss';
 import { Settings } from '../common/values/settings';
+import { AuthInterceptor } from '../middlewares/auth_interceptor';
 import { files as fakeFiles } from '../platform/files.fake';
 import { preferences } from '../platform/preferences.fake';
 import { startStandIn, type StandInProcess } from '../testing/stand_in';
@@ -15,6 +16,8 @@ jest.mock('../platform/form_file', () => jest.requireActual('../platform/form_fi
 jest.mock('../platform/connectivity', () => jest.requireActual('../platform/connectivity.fake'));
 
 const SECRET = 'oss-test-secret';
+/** Upload credentials go to signed-in users only: the stand-in's seeded user. */
+const TOKEN = 'stand-in-token-10001';
 const files = fakeFiles;
 const bytes = new Uint8Array([80, 75, 3, 4, 10, 20, 30, 40, 250]);
 let standIn: StandInProcess;
@@ -33,7 +36,9 @@ interface Credentials {
 }
 
 async function issued(): Promise<Credentials> {
-  const answer = (await (await fetch(`${standIn.base}oss_auth`)).json()) as { data: { data: Credentials } };
+  const answer = (await (await fetch(`${standIn.base}oss_auth`, { headers: { authorization: TOKEN } })).json()) as {
+    data: { data: Credentials };
+  };
   return answer.data.data;
 }
 
@@ -60,6 +65,8 @@ async function authRequests(): Promise<number> {
 beforeAll(async () => {
   standIn = await startStandIn({ STAND_IN_OSS_SECRET: SECRET });
   await Net.shared.config(standIn.base);
+  Net.shared.interceptors = [new AuthInterceptor('x-ticket')];
+  AuthInterceptor.authToken = TOKEN;
   Settings.origin = standIn.origin;
 });
 

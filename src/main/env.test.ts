@@ -48,7 +48,7 @@ jest.mock('../router/login_status_interceptor', () => ({ LoginStatusInterceptor:
 jest.mock(
   '../core/router/navigation',
   () => ({
-    NavigationService: { addGuard: jest.fn(), isReady: () => false },
+    NavigationService: { addGuard: jest.fn(), isReady: () => false, addStateListener: () => () => {} },
     present: jest.fn(async () => undefined),
     popUntil: jest.fn(async () => undefined),
   }),
@@ -169,7 +169,7 @@ it('runs the three stages in order against the stand-in', async () => {
   expect(at('settings')).toBeGreaterThan(at('channels'));
   const requests = await standIn.requests();
   const tokenLogin = requests.find((r) => r.path.endsWith('login/token'))!;
-  expect(tokenLogin.headers.authorization).toBe('stand-in-token-10001');
+  expect(tokenLogin.headers.authorization).toBe(await standIn.masked('stand-in-token-10001'));
   expect(tokenLogin.headers['user-agent']).toBe(Env.userAgent);
 
   expect(GlobalProvider.channel.data.list.length).toBeGreaterThan(0);

@@ -1,12 +1,10 @@
 import { registerRootComponent } from 'expo';
 import { createElement, useEffect, useState } from 'react';
-import { Platform } from 'react-native';
 
-import { KitDemoPage } from '../pages/kit_demo/kit_demo_page';
-import { GuideDemoPage } from '../widgets/guide/guide_demo_page';
 import { ProviderCenter } from '../provider/provider_center';
 import { Env } from './env';
 import { MyApp } from './my_app';
+import { testBenchPage } from './test_bench';
 import { wireCollaborators } from './wiring';
 
 /**
@@ -29,15 +27,9 @@ export function main(): Promise<void> {
         live = false;
       };
     }, []);
-    // End-to-end test bench of the input and media kit (web address with "?kit_demo"); nothing links here.
-    if (ready && Platform.OS === 'web' && typeof window !== 'undefined' && window.location.search.includes('kit_demo')) {
-      return createElement(KitDemoPage);
-    }
-    // The same for the guide overlay ("?guide_demo").
-    if (ready && Platform.OS === 'web' && typeof window !== 'undefined' && window.location.search.includes('guide_demo')) {
-      return createElement(GuideDemoPage);
-    }
-    return ready ? ProviderCenter.wrap(createElement(MyApp)) : null;
+    if (!ready) return null;
+    // Only the build made for end-to-end tests has benches; in the user's build this is always null.
+    return testBenchPage() ?? ProviderCenter.wrap(createElement(MyApp));
   }
 
   registerRootComponent(Root);

@@ -1,6 +1,6 @@
-import { useFonts } from 'expo-font';
+import { FontDisplay, useFonts } from 'expo-font';
 import { useEffect, useState, type ReactElement } from 'react';
-import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { Keyboard, Platform, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../core/router/app_navigator';
@@ -9,15 +9,27 @@ import { Log } from '../core/utils/log';
 import { NumericKeyboardOverlay } from '../core/widgets/numeric_keypad';
 import { Fonts } from '../core/widgets/palette';
 import { AppRouteObserver, PopupObserver } from '../router/route_observers';
+import { startDeepLinks } from './deep_links';
 import { setupDocument } from './document_setup';
 import { LAUNCH_PATH, registerShellRoutes } from './shell_routes';
 
 export const APP_TITLE = '栗盒';
 
-const FONT_FILES = {
-  [Fonts.regular]: require('../../assets/fonts/PuHuiLight.otf'),
-  [Fonts.icon]: require('../../assets/fonts/iconfont.ttf'),
-};
+/**
+ * The device reads its fonts from the package, quickly, and the first frame waits for them. A browser
+ * downloads them: there the first frame never waits, texts show in a fallback font until the app's
+ * arrives and then swap to it.
+ */
+const WAITS_FOR_FONTS = Platform.OS !== 'web';
+const FONT_FILES = WAITS_FOR_FONTS
+  ? {
+      [Fonts.regular]: require('../../assets/fonts/PuHuiLight.otf'),
+      [Fonts.icon]: require('../../assets/fonts/iconfont.ttf'),
+    }
+  : {
+      [Fonts.regular]: { uri: require('../../assets/fonts/PuHuiLight.otf'), display: FontDisplay.SWAP },
+      [Fonts.icon]: { uri: require('../../assets/fonts/iconfont.ttf'), display: FontDisplay.SWAP },
+    };
 
 /** The root view: app-wide settings, the HUD over the navigator and the launch page as home. */
 export function MyApp(): ReactElement | null {
@@ -29,12 +41,13 @@ export function MyApp(): ReactElement | null {
   });
 
   useEffect(() => setupDocument(APP_TITLE), []);
+  useEffect(() => startDeepLinks(LAUNCH_PATH), []);
   useEffect(() => {
     if (fontError) Log.error(`字体加载失败 ${fontError.message}`);
   }, [fontError]);
 
   // The native splash is still up while the fonts load; a font that fails is not worth a blank app.
-  if (!registered || (!fontsLoaded && !fontError)) return null;
+  if (!registered || (WAITS_FOR_FONTS && !fontsLoaded && !fontError)) return null;
   return (
     <SafeAreaProvider>
       {/* A tap that no control takes hides the keyboard. */}

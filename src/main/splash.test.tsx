@@ -38,7 +38,7 @@ function startGoRoot(): { settle: () => Promise<void> } {
   let settle!: () => void;
   const settled = new Promise<void>((resolve) => (settle = resolve));
   jest.mocked(NavigationService.nextState).mockReturnValue(settled);
-  goRoot();
+  goRoot('launch-key');
   return {
     settle: async () => {
       settle();
@@ -61,7 +61,7 @@ test.each([
   const { settle } = startGoRoot();
   expect(replace).not.toHaveBeenCalled();
   await elapse(ROOT_DELAY_MS);
-  expect(replace).toHaveBeenCalledWith('/root');
+  expect(replace).toHaveBeenCalledWith('/root', { source: 'launch-key' });
   expect(push).not.toHaveBeenCalled();
   await settle();
   if (opened) expect(push).toHaveBeenCalledWith(opened);
@@ -87,12 +87,12 @@ test('the root page waits until the leaving consent alert is off the stack, so i
   expect(replace).not.toHaveBeenCalled();
   mockStackRoutes = [{ name: 'launch' }];
   await elapse(100);
-  expect(replace).toHaveBeenCalledWith('/root');
+  expect(replace).toHaveBeenCalledWith('/root', { source: 'launch-key' });
 });
 
 test('a popup that never leaves holds the root page back for a bounded time only', async () => {
   mockStackRoutes = [{ name: 'launch' }, { name: '__popup' }];
   startGoRoot();
   await elapse(ROOT_DELAY_MS + 2100);
-  expect(replace).toHaveBeenCalledWith('/root');
+  expect(replace).toHaveBeenCalledWith('/root', { source: 'launch-key' });
 });

@@ -1,4 +1,5 @@
-import { useEffect, type ReactElement } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useContext, useEffect, type ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { splitTarget } from '../core/router/app_router';
@@ -18,17 +19,19 @@ export interface SplashProps {
 }
 
 /**
- * Replaces the current route with the root page, shortly after start-up finished. A start that was
- * asked for another address (a web address opened directly) then opens it above the root page,
- * through the guards like any other navigation.
+ * Puts the root page in place of the launch page (the route with `launchKey`), shortly after start-up
+ * finished. Pages opened over the launch page meanwhile (the login page of a refused token login)
+ * stay above it; without the key the top route is replaced. A start that was asked for another
+ * address (a web address opened directly) then opens it above the root page, through the guards
+ * like any other navigation.
  */
-export function goRoot(): void {
+export function goRoot(launchKey: string | null = null): void {
   Log.info('go root');
   const root = Routes.getPathByName(RouteNames.root);
   if (!root) return;
   setTimeout(() => void whenNoPopupOnTop().then(() => {
     const rootInPlace = NavigationService.nextState();
-    void replace(root);
+    void replace(root, { source: launchKey });
     const target = LaunchTarget.take();
     if (target && splitTarget(target).path !== root) void rootInPlace.then(() => push(target));
   }), ROOT_DELAY_MS);
@@ -55,9 +58,11 @@ async function whenNoPopupOnTop(): Promise<void> {
 
 /** The logo screen shown while start-up runs. */
 export function Splash({ ready }: SplashProps): ReactElement {
+  // The launch page's own route: the root page takes its place, whatever opened above it.
+  const launchKey = useContext(NavigationRouteContext)?.key ?? null;
   useEffect(() => {
-    if (ready) goRoot();
-  }, [ready]);
+    if (ready) goRoot(launchKey);
+  }, [ready, launchKey]);
   return (
     <View style={styles.page} testID="splash">
       <Image source={shellImages['assets/images/logo-splash.png']} style={styles.logo} resizeMode="contain" />

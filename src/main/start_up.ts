@@ -16,6 +16,7 @@ import { ServerTime } from '../core/utils/server_time';
 import { CurrentUser } from '../common/current_user';
 import { Settings } from '../common/values/settings';
 import { AuthInterceptor } from '../middlewares/auth_interceptor';
+import { installInterceptorHooks } from '../middlewares/interceptor_hooks';
 import { LoginInvalidInterceptor } from '../middlewares/login_invalid_interceptor';
 import { RedirectInterceptor } from '../middlewares/redirect_interceptor';
 import { UserAgentInterceptor } from '../middlewares/user_agent_interceptor';
@@ -70,14 +71,7 @@ export async function initApp(): Promise<void> {
 
   NavigationService.addGuard(new LoginStatusInterceptor());
 
-  // The login-invalid step opens at most one login page, through the current user's flag.
-  LoginInvalidInterceptor.hooks = {
-    ...LoginInvalidInterceptor.hooks,
-    checkLogging: (action) => CurrentUser.shared.checkLogging(action),
-    clearLogging: () => {
-      CurrentUser.shared.logging = false;
-    },
-  };
+  installInterceptorHooks();
 
   await Net.shared.config(AppFacts.apiBase);
   Net.shared.interceptors = interceptors;

@@ -11,9 +11,11 @@ const TICKET_REFUSED = 1000008;
 /** The path whose answer sets the server time; its own re-send must not wait for it. */
 const SERVER_TIME_PATH = 'server_time';
 
-function originOf(url: string): string | null {
+/** An address with its dot segments resolved ("/api/v1/../static" is "/static"), without its query. */
+function normalised(url: string): string | null {
   try {
-    return new URL(url).origin;
+    const parsed = new URL(url);
+    return `${parsed.origin}${parsed.pathname}`;
   } catch {
     return null;
   }
@@ -108,11 +110,14 @@ export class AuthInterceptor implements Interceptor {
     }
   }
 
-  /** True when the request goes to the API base's own origin. */
+  /**
+   * True when the request goes to an address under the API base. A static file or a media address on
+   * the API's own host (the stand-in serves all of them from one origin) is no API call either.
+   */
   static isApiRequest(options: RequestOptions): boolean {
-    const target = originOf(requestUrl(options));
-    const api = originOf(options.baseUrl);
-    return target !== null && target === api;
+    const target = normalised(requestUrl(options));
+    const api = normalised(options.baseUrl.replace(/\/+$/, '') + '/');
+    return target !== null && api !== null && target.startsWith(api);
   }
 
   private static dropCredentials(headers: Record<string, string>, ticketHeader: string): void {

@@ -123,8 +123,8 @@ test('before any answer carried a ticket, the first request carries none; the ne
   await get('net_check/echo');
   const [first, second] = await apiRequests('net_check/echo');
   expect(first.headers['x-ticket']).toBeUndefined();
-  expect(second.headers['x-ticket']).toBe(tail.answers[0].headers['x-ticket'][0]);
-  expect(first.headers.authorization).toBe(TOKEN);
+  expect(second.headers['x-ticket']).toBe(await standIn.masked(tail.answers[0].headers['x-ticket'][0]));
+  expect(first.headers.authorization).toBe(await standIn.masked(TOKEN));
 });
 
 test('a refused ticket is replaced before the re-send, which the server then accepts', async () => {
@@ -132,7 +132,7 @@ test('a refused ticket is replaced before the re-send, which the server then acc
   expect(answer).toMatchObject({ success: true, code: -1, data: { ticket: 'accepted' } });
   const [refused, resent] = await apiRequests('net_check/ticket_check');
   expect(refused.headers['x-ticket']).toBeUndefined();
-  expect(resent.headers['x-ticket']).toBe(tail.answers[0].headers['x-ticket'][0]);
+  expect(resent.headers['x-ticket']).toBe(await standIn.masked(tail.answers[0].headers['x-ticket'][0]));
 });
 
 test.each([
@@ -150,9 +150,10 @@ test('a POST is re-sent with its body', async () => {
   const request = new URLRequest<Response>('net_check/refuse_times').preparePost({ params: { times: 1, key: 'post', pw: PASSWORD } });
   await expect(request.value).resolves.toMatchObject({ success: true, data: { tries: 2, echoed: [true] } });
   const sent = await apiRequests('net_check/refuse_times');
+  const pw = await standIn.masked(PASSWORD);
   expect(sent.map((entry) => [entry.method, entry.body])).toEqual([
-    ['POST', { times: 1, key: 'post', pw: PASSWORD }],
-    ['POST', { times: 1, key: 'post', pw: PASSWORD }],
+    ['POST', { times: 1, key: 'post', pw }],
+    ['POST', { times: 1, key: 'post', pw }],
   ]);
 });
 
@@ -210,11 +211,13 @@ test('an answer with an empty body passes every step', async () => {
   expect(tail.answers).toEqual([answer]);
 });
 
-test('no request to another host carries the token or the ticket', async () => {
+test.each([
+  ['another host', (origin: string) => origin.replace('127.0.0.1', 'localhost')],
+  ['a path outside the API on its own host', (origin: string) => origin],
+])('no request to %s carries the token or the ticket', async (_label, host) => {
   await get('net_check/echo');
   expect(AuthInterceptor.ticket).not.toBe('');
-  const otherHost = standIn.origin.replace('127.0.0.1', 'localhost');
-  await Net.shared.request<HttpAnswer>(`${otherHost}/static/net_check_elsewhere.json`, { raw: true });
+  await Net.shared.request<HttpAnswer>(`${host(standIn.origin)}/static/net_check_elsewhere.json`, { raw: true });
   const [elsewhere] = (await standIn.requests()).filter((entry) => entry.path === '/static/net_check_elsewhere.json');
   expect(elsewhere.headers.authorization).toBeUndefined();
   expect(elsewhere.headers['x-ticket']).toBeUndefined();

@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 
-import type { Script, SeenRequest } from '../../server/state';
+import type { Script, Secrets, SeenRequest } from '../../server/state';
 
 /** A stand-in back-end in its own process on a free loopback port, for one test file. */
 export interface StandInProcess {
@@ -10,7 +10,12 @@ export interface StandInProcess {
   base: string;
   reset(): Promise<void>;
   script(path: string, script: Script): Promise<void>;
+  /** What the stand-in saw, with secret values masked (compare them with `masked`). */
   requests(): Promise<SeenRequest[]>;
+  /** A value as the request log shows it when it sits under a secret key or header. */
+  masked(value: string): Promise<string>;
+  /** Every token, password, SMS code and ticket this run knows or handed out. */
+  secrets(): Promise<Secrets>;
   control<T = unknown>(path: string, body?: unknown): Promise<T>;
   close(): Promise<void>;
 }
@@ -63,6 +68,8 @@ export async function startStandIn(env: Record<string, string> = {}): Promise<St
       await control('script', { path, ...script });
     },
     requests: () => control<SeenRequest[]>('requests'),
+    masked: async (value) => (await control<{ masked: string }>('masked', { value })).masked,
+    secrets: () => control<Secrets>('secrets'),
     control,
     close: () =>
       new Promise<void>((resolve) => {

@@ -14,6 +14,7 @@ jest.mock('../../platform/connectivity', () => jest.requireActual('../../platfor
 jest.mock('../utils/hud', () => ({ showError: jest.fn() }));
 
 let standIn: StandInProcess;
+const puzzle = { tb64: 'data:image/png;base64,AAAA', b64: 'data:image/png;base64,BBBB', key: 'k-1' };
 
 beforeAll(async () => {
   standIn = await startStandIn();
@@ -147,6 +148,11 @@ test.each([
   ['a refused answer', { mode: 'refuse', code: 500, msg: 'no' }],
   ['a failing server', { mode: 'fail', status: 503 }],
   ['an answer without the images', { mode: 'raw', body: JSON.stringify({ success: true, code: -1, msg: '', data: { key: 'k' } }), headers: { 'content-type': 'application/json' } }],
+  // A whole puzzle under success true is still refused unless its code is -1 as well.
+  ...[0, 1000018].map((code): [string, object] => [
+    `success true with code ${code}`,
+    { mode: 'raw', body: JSON.stringify({ success: true, code, msg: '', data: puzzle }), headers: { 'content-type': 'application/json' } },
+  ]),
 ])('with %s, open shows no dialog and the next load may run', async (_name, script) => {
   await standIn.script('captcha', { ...script, times: 1 } as never);
   const captcha = new Captcha();

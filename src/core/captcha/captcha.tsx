@@ -1,3 +1,4 @@
+import { ResponseCode } from '../../router/response_code';
 import { Popup } from '../popup/popup';
 import type { Response } from '../net/response';
 import { URLRequest } from '../net/url_request';
@@ -38,7 +39,10 @@ export class Captcha {
     this.request = request;
     try {
       const answer = await request.prepareGet({ params: { tel: this.tel, type: this.type } }).value;
-      if (!answer || answer.success !== true) throw new Error(`captcha refused: ${answer?.msg ?? 'no answer'}`);
+      // Accepted only as every answer is: success true and code -1.
+      if (!answer || answer.success !== true || answer.code !== ResponseCode.success) {
+        throw new Error(`captcha refused: ${answer?.code ?? 'no answer'} ${answer?.msg ?? ''}`);
+      }
       const data: unknown = answer.data;
       if (!isObject(data) || typeof data.tb64 !== 'string' || typeof data.b64 !== 'string' || typeof data.key !== 'string') {
         throw new Error('captcha answer without its images and key');

@@ -111,7 +111,7 @@ describe('envelope', () => {
       new Error('timeout of 30000ms exceeded'),
     );
     const text = failure.toString();
-    expect(text).toMatch(/^\{success: false, code: -2, msg: timeout, data: \{statusCode: 503, data: null\}, error: \{/);
+    expect(text).toMatch(/^\{success: false, code: -2, msg: timeout, data: \{statusCode: 503, data: empty\}, error: \{/);
     expect(text).not.toContain('secret-token');
   });
 });

@@ -66,14 +66,33 @@ function mapText(map: Record<string, unknown>): string {
     .join(', ')}}`;
 }
 
-/** An answer without its request options, so no header value ends up in a log line. */
+/**
+ * An answer as log text: its status and what its body is, never the body itself. Bodies that fail
+ * the envelope or come with a server error are exactly the ones nobody vetted, and a support log is
+ * uploaded: one such body once carried a login token in the clear.
+ */
 function answerText(answer: unknown): string {
   if (answer === null || answer === undefined) return 'null';
   if (typeof answer === 'object' && 'statusCode' in answer) {
     const { statusCode, data } = answer as { statusCode: unknown; data: unknown };
-    return mapText({ statusCode, data: shortText(data) });
+    return mapText({ statusCode, data: bodySummary(data) });
   }
-  return shortText(answer);
+  return bodySummary(answer);
+}
+
+/** The kind and length of a body: "empty", "text of 12 characters", "JSON object of 40 characters". */
+export function bodySummary(body: unknown): string {
+  if (body === null || body === undefined) return 'empty';
+  if (typeof body === 'string') return body === '' ? 'empty' : `text of ${body.length} characters`;
+  if (body instanceof Uint8Array || body instanceof ArrayBuffer) return `bytes of ${body.byteLength}`;
+  const kind = Array.isArray(body) ? 'JSON list' : typeof body === 'object' ? 'JSON object' : `JSON ${typeof body}`;
+  let length: number | null = null;
+  try {
+    length = JSON.stringify(body)?.length ?? null;
+  } catch {
+    length = null;
+  }
+  return length === null ? kind : `${kind} of ${length} characters`;
 }
 
 function errorText(error: unknown): string {
@@ -88,14 +107,4 @@ function errorText(error: unknown): string {
     });
   }
   return String(error);
-}
-
-function shortText(value: unknown): string {
-  let text: string;
-  try {
-    text = typeof value === 'string' ? value : JSON.stringify(value) ?? String(value);
-  } catch {
-    text = String(value);
-  }
-  return text.length > 500 ? `${text.slice(0, 500)}…` : text;
 }

@@ -155,6 +155,8 @@ export function AppNavigator({ initialPath = '/root', observers, linking, holdAd
           // eslint-disable-next-line react-hooks/refs -- the container fills this ref; nothing reads it here
           ref={NavigationService.globalKey}
           linking={linkingOptions}
+          // The browser tab keeps the app's own title on every page, not the route's name.
+          documentTitle={{ enabled: false }}
           initialState={initialState}
           onReady={() => {
             installNavigatorHooks();

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import {
+  CommonActions,
   createNavigationContainerRef,
   StackActions,
   type NavigationState,
@@ -68,6 +69,8 @@ interface RouteEntry {
   resolve: (result: unknown) => void;
   /** What a popup route renders. */
   render?: () => ReactElement;
+  /** Its route was dispatched and has not been seen in the stack yet. */
+  dispatched?: boolean;
 }
 
 let nextRouteId = 1;
@@ -86,6 +89,7 @@ const globalKey = createNavigationContainerRef<RootParamList>();
 type Waiter = () => void;
 let stateWaiters: Waiter[] = [];
 let lastRoutes: ObservedRoute[] = [];
+const stateListeners = new Set<(routes: readonly ObservedRoute[]) => void>();
 
 /**
  * The app navigator's handle for code outside the view tree. `globalKey` is the root navigation
@@ -169,10 +173,18 @@ export class NavigationService {
       entries.delete(id);
       entry?.resolve(null);
     }
+    settleVanished();
+    for (const listener of [...stateListeners]) safely(() => listener(routes));
 
     const waiters = stateWaiters;
     stateWaiters = [];
     for (const waiter of waiters) waiter();
+  }
+
+  /** Hears the routes of every state the root stack reports, bottom first; returns the unsubscribe. */
+  static addStateListener(listener: (routes: readonly ObservedRoute[]) => void): () => void {
+    stateListeners.add(listener);
+    return () => stateListeners.delete(listener);
   }
 
   /** Resolves once the root stack next reports a state (a dispatched change has been applied). */
@@ -191,6 +203,7 @@ export class NavigationService {
     entries.clear();
     idOfKey.clear();
     interceptors.length = 0;
+    stateListeners.clear();
     NavigationService.observers = [];
     lastRoutes = [];
     const waiters = stateWaiters;
@@ -200,6 +213,42 @@ export class NavigationService {
 }
 
 const idOfKey = new Map<string, number>();
+
+/** The route ids in the root stack as it is now (dispatches apply at once; reports come later). */
+function currentIds(): Set<number> {
+  const ids = new Set<number>();
+  const state = globalKey.isReady() ? globalKey.getRootState() : undefined;
+  for (const route of state?.routes ?? []) {
+    const id = (route.params as StackRouteParams | undefined)?.id;
+    if (typeof id === 'number') ids.add(id);
+  }
+  return ids;
+}
+
+/**
+ * Completes the future of every dispatched route that is not in the stack: one that was opened and
+ * closed again between two reports (a log-out's pop right behind the login page's push), or that the
+ * stack refused. Nobody ever saw it leave, so without this its caller would wait for good.
+ */
+function settleVanished(): void {
+  if (!globalKey.isReady()) return;
+  const ids = currentIds();
+  for (const [id, entry] of entries) {
+    if (!entry.dispatched) continue;
+    if (ids.has(id)) {
+      entry.dispatched = false;
+      continue;
+    }
+    entries.delete(id);
+    entry.resolve(null);
+  }
+}
+
+/** Marks a route as dispatched, so it is settled if it never shows up (see `settleVanished`). */
+function markDispatched(params: StackRouteParams): void {
+  const entry = entries.get(params.id);
+  if (entry) entry.dispatched = true;
+}
 
 function observedRoutesOf(state: NavigationState | PartialState<NavigationState> | undefined): ObservedRoute[] {
   if (!state) return [];
@@ -242,6 +291,8 @@ export function buildQuery(params: Record<string, unknown> | null | undefined): 
 
 export interface JumpOptions {
   replace?: boolean;
+  /** With `replace`: the key of the route to put the page in place of; the top route when absent. */
+  source?: string | null;
   routeSettings?: RouteSettings | null;
   transitionType?: TransitionType;
 }
@@ -253,6 +304,7 @@ function go(
   replace: boolean,
   routeSettings: RouteSettings | null,
   transition: TransitionType,
+  source: string | null = null,
 ): Promise<unknown> {
   const target = query === '' ? path : `${path}?${query}`;
   for (const interceptor of interceptors) {
@@ -270,7 +322,10 @@ function go(
       settings,
       resolve,
     });
-    globalKey.dispatch(replace ? StackActions.replace(screen, params) : StackActions.push(screen, params));
+    const stackKey = globalKey.getRootState()?.key;
+    const action = replace ? StackActions.replace(screen, params) : StackActions.push(screen, params);
+    markDispatched(params);
+    globalKey.dispatch(replace && source && stackKey ? { ...action, source, target: stackKey } : action);
   });
 }
 
@@ -283,10 +338,10 @@ export const Router = { go };
 export function jumpTo(
   path: string | null,
   params?: Record<string, unknown> | null,
-  { replace: replacing = false, routeSettings = null, transitionType = 'none' }: JumpOptions = {},
+  { replace: replacing = false, routeSettings = null, transitionType = 'none', source = null }: JumpOptions = {},
 ): Promise<unknown> {
   if (path == null) return Promise.resolve(null);
-  return go(path, buildQuery(params), replacing, routeSettings, transitionType);
+  return go(path, buildQuery(params), replacing, routeSettings, transitionType, source);
 }
 
 /** Opens a page with the iOS-style slide; nothing happens for a null path. */
@@ -301,9 +356,12 @@ export function present(path: string | null, { routeSettings = null }: { routeSe
   return jumpTo(path, null, { routeSettings, transitionType: 'cupertinoFullScreenDialog' });
 }
 
-/** Puts the page of `path` in place of the current one, without a transition. */
-export function replace(path: string | null): Promise<unknown> {
-  return jumpTo(path, null, { replace: true, transitionType: 'none' });
+/**
+ * Puts the page of `path` in place of the current one, without a transition; with `source`, in place
+ * of the route with that key wherever it lies in the stack (the pages above it stay).
+ */
+export function replace(path: string | null, { source = null }: { source?: string | null } = {}): Promise<unknown> {
+  return jumpTo(path, null, { replace: true, transitionType: 'none', source });
 }
 
 function rootRouteCount(): number {
@@ -325,22 +383,32 @@ export function pop(): Promise<void> {
 
 /**
  * Pops pages until the top page's name, cut at its first "?", equals `path` (popups count as "").
- * The bottom page is never popped.
+ * The bottom page is never popped. A page above it whose name is `keep` stays, on top of that page:
+ * a log-out returns to the root page but leaves a login page the user already sees.
  */
-export function popUntil(path: string): Promise<void> {
+export function popUntil(path: string, { keep = null }: { keep?: string | null } = {}): Promise<void> {
   if (!globalKey.isReady()) return Promise.resolve();
-  const routes = globalKey.getRootState()?.routes ?? [];
+  const state = globalKey.getRootState();
+  const routes = state?.routes ?? [];
   if (routes.length < 2) return Promise.resolve();
+  const nameAt = (i: number) => {
+    const params = routes[i].params as StackRouteParams | undefined;
+    return (NavigationService.settingsOf(params).name ?? params?.name ?? '').split('?')[0];
+  };
   let index = 0;
   for (let i = routes.length - 1; i >= 0; i--) {
-    const params = routes[i].params as StackRouteParams | undefined;
-    const name = NavigationService.settingsOf(params).name ?? params?.name ?? '';
-    if (name.split('?')[0] === path) {
+    if (nameAt(i) === path) {
       index = i;
       break;
     }
   }
-  return popCount(routes.length - 1 - index);
+  const kept = keep == null ? [] : routes.slice(index + 1).filter((_route, i) => nameAt(index + 1 + i) === keep);
+  if (kept.length === 0 || !state) return popCount(routes.length - 1 - index);
+  const remaining = [...routes.slice(0, index + 1), kept[kept.length - 1]];
+  if (remaining.length === routes.length) return Promise.resolve();
+  const settled = nextState();
+  globalKey.dispatch(CommonActions.reset({ ...state, routes: remaining, index: remaining.length - 1 }));
+  return settled;
 }
 
 /** Pops exactly `count` pages, but never the bottom one. */
@@ -361,6 +429,7 @@ export function pushPopup(render: () => ReactElement, { transition = 'fade' }: {
   }
   return new Promise<unknown>((resolve) => {
     const params = NavigationService.makeParams(null, undefined, transition, { settings: { name: null }, resolve, render });
+    markDispatched(params);
     globalKey.dispatch(StackActions.push(POPUP_SCREEN, params));
   });
 }

@@ -41,7 +41,10 @@ test('UserData writes "uid" before "wallet" and "status" before "level" and "inv
 const user = { avatar: 'a.png', gender: 1, nick: '小明', uid: 'u1' };
 
 test.each<[string, RecordCodec, Json, string | null, 'type' | 'argument', (string | number)[]]>([
-  ['UserData without "gender"', UserData, without(user, 'gender'), 'gender', 'type', ['gender']],
+  // A required enumeration code that is absent or null fails like one outside the table.
+  ['UserData without "gender"', UserData, without(user, 'gender'), 'gender', 'argument', ['gender']],
+  ['UserData with "gender" null', UserData, { ...user, gender: null }, 'gender', 'argument', ['gender']],
+  ['UserData with "gender" as text', UserData, { ...user, gender: '1' }, 'gender', 'type', ['gender']],
   ['UserData with "gender" 7', UserData, { ...user, gender: 7 }, 'gender', 'argument', ['gender']],
   ['UserData with "gender" 3', UserData, { ...user, gender: 3 }, 'gender', 'argument', ['gender']],
   ['UserData with "status" 5', UserData, { ...user, status: 5 }, 'status', 'argument', ['status']],

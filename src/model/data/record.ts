@@ -82,6 +82,8 @@ export interface Field<Out, Opt extends boolean = boolean> {
   readonly write: (value: Out) => unknown;
   /** Set on `f.self()`: the field stands for the record being declared. */
   readonly selfRef?: true;
+  /** The reader is given an absent value too, and says itself how that fails (enumeration codes). */
+  readonly readsAbsent?: true;
 }
 
 /** A self-reference, for a record that nests itself (a user's inviter is a user). */
@@ -225,12 +227,14 @@ export const f = {
   code<E extends NumericEnum>(enumeration: E, name: string): Field<E[keyof E], false> {
     const codes = enumCodes(enumeration);
     const read = (v: unknown): E[keyof E] => {
+      // A required code that is absent or null is as wrong as one outside the table.
+      if (v === undefined || v === null) throw new FieldFailure('argument', `${name} code`, describe(v));
       if (typeof v !== 'number' || !Number.isSafeInteger(v)) return fail(`${name} code`, v);
       if (!codes.has(v)) throw new FieldFailure('argument', `${name} code`, `code ${v}`);
       return v as E[keyof E];
     };
     const zod = z.int().refine((v) => codes.has(v), `not a ${name} code`) as unknown as z.ZodType<E[keyof E]>;
-    return make(zod, read, identity);
+    return { ...make(zod, read, identity), readsAbsent: true };
   },
   /** A nested record, read by its own reader. */
   of<T>(record: () => RecordCodec<T>): Field<T, false> {
@@ -385,6 +389,7 @@ export function defineRecord<S extends Shape>(recordName: string, shape: S, opti
 
   const readers = keys.map((k) => fields[k].read);
   const nullable = keys.map((k) => fields[k].nullable);
+  const readsAbsent = keys.map((k) => fields[k].readsAbsent === true);
   const writers = writeOrder.map((k) => fields[k].write);
   const writeProps = writeOrder.map((k) => propOf.get(k) as string);
 
@@ -404,7 +409,7 @@ export function defineRecord<S extends Shape>(recordName: string, shape: S, opti
             out[props[i]] = null;
             continue;
           }
-          if (v === undefined) fail('a value', v);
+          if (v === undefined && !readsAbsent[i]) fail('a value', v);
         }
         out[props[i]] = readers[i](v);
       }

@@ -1,9 +1,11 @@
 import { CurrentUser } from '../../common/current_user';
+import { Log } from '../utils/log';
 import { NavigationService, pop, popUntil, popUtilWithCount, present, push } from './navigation';
 
 /**
- * The browser build's handle for end-to-end tests (`window.__velboNav`): the navigation helpers, the
+ * The test build's handle for end-to-end tests (`window.__velboNav`): the navigation helpers, the
  * names of the root stack's routes, and a sign-in through the current user as the login page does it.
+ * Only the build made for tests holds this module; the user's build resolves e2e_hooks.ts.
  */
 export function installE2eHooks(): void {
   if (typeof window === 'undefined') return;
@@ -15,6 +17,8 @@ export function installE2eHooks(): void {
     popUtilWithCount: (count: number) => popUtilWithCount(count),
     routes: () => NavigationService.routes.map((route) => route.name),
     isLogin: () => CurrentUser.shared.isLogin,
+    /** Resolves once every log entry so far is in the log file, for the tests' log checks. */
+    flushLog: () => Log.flush(),
     signIn: (token: string, user: unknown) => {
       CurrentUser.shared.token = token;
       CurrentUser.shared.updateUserInfo(user);

@@ -1,0 +1,221 @@
+import 'react-native-gesture-handler/jestSetup';
+import { act, render } from '@testing-library/react-native';
+import { useSyncExternalStore } from 'react';
+
+import { CurrentUser, TOKEN_ENTRY } from '../common/current_user';
+import { bus } from '../core/events/bus';
+import { UpdateUserInfoEvent } from '../core/events/events';
+import { Net } from '../core/net/net';
+import type { Response } from '../core/net/response';
+import { URLRequest } from '../core/net/url_request';
+import { AppNavigator } from '../core/router/app_navigator';
+import { appRouter } from '../core/router/app_router';
+import { addRouterInterceptor, NavigationService, pop, push } from '../core/router/navigation';
+import { Cache } from '../core/utils/cache';
+import { AuthInterceptor } from '../middlewares/auth_interceptor';
+import { installInterceptorHooks } from '../middlewares/interceptor_hooks';
+import { LoginInvalidInterceptor } from '../middlewares/login_invalid_interceptor';
+import { secureStore as fakeSecureStore } from '../platform/secure_store.fake';
+import { LoginStatusInterceptor } from '../router/login_status_interceptor';
+import { Routes } from '../router/routes';
+import { startStandIn, type StandInProcess } from '../testing/stand_in';
+import { Splash } from './splash';
+
+jest.mock('../platform/connectivity', () => jest.requireActual('../platform/connectivity.fake'));
+jest.mock('../platform/files', () => jest.requireActual('../platform/files.fake'));
+jest.mock('../platform/preferences', () => jest.requireActual('../platform/preferences.fake'));
+jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store.fake'));
+jest.mock('../platform/permissions', () => jest.requireActual('../platform/permissions.fake'));
+jest.mock('../platform/web_view', () => jest.requireActual('../platform/web_view.fake'));
+jest.mock('../platform/overlay_style', () => jest.requireActual('../platform/overlay_style.fake'));
+jest.mock('../core/utils/log', () => ({ Log: { verbose: jest.fn(), info: jest.fn(), error: jest.fn(), debug: jest.fn(), flush: async () => {} } }));
+jest.mock('../core/utils/hud', () => ({ showError: jest.fn(), showToast: jest.fn() }));
+jest.mock('./shell_images', () => ({ shellImages: {} }));
+
+const TOKEN = 'stand-in-token-10001';
+const LAUNCH = '/launch';
+const savedUser = {
+  area: null,
+  avatar: 'https://img.example/a.png',
+  birth: null,
+  city: null,
+  gender: 1,
+  invite_code: 'VB8K2Q',
+  mobile: '13800138000',
+  nick: '老用户',
+  province: null,
+  uid: '10001',
+  wallet: null,
+  awards: null,
+  invite_time: null,
+  status: 1,
+  level: 1,
+  inviter: null,
+};
+
+/** The launch page's one fact, start-up finished, set by the test. */
+const startUp = {
+  ready: false,
+  listeners: new Set<() => void>(),
+  finish() {
+    startUp.ready = true;
+    startUp.listeners.forEach((listener) => listener());
+  },
+};
+
+function TestLaunch() {
+  const ready = useSyncExternalStore(
+    (listener) => {
+      startUp.listeners.add(listener);
+      return () => startUp.listeners.delete(listener);
+    },
+    () => startUp.ready,
+  );
+  return <Splash ready={ready} />;
+}
+
+let standIn: StandInProcess;
+const stack = () => NavigationService.routes.map((route) => route.name?.split('?')[0]);
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Waits (a bounded time) until the root stack is `expected`. */
+async function stackBecomes(expected: string[]): Promise<void> {
+  for (let i = 0; i < 100 && JSON.stringify(stack()) !== JSON.stringify(expected); i++) await sleep(20);
+  expect(stack()).toEqual(expected);
+}
+
+/**
+ * Runs a whole flow inside one act(): its answers arrive and its pages move at their own pace, and
+ * every update they cause is React's to apply within the act.
+ */
+function flow(steps: () => Promise<void>): Promise<void> {
+  return act(steps);
+}
+
+function loginInvalid(): Promise<Response | null> {
+  return new URLRequest<Response>('net_check/login_invalid').prepareGet({}).value;
+}
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+
+afterAll(async () => {
+  await standIn.close();
+});
+
+beforeEach(async () => {
+  await standIn.reset();
+  startUp.ready = false;
+  fakeSecureStore.entries.clear();
+  Cache.resetForTest();
+  await Cache.init();
+  CurrentUser.resetForTest();
+  NavigationService.resetForTest();
+  LoginInvalidInterceptor.resetForTest();
+  AuthInterceptor.authToken = '';
+  AuthInterceptor.ticket = '';
+  appRouter.clear();
+  Routes.configureRoutes();
+  appRouter.define(LAUNCH, 'launch', () => <TestLaunch />);
+  addRouterInterceptor(new LoginStatusInterceptor());
+  Net.resetForTest();
+  await Net.shared.config(standIn.base);
+  Net.shared.interceptors = [new AuthInterceptor('x-ticket'), new LoginInvalidInterceptor()];
+  installInterceptorHooks();
+});
+
+describe('a token login refused at start-up', () => {
+  it.each([
+    [1000006, '账号已在其他设备登录'],
+    [1000007, '账号已被冻结'],
+  ])('with %i ends with the root page under the login page, and no launch page', async (code, msg) => {
+    await Cache.setString(Cache.keys.userInfo, JSON.stringify(savedUser));
+    fakeSecureStore.entries.set(TOKEN_ENTRY, TOKEN);
+    await standIn.script('login/token', { mode: 'refuse', code, msg });
+    render(<AppNavigator initialPath={LAUNCH} linking={false} />);
+    await flow(async () => {
+      await stackBecomes([LAUNCH]);
+      // The refusal opens the login page over the launch page while the splash still shows.
+      await CurrentUser.shared.init();
+      await stackBecomes([LAUNCH, '/login']);
+
+      // Start-up finishes: the root page takes the launch page's place, under the login page.
+      startUp.finish();
+      await stackBecomes([Routes.rootPath!, '/login']);
+      await sleep(200);
+      expect(stack()).toEqual([Routes.rootPath, '/login']);
+      expect(CurrentUser.shared.isLogin).toBe(false);
+    });
+  });
+
+  it('without a refusal the root page simply takes the launch page’s place', async () => {
+    render(<AppNavigator initialPath={LAUNCH} linking={false} />);
+    await flow(async () => {
+      await stackBecomes([LAUNCH]);
+      startUp.finish();
+      await stackBecomes([Routes.rootPath!]);
+    });
+  });
+});
+
+describe('answers saying the login is invalid', () => {
+  let logouts: number;
+  let subscription: { cancel(): void };
+
+  beforeEach(async () => {
+    logouts = 0;
+    subscription = bus.on(UpdateUserInfoEvent, () => {
+      logouts += 1;
+    });
+    render(<AppNavigator linking={false} />);
+    await flow(async () => {
+      await CurrentUser.shared.init();
+      CurrentUser.shared.token = TOKEN;
+      void push('/message');
+      await stackBecomes([Routes.rootPath!, '/message']);
+    });
+  });
+
+  afterEach(() => subscription.cancel());
+
+  it.each([
+    ['one right behind the other', 0],
+    ['the second 400 ms later, while the login page shows', 400],
+  ])('log out once and leave exactly one login page: %s', async (_case, delay) => {
+    if (delay > 0) await standIn.script('net_check/login_invalid', { mode: 'delay', ms: delay, times: 1 });
+    await flow(async () => {
+      const answers = Promise.all([loginInvalid(), loginInvalid()]);
+      await stackBecomes([Routes.rootPath!, '/login']);
+      await answers;
+      await bus.settle();
+      await sleep(200);
+      expect(stack()).toEqual([Routes.rootPath, '/login']);
+      expect(logouts).toBe(1);
+      expect(CurrentUser.shared.isLogin).toBe(false);
+
+      // Closed without a sign-in, the login page opens again for the next guarded route.
+      void pop();
+      await stackBecomes([Routes.rootPath!]);
+      void push('/mine/wallet');
+      await stackBecomes([Routes.rootPath!, '/login']);
+    });
+  });
+
+  it('log out again after a new sign-in', async () => {
+    await flow(async () => {
+      await loginInvalid();
+      await stackBecomes([Routes.rootPath!, '/login']);
+      void pop();
+      await stackBecomes([Routes.rootPath!]);
+
+      CurrentUser.shared.token = TOKEN;
+      void push('/message');
+      await stackBecomes([Routes.rootPath!, '/message']);
+      await loginInvalid();
+      await stackBecomes([Routes.rootPath!, '/login']);
+      expect(logouts).toBe(2);
+    });
+  });
+});
