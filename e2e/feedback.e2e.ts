@@ -106,26 +106,31 @@ test('the seeded 200-character text arrives intact on the detail page', async ({
   await page.screenshot({ path: `${SHOTS}/detail-seeded.png` });
 });
 
-test('an upload the store refuses: the message, nothing sent, text and pictures kept', async ({ page, standIn }) => {
-  // Credentials kept by an earlier run, still valid by their date, but with a signature the store refuses.
-  const auth = (await (await page.request.get('/api/v1/oss_auth')).json()) as { data: { data: Record<string, string> } };
-  const c = auth.data.data;
-  const expiry = String(Date.now() + 60 * 60 * 1000);
-  await signedIn(page, {
-    oss_token: JSON.stringify([expiry, c.access_id, c.host, c.end_point, c.policy, 'not-the-signature', '', c.dir, c.bucket, c.base_url]),
+test.describe('a store that refuses', () => {
+  // The browser reports the store's refusal of each picture itself; the app handles it.
+  test.use({ allowedConsoleErrors: [/Failed to load resource: the server responded with a status of 403 \(Forbidden\)/] });
+
+  test('an upload the store refuses: the message, nothing sent, text and pictures kept', async ({ page, standIn }) => {
+    // Credentials kept by an earlier run, still valid by their date, but with a signature the store refuses.
+    const auth = (await (await page.request.get('/api/v1/oss_auth', { headers: { authorization: SEEDED_TOKEN } })).json()) as { data: { data: Record<string, string> } };
+    const c = auth.data.data;
+    const expiry = String(Date.now() + 60 * 60 * 1000);
+    await signedIn(page, {
+      oss_token: JSON.stringify([expiry, c.access_id, c.host, c.end_point, c.policy, 'not-the-signature', '', c.dir, c.bucket, c.base_url]),
+    });
+    await openForm(page);
+    await page.getByTestId('feedback-desc-input').fill('带截图的反馈');
+    await addPictures(page, PICTURES.slice(0, 2));
+    await page.getByTestId('feedback-submit').click();
+    await expect(page.getByText('截图上传失败，请重新尝试')).toBeVisible({ timeout: 15_000 });
+    const refused = (await standIn.requests()).filter((r) => r.method === 'POST' && r.path.startsWith('/oss/'));
+    expect(refused).toHaveLength(2);
+    expect(await adds(standIn)).toEqual([]);
+    await page.getByText('确定', { exact: true }).click();
+    await expect(page.getByText('截图上传失败，请重新尝试')).toHaveCount(0);
+    await expect(page.getByTestId('feedback-desc-input')).toHaveValue('带截图的反馈');
+    await expect(page.getByTestId('feedback-shots-heading')).toHaveText('3.上传截图（2/4）');
   });
-  await openForm(page);
-  await page.getByTestId('feedback-desc-input').fill('带截图的反馈');
-  await addPictures(page, PICTURES.slice(0, 2));
-  await page.getByTestId('feedback-submit').click();
-  await expect(page.getByText('截图上传失败，请重新尝试')).toBeVisible({ timeout: 15_000 });
-  const refused = (await standIn.requests()).filter((r) => r.method === 'POST' && r.path.startsWith('/oss/'));
-  expect(refused).toHaveLength(2);
-  expect(await adds(standIn)).toEqual([]);
-  await page.getByText('确定', { exact: true }).click();
-  await expect(page.getByText('截图上传失败，请重新尝试')).toHaveCount(0);
-  await expect(page.getByTestId('feedback-desc-input')).toHaveValue('带截图的反馈');
-  await expect(page.getByTestId('feedback-shots-heading')).toHaveText('3.上传截图（2/4）');
 });
 
 test('four pictures hide the add tile; removing one brings it back', async ({ page, standIn }) => {

@@ -32,7 +32,7 @@ async function call(method: 'GET' | 'POST', path: string, token: string | undefi
 
 /** Puts one object into the stand-in's store and gives its public address. */
 async function stored(name: string): Promise<string> {
-  const auth = (await (await fetch(`${standIn.base}oss_auth`)).json()) as { data: { data: Record<string, string> } };
+  const auth = (await (await fetch(`${standIn.base}oss_auth`, { headers: { authorization: T2 } })).json()) as { data: { data: Record<string, string> } };
   const c = auth.data.data;
   const form = new FormData();
   form.append('key', `${c.dir}${name}`);
