@@ -227,3 +227,19 @@ test('in review mode the mine tab offers only 在线客服, 意见反馈 and 设
   expect((await standIn.requests()).some((request) => request.path === '/static/ver.json')).toBe(true);
   await page.screenshot({ path: `${SHOTS}/mine-review.png` });
 });
+
+test('a user with registration awards and an inviter: one 注册奖励 tag, no pill, the default avatar', async ({ page, standIn }) => {
+  await signedIn(page, 'stand-in-token-10003', '10003');
+  await openMine(page);
+  await expect(page.getByTestId('mine-name')).toHaveText('青柠影视');
+  await expect(page.getByTestId('mine-award-tag')).toHaveCount(1);
+  await expect(page.getByTestId('mine-bind-invite')).toHaveCount(0);
+  await expect(page.getByTestId('wallet-available')).toHaveText('0.00');
+  const avatar = page.getByTestId('mine-avatar').locator('img');
+  await expect(avatar).toHaveAttribute('src', /\/static\/d\/default\.png$/);
+  await expect.poll(() => avatar.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  expect((await standIn.requests()).some((request) => request.path === '/api/v1/login/token')).toBe(true);
+  // Review mode holds until the manifest is read; its end brings the other rows in without a tap.
+  await expect(page.getByTestId('mine-menu-2')).toBeVisible({ timeout: 10_000 });
+  await page.screenshot({ path: `${SHOTS}/mine-awards-inviter.png` });
+});
