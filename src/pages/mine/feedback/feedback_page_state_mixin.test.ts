@@ -191,6 +191,17 @@ describe('the submitted body', () => {
   });
 });
 
+test('a form closed while it sends takes its HUD away at once', async () => {
+  await standIn.script('feedback/add', { mode: 'delay', ms: 200, times: 1 });
+  const page = form('一条反馈');
+  const sending = page.onSend();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(dismissHud).not.toHaveBeenCalled();
+  page.dispose();
+  expect(dismissHud).toHaveBeenCalledTimes(1);
+  await sending;
+});
+
 describe('uploads', () => {
   test('2 of 3 stored: the message, no "feedback/add"; the next submit uploads all 3 again', async () => {
     const page = form('有截图');

@@ -58,7 +58,7 @@ export class FeedbackPageStateMixin extends Controller<UIStatefulWidgetProps> {
     if (free <= 0) return;
     const assets = await UIImagePicker.pickAssets(this.context, free, { imagesOnly: true });
     if (!assets || assets.length === 0) return;
-    showHud();
+    this.showHud();
     try {
       // A browser's file chooser knows no limit: whatever is beyond the free places is left out.
       for (const asset of assets.slice(0, free)) {
@@ -73,7 +73,7 @@ export class FeedbackPageStateMixin extends Controller<UIStatefulWidgetProps> {
         }
       }
     } finally {
-      dismissHud();
+      this.dismissHud();
       this.forceUpdate();
     }
   }
@@ -102,14 +102,14 @@ export class FeedbackPageStateMixin extends Controller<UIStatefulWidgetProps> {
       showError('反馈内容或截图至少选填一项');
       return false;
     }
-    showHud();
+    this.showHud();
     try {
       this.screenshots = [];
       if (this.imageFilePaths.length > 0) {
         const chosen = this.imageFilePaths.length;
         await this.uploadFiles();
         if (this.screenshots.length !== chosen) {
-          dismissHud();
+          this.dismissHud();
           Popup.shared.confirm({ content: '截图上传失败，请重新尝试', hasCancelBtn: false, enterLabel: '确定' });
           return false;
         }
@@ -117,7 +117,7 @@ export class FeedbackPageStateMixin extends Controller<UIStatefulWidgetProps> {
       // It takes the HUD away itself, before its message (dismissing later would take the message too).
       await this.submitFeedback(desc);
     } catch (error) {
-      dismissHud();
+      this.dismissHud();
       Log.error(`feedback not sent: ${error instanceof Error ? error.message : String(error)}`);
     }
     return false;
@@ -143,7 +143,7 @@ export class FeedbackPageStateMixin extends Controller<UIStatefulWidgetProps> {
     const body: Record<string, unknown> = { type: this.type, desc };
     if (this.screenshots.length > 0) body.screenshots = [...this.screenshots];
     const answer = await this.createPostURLRequest<Response, Response | null>('feedback/add').preparePost({ params: body }).value;
-    dismissHud();
+    this.dismissHud();
     if (answer && answer.success === true && answer.code === ResponseCode.success) {
       showSuccess('提交成功,感谢您的反馈');
       // The filled form stays beneath the history.
@@ -153,8 +153,22 @@ export class FeedbackPageStateMixin extends Controller<UIStatefulWidgetProps> {
     }
   }
 
+  /** Whether this page's blocking HUD is up; a page that closes under it takes it away. */
+  private hudUp = false;
+
+  private showHud(): void {
+    this.hudUp = true;
+    showHud();
+  }
+
+  private dismissHud(): void {
+    this.hudUp = false;
+    dismissHud();
+  }
+
   override dispose(): void {
     super.dispose();
+    if (this.hudUp) this.dismissHud();
     this.imageUris.forEach(revoke);
     this.descController.dispose();
   }
