@@ -243,3 +243,18 @@ test('a user with registration awards and an inviter: one 注册奖励 tag, no p
   await expect(page.getByTestId('mine-menu-2')).toBeVisible({ timeout: 10_000 });
   await page.screenshot({ path: `${SHOTS}/mine-awards-inviter.png` });
 });
+
+test('signed out, the card and 在线客服 each present one login page', async ({ page }) => {
+  await earlierRun(page, { __privacy_when_splash_for_android: 'true' });
+  await openMine(page);
+  await expect(page.getByTestId('mine-name')).toHaveText('立即登录');
+  const routes = () => page.evaluate(() => (window as unknown as { __velboNav: { routes(): (string | null)[] } }).__velboNav.routes());
+  await page.getByTestId('mine-user').click();
+  await expect.poll(routes).toEqual(['/root', '/login']);
+  await page.evaluate(() => (window as unknown as { __velboNav: { pop(): Promise<void> } }).__velboNav.pop());
+  await expect.poll(routes).toEqual(['/root']);
+  await page.getByTestId('mine-menu-3').dblclick();
+  await expect.poll(routes).toEqual(['/root', '/login']);
+  await page.waitForTimeout(500);
+  expect(await routes()).toEqual(['/root', '/login']);
+});
