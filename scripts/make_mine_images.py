@@ -71,6 +71,18 @@ def avatar(size, ground):
     return pixel
 
 
+def screenshot(ground):
+    """A plain screen: a bar on top and three pale rows on the colour."""
+    def pixel(x, y):
+        if y < 36:
+            return (255, 255, 255, 255)
+        row = (y - 60) // 60
+        if 0 <= row < 3 and 60 + row * 60 <= y < 60 + row * 60 + 36 and 16 <= x < 164:
+            return (*mix(ground, (255, 255, 255), 0.6), 255)
+        return (*ground, 255)
+    return pixel
+
+
 def main():
     os.makedirs(ASSETS, exist_ok=True)
     write_png(os.path.join(ASSETS, 'card.png'), 1029, 420, card)
@@ -82,6 +94,10 @@ def main():
                                  ('avatar', '10003.png', (0x35, 0xBB, 0x46))):
         os.makedirs(os.path.join(STATIC, folder), exist_ok=True)
         write_png(os.path.join(STATIC, folder, name), 144, 144, avatar(144, ground))
+    # The seeded feedback's screenshots: phone-shaped pictures, one colour each.
+    os.makedirs(os.path.join(STATIC, 'feedback'), exist_ok=True)
+    for index, ground in enumerate(((0x13, 0x55, 0xFF), (0xF7, 0xA7, 0x51), (0x35, 0xBB, 0x46), (0xDB, 0x3A, 0x3A))):
+        write_png(os.path.join(STATIC, 'feedback', f'shot{index + 1}.png'), 180, 320, screenshot(ground))
 
 
 if __name__ == '__main__':

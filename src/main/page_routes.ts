@@ -44,6 +44,9 @@ const pages: readonly (readonly [RouteNames, PageLoader])[] = [
   [RouteNames.home, preloadPage(() => import('../pages/home/home_page').then((m) => m.HomePage))],
   [RouteNames.referralRecord, () => import('../pages/home/referral_record/referral_record').then((m) => m.ReferralRecord)],
   [RouteNames.dyAccount, () => import('../pages/home/dy_account/dy_account_list_page').then((m) => m.DYAccountListPage)],
+  [RouteNames.feedback, () => import('../pages/mine/feedback/feedback_page').then((m) => m.FeedbackPage)],
+  [RouteNames.feedbackHistory, () => import('../pages/mine/feedback/feedback_history_page').then((m) => m.FeedbackHistoryPage)],
+  [RouteNames.feedbackDetail, () => import('../pages/mine/feedback/feedback_detail_page').then((m) => m.FeedbackDetailPage)],
 ];
 
 /** Gives the route table the pages above in place of their plain pages. */

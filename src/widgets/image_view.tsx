@@ -24,8 +24,8 @@ const CLOSE_GLYPH = String.fromCodePoint(0xe61f);
 
 export interface ImageViewProps {
   initialIndex: number;
-  /** Network addresses, or bundled images (`require(...)`). */
-  images: (string | number)[];
+  /** Network addresses, bundled images (`require(...)`), or the app's own files as source objects. */
+  images: (string | number | { uri: string })[];
   /** Closes the viewer; by default pops its route. */
   onClose?: () => void;
 }
@@ -131,7 +131,7 @@ class PinchZoom {
   }
 }
 
-function ZoomablePicture({ picture, width, height, onTap }: { picture: string | number; width: number; height: number; onTap: () => void }) {
+function ZoomablePicture({ picture, width, height, onTap }: { picture: string | number | { uri: string }; width: number; height: number; onTap: () => void }) {
   const source = imageViewSource(picture);
   const [share, setShare] = useState<number | null>(null);
   const [loading, setLoading] = useState(source !== null);

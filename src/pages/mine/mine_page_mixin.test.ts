@@ -19,7 +19,12 @@ jest.mock('../../core/utils/log', () => ({
   Log: { init: jest.fn(), verbose: jest.fn(), debug: jest.fn(), info: jest.fn(), error: jest.fn(), mask: (v: unknown) => v },
 }));
 let mockReviewing = false;
-jest.mock('../../main/env', () => ({ Env: { isReviewing: () => mockReviewing } }));
+const mockReviewListeners = new Set<() => void>();
+const mockReviewChange = (listener: () => void) => {
+  mockReviewListeners.add(listener);
+  return () => mockReviewListeners.delete(listener);
+};
+jest.mock('../../main/env', () => ({ Env: { isReviewing: () => mockReviewing, onReviewingChange: (listener: () => void) => mockReviewChange(listener) } }));
 jest.mock('../../core/router/navigation', () => ({
   NavigationService: { isReady: () => true },
   push: jest.fn(async () => undefined),
@@ -167,6 +172,17 @@ describe('the menu', () => {
 });
 
 describe('bus events', () => {
+  test('the review decision redraws the tab until it is disposed', () => {
+    const page = mixin();
+    const redraw = jest.fn();
+    page.setStateHook = redraw;
+    page.initState();
+    mockReviewListeners.forEach((listener) => listener());
+    expect(redraw).toHaveBeenCalledTimes(1);
+    page.dispose();
+    expect(mockReviewListeners.size).toBe(0);
+  });
+
   test.each([
     ['UserLoginSuccessEvent', () => new UserLoginSuccessEvent({})],
     ['LogoutEvent', () => new LogoutEvent(null)],

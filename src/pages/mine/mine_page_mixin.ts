@@ -48,6 +48,16 @@ export class MinePageMixin extends Controller<UIStatefulWidgetProps> {
     this.bind(UserLoginSuccessEvent, this._onLoginSuccess);
     this.bind(LogoutEvent, this._onLogout);
     this.bind(UpdateUserInfoEvent, this._onTabsChange);
+    // The tab may be made before the updater has decided review mode; its decision redraws the tab.
+    this.stopReviewListener = Env.onReviewingChange(() => this.forceUpdate());
+  }
+
+  private stopReviewListener: (() => void) | null = null;
+
+  override dispose(): void {
+    super.dispose();
+    this.stopReviewListener?.();
+    this.stopReviewListener = null;
   }
 
   private readonly _onLoginSuccess = (): void => this.forceUpdate();

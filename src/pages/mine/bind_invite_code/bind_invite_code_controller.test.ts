@@ -58,6 +58,13 @@ beforeEach(async () => {
 /** The controller with its field holding `text`. */
 function typed(text: string): BindInviteCodeController {
   const controller = new BindInviteCodeController();
+  let mounted = true;
+  controller.contextHook = () => ({ mounted });
+  const dispose = controller.dispose.bind(controller);
+  controller.dispose = () => {
+    mounted = false;
+    dispose();
+  };
   let value = text;
   const field = { get text() { return value; }, set text(v: string) { value = v; } };
   controller.textController.bind(field as never, { requestFocus() {}, unfocus() {} } as never);
@@ -120,4 +127,21 @@ test('the button and the keyboard\'s submit key while a binding runs send one re
   expect(results).toEqual([true, true, true]);
   expect(await bindings()).toHaveLength(1);
   expect(pop).toHaveBeenCalledTimes(1);
+});
+
+test('a page closed while it binds takes its HUD away at once; closed afterwards, it leaves the HUD alone', async () => {
+  await standIn.script('user/bind_invite_code', { mode: 'delay', ms: 150 });
+  const controller = typed('LH3M7Z');
+  const binding = controller.onBind();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  controller.dispose();
+  expect(dismissHud).toHaveBeenCalledTimes(1);
+  expect(await binding).toBe(true);
+  // The binding holds, but the page that is on top now is not popped.
+  expect(pop).not.toHaveBeenCalled();
+  const other = typed('LH3M7Z');
+  await other.onBind();
+  const count = jest.mocked(dismissHud).mock.calls.length;
+  other.dispose();
+  expect(dismissHud).toHaveBeenCalledTimes(count);
 });

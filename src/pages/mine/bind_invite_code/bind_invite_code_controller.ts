@@ -11,6 +11,7 @@ import { ResponseCode } from '../../../router/response_code';
 export class BindInviteCodeController extends Controller<UIStatefulWidgetProps> {
   readonly textController = new UITextFieldController();
   private binding: Promise<boolean> | null = null;
+  private hudUp = false;
 
   /** Yields whether the code was bound; a call while one runs joins it and sends nothing. */
   onBind(): Promise<boolean> {
@@ -26,6 +27,7 @@ export class BindInviteCodeController extends Controller<UIStatefulWidgetProps> 
       showError('请输入邀请码');
       return false;
     }
+    this.hudUp = true;
     showHud();
     let answer: Response | null;
     try {
@@ -33,6 +35,7 @@ export class BindInviteCodeController extends Controller<UIStatefulWidgetProps> 
         params: { id: code },
       }).value;
     } finally {
+      this.hudUp = false;
       dismissHud();
     }
     // Only the code decides here.
@@ -40,7 +43,8 @@ export class BindInviteCodeController extends Controller<UIStatefulWidgetProps> 
       showSuccess('邀请码绑定成功');
       // The renewed record carries the inviter, so the mine tab stops offering a second binding.
       void CurrentUser.shared.tokenLogin();
-      this.goBack();
+      // A page already closed must not pop the page that is on top now.
+      if (this.context.mounted) this.goBack();
       return true;
     }
     showError(answer?.msg ?? '');
@@ -53,6 +57,9 @@ export class BindInviteCodeController extends Controller<UIStatefulWidgetProps> 
 
   override dispose(): void {
     super.dispose();
+    // A page closed while its binding runs takes its blocking HUD with it.
+    if (this.hudUp) dismissHud();
+    this.hudUp = false;
     this.textController.dispose();
   }
 }

@@ -9,7 +9,12 @@ import { WalletCardView } from './wallet_card_view';
 
 jest.mock('../../../platform/secure_store', () => jest.requireActual('../../../platform/secure_store.fake'));
 let mockInReview: boolean | null = false;
-jest.mock('../../../main/env', () => ({ Env: { isReviewing: () => mockInReview !== false } }));
+const mockReviewListeners = new Set<() => void>();
+const mockReviewChange = (listener: () => void) => {
+  mockReviewListeners.add(listener);
+  return () => mockReviewListeners.delete(listener);
+};
+jest.mock('../../../main/env', () => ({ Env: { isReviewing: () => mockInReview !== false, onReviewingChange: (listener: () => void) => mockReviewChange(listener) } }));
 jest.mock('../../../component/sheet_alert_view', () => ({
   SheetAlertView: (props: { title: string; content: string }) => props,
   showSheet: jest.fn(),
@@ -119,6 +124,18 @@ describe('WalletCardView bottom row and taps', () => {
     render(<WalletCardView onWithdraw={jest.fn()} hideBottom={false} />);
     fireEvent.press(screen.getByTestId(id));
     expect(jest.mocked(showSheet).mock.calls[0][0].props).toEqual({ title: tip.title, content: tip.text });
+  });
+
+  test('the bottom row follows a review decision made after the card was drawn', () => {
+    reviewing(null);
+    signIn({});
+    render(<WalletCardView onWithdraw={jest.fn()} hideBottom={false} />);
+    expect(screen.queryByTestId('wallet-bottom')).toBeNull();
+    act(() => {
+      reviewing(false);
+      mockReviewListeners.forEach((listener) => listener());
+    });
+    expect(screen.getByTestId('wallet-bottom')).toBeOnTheScreen();
   });
 
   test('in review mode the labels explain nothing', () => {

@@ -27,6 +27,8 @@ function useWallet() {
   );
 }
 
+const subscribeReviewing = (onChange: () => void) => Env.onReviewingChange(onChange);
+
 function Label({ text, onTap, testID }: { text: string; onTap: () => void; testID: string }): ReactElement {
   return (
     <Pressable onPress={onTap} style={styles.labelRow} testID={testID} hitSlop={6}>
@@ -65,8 +67,10 @@ export function WalletCardView(props: WalletCardViewProps): ReactElement {
   const { onWithdraw } = props;
   const state = useMemo(() => new WalletCardState({ onWithdraw }), [onWithdraw]);
   useWallet();
+  // Review mode is decided after start-up; the card follows the decision.
+  const reviewing = useSyncExternalStore(subscribeReviewing, Env.isReviewing, Env.isReviewing);
   const texts = walletCardTexts(currentWallet());
-  const showBottom = !Env.isReviewing() && !props.hideBottom;
+  const showBottom = !reviewing && !props.hideBottom;
 
   return (
     <View style={styles.card} testID="wallet-card">

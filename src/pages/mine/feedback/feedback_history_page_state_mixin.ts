@@ -1,0 +1,61 @@
+import { RefreshController } from '../../../component/refresh/refresh_controller';
+import type { Response } from '../../../core/net/response';
+import type { URLRequest } from '../../../core/net/url_request';
+import { push } from '../../../core/router/navigation';
+import { Controller } from '../../../core/ui_state';
+import type { UIStatefulWidgetProps } from '../../../core/ui_widget';
+import { Log } from '../../../core/utils/log';
+import { feedbackProcessor } from '../../../model/apis/processor';
+import { FeedbackData } from '../../../model/data/feedback_data';
+import { RouteNames } from '../../../router/route_names';
+import { Routes } from '../../../router/routes';
+
+/** The user's feedback, newest first as the server sends it; reloaded on opening and on a pull. */
+export class FeedbackHistoryPageStateMixin extends Controller<UIStatefulWidgetProps> {
+  list: FeedbackData[] = [];
+  /** True until the first answer. */
+  loading = true;
+  readonly refreshController = new RefreshController();
+  /** One request reused, so a reload drops the answer of the load before it. */
+  private request: URLRequest<Response, FeedbackData[] | null> | null = null;
+
+  override initState(): void {
+    super.initState();
+    this.loadTopic();
+  }
+
+  loadTopic(): void {
+    this.refreshController.finishRefresh();
+    void this.onFeedbackList();
+  }
+
+  async onFeedbackList(): Promise<void> {
+    this.request ??= this.createGetURLRequest<Response, FeedbackData[] | null>('feedback/list');
+    const request = this.request;
+    request.processor = feedbackProcessor;
+    let result: FeedbackData[] | null;
+    try {
+      result = await request.prepareGet().value;
+    } catch (error) {
+      // A list whose records cannot be read is a failed load: the page keeps what it showed.
+      Log.error(`feedback list unreadable: ${String(error)}`);
+      result = null;
+    }
+    if (result) this.list = result;
+    else Log.error(request.response?.msg ?? '');
+    this.setState(() => {
+      this.loading = false;
+    });
+  }
+
+  onClick(feedback: FeedbackData): void {
+    void push(Routes.getPathByName(RouteNames.feedbackDetail), {
+      params: { data: JSON.stringify(FeedbackData.toJson(feedback)) },
+    });
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.refreshController.dispose();
+  }
+}
