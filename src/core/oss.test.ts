@@ -248,6 +248,8 @@ describe('Oss.put', () => {
   });
 
   it('writes neither the policy nor the signature to the log', async () => {
+    // The log writer tells the console when it creates the day's file; the tests read the file.
+    jest.spyOn(console, 'log').mockImplementation(() => {});
     await Log.init();
     await files.writeBytes('/cache/temp.zip', bytes);
     const oss = await Oss.build();

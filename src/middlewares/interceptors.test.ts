@@ -78,6 +78,8 @@ beforeEach(async () => {
   await standIn.reset();
   files.reset();
   Log.resetForTest();
+  // The log writer tells the console when it creates the day's file; the tests read the file.
+  jest.spyOn(console, 'log').mockImplementation(() => {});
   await Log.init();
   Cache.resetForTest();
   await Cache.init();

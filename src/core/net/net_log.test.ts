@@ -30,6 +30,8 @@ beforeEach(async () => {
   await standIn.reset();
   files.reset();
   Log.resetForTest();
+  // The log writer tells the console when it creates the day's file; the tests read the file.
+  jest.spyOn(console, 'log').mockImplementation(() => {});
   await Log.init();
   Net.resetForTest();
   await Net.shared.config(standIn.base);
