@@ -14,7 +14,7 @@ type VelboWindow = { __velboNav: Nav; __velboDouyin?: { method: string; data: Re
 const routes = (page: Page) => page.evaluate(() => (window as unknown as VelboWindow).__velboNav.routes());
 
 async function start(page: Page, { signedIn }: { signedIn: boolean }): Promise<void> {
-  await earlierRun(page, { __privacy_when_splash_for_android: 'true' });
+  await earlierRun(page, { __privacy_when_splash_for_android: 'true', __home_guide: 'true' });
   await page.goto('/');
   await expect(page.getByTestId('page-tabs')).toBeVisible({ timeout: 20_000 });
   if (signedIn) {

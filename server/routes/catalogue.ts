@@ -90,16 +90,6 @@ export default function register({ app, api, state, origin }: RouteContext): voi
     return pageOf(rows, (req.query ?? {}) as Record<string, unknown>);
   });
 
-  // The plan list of a channel (the detail page's related rows): the rows above of that channel.
-  api.get('plan/list', (req) => {
-    const query = (req.query ?? {}) as Record<string, unknown>;
-    const channelId = typeof query.channel_id === 'string' ? query.channel_id : '';
-    const rows = withOrigin(state.seedOf<{ recommended: Json[] }>('plans').recommended, origin()).filter(
-      (row) => channelId === '' || String((row.channel_info as { channel?: { channel_id?: unknown } } | null)?.channel?.channel_id) === channelId,
-    );
-    return pageOf(rows, query);
-  });
-
   api.get('banner', () => withOrigin(state.seedOf<{ banners: Json[] }>('banners').banners, origin()));
 
   app.get('/static/covers/:name', async (req, reply) => sendPng(reply, picture(`cover-${pictureName((req.params as { name: string }).name)}`, 240, 326)));

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Image as PlainImage, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PromotionType } from '../common/enums';
@@ -149,7 +149,7 @@ function ActivityItemView({ data, plat, onTap }: ActivityItemProps): ReactElemen
  * settlement, channel-name chips and a hot or new badge, with the "推广" button. A tap anywhere on
  * it, the button included, runs `onTap` once.
  */
-export const ActivityItem = Object.assign(memo(ActivityItemView), {
+export const ActivityItem = Object.assign(ActivityItemView, {
   sliceView,
   onPlatformType,
   fencheng,

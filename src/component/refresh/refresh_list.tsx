@@ -1,6 +1,14 @@
 import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, useMemo, useSyncExternalStore, type Ref } from 'react';
-import { Platform, RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type Ref } from 'react';
+import {
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { Log } from '../../core/utils/log';
 import type { RefreshController } from './refresh_controller';
@@ -50,8 +58,10 @@ export function RefreshList<T>({ controller, onRefresh, onLoad, header, footer, 
   }, [controller, onRefresh]);
 
   const hasRows = (rest.data?.length ?? 0) > 0;
+  const { pull, distance: pullDistance, node: pullNode } = useWebPull(headerLook, onRefresh ? refresh : null);
   const scrolled = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      pull.scrolled(event.nativeEvent.contentOffset.y);
       onScroll?.(event);
       if (!onLoad || !hasRows) return;
       if (distanceToEnd(event.nativeEvent) > footerLook.autoLoadDistance) return;
@@ -63,7 +73,7 @@ export function RefreshList<T>({ controller, onRefresh, onLoad, header, footer, 
           controller.finishLoad('fail');
         });
     },
-    [controller, footerLook.autoLoadDistance, hasRows, onLoad, onScroll],
+    [controller, footerLook.autoLoadDistance, hasRows, onLoad, onScroll, pull],
   );
 
   // iOS draws the header's text itself under the spinner; elsewhere a small line shows instead.
@@ -77,7 +87,7 @@ export function RefreshList<T>({ controller, onRefresh, onLoad, header, footer, 
   ) : undefined;
 
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} ref={pullNode}>
       <FlashList<T>
         {...rest}
         ref={ref}
@@ -87,10 +97,93 @@ export function RefreshList<T>({ controller, onRefresh, onLoad, header, footer, 
         ListFooterComponent={hasRows ? <RefreshFooter state={state} look={footerLook} /> : null}
       />
       {onRefresh && !ownTitle ? <RefreshHeader state={state} look={headerLook} /> : null}
+      {pullDistance > 0 && state.header === 'idle' ? (
+        <View pointerEvents="none" style={styles.pull} testID="refresh-pull">
+          <Text style={styles.pullText}>{pullDistance >= headerLook.triggerDistance ? headerLook.armedText : headerLook.dragText}</Text>
+        </View>
+      ) : null}
     </View>
   );
 }
 
+/**
+ * The browser has no pull-to-refresh of its own: a downward drag (finger or mouse) that starts with
+ * the list at its top is followed here, at the header's friction, and a release beyond the trigger
+ * distance refreshes. The page's DOM events are read directly, so rows that take taps themselves
+ * do not keep the drag from the list. Elsewhere the platform's refresh control does this.
+ */
+class WebPull {
+  private offset = 0;
+  private look: RefreshHeaderLook | null = null;
+  private refresh: (() => void) | null = null;
+  private onDistance: (distance: number) => void = () => {};
+  private startY: number | null = null;
+  private distance = 0;
+
+  update(look: RefreshHeaderLook, refresh: (() => void) | null, onDistance: (distance: number) => void): void {
+    this.look = look;
+    this.refresh = refresh;
+    this.onDistance = onDistance;
+  }
+
+  scrolled(offset: number): void {
+    this.offset = offset;
+  }
+
+  /** Follows drags on `node`; returns the detach. */
+  attach(node: unknown): () => void {
+    const target = node as Partial<Pick<HTMLElement, 'addEventListener' | 'removeEventListener'>> | null;
+    if (!target?.addEventListener || !target.removeEventListener) return () => {};
+    const y = (event: Event) => {
+      const touches = (event as TouchEvent).touches;
+      if (touches) return touches.length > 0 ? touches[0].clientY : null;
+      return (event as MouseEvent).clientY;
+    };
+    const start = (event: Event) => {
+      this.startY = this.refresh && this.offset <= 0 ? y(event) : null;
+    };
+    const move = (event: Event) => {
+      const now = y(event);
+      if (this.startY === null || now === null) return;
+      const pulled = Math.max(0, (now - this.startY) * (this.look?.friction ?? 1));
+      // Small moves are taps, not pulls.
+      this.distance = pulled > 8 ? pulled : 0;
+      this.onDistance(this.distance);
+    };
+    const end = () => {
+      const ready = this.startY !== null && this.look !== null && this.distance >= this.look.triggerDistance;
+      this.startY = null;
+      this.distance = 0;
+      this.onDistance(0);
+      if (ready) this.refresh?.();
+    };
+    const listeners: [string, (event: Event) => void][] = [
+      ['touchstart', start],
+      ['touchmove', move],
+      ['touchend', end],
+      ['touchcancel', end],
+      ['mousedown', start],
+      ['mousemove', move],
+      ['mouseup', end],
+    ];
+    for (const [type, listener] of listeners) target.addEventListener(type, listener, { passive: true });
+    return () => {
+      for (const [type, listener] of listeners) target.removeEventListener?.(type, listener);
+    };
+  }
+}
+
+function useWebPull(look: RefreshHeaderLook, refresh: (() => void) | null) {
+  const [distance, setDistance] = useState(0);
+  const [pull] = useState(() => new WebPull());
+  const node = useRef<View>(null);
+  useEffect(() => pull.update(look, refresh, setDistance), [pull, look, refresh]);
+  useEffect(() => (Platform.OS === 'web' ? pull.attach(node.current) : undefined), [pull]);
+  return { pull, distance, node };
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  pull: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', paddingVertical: 6, zIndex: 1 },
+  pullText: { color: '#333333', fontSize: 14 },
 });

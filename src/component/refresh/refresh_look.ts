@@ -8,6 +8,8 @@ export interface RefreshHeaderLook {
   position: 'center';
   /** How far the list is pulled before a release starts a refresh. */
   triggerDistance: number;
+  /** How far the list follows the finger per unit of pull (1 when absent). */
+  friction?: number;
   /** Whether the header stops at its own height while being pulled further. */
   clamping: boolean;
   /** How long the result ("Succeeded", "Failed") stays up after a refresh ends, in ms. */

@@ -1,0 +1,131 @@
+import { ActivityType, activityTypeFromText, PromotionType, promotionTypeFromText } from '../../common/enums';
+import { RefreshController } from '../../component/refresh/refresh_controller';
+import type { Response } from '../../core/net/response';
+import type { URLRequest } from '../../core/net/url_request';
+import { push } from '../../core/router/navigation';
+import { Controller } from '../../core/ui_state';
+import { paramOf, type UIStatefulWidgetProps } from '../../core/ui_widget';
+import { Log } from '../../core/utils/log';
+import { UITextFieldController } from '../../core/widgets/ui_text_field_controller';
+import { planProcessor } from '../../model/apis/processor';
+import type { PlanData } from '../../model/data/plan_data';
+import type { PlanListData } from '../../model/data/plan_list_data';
+import { RouteNames } from '../../router/route_names';
+import { Routes } from '../../router/routes';
+import { detailChannelId, type ListScroller } from '../home/home_page_mixin';
+import { listPathOf } from '../home/more/episode_controller';
+
+/**
+ * Every item of one channel on one platform, a page of 20 at a time, with a search by name. The
+ * route gives "type", "plat" and "channelId"; "plat" goes to the server exactly as it came.
+ */
+export class ActivityListPageMixin extends Controller<UIStatefulWidgetProps> {
+  readonly refreshController = new RefreshController();
+  readonly textController = new UITextFieldController();
+  scrollController: ListScroller | null = null;
+  pageIndex = 0;
+  readonly pageSize = 20;
+  /** The field's text of the last accepted answer: the same text submitted again loads nothing. */
+  lastSearchText = '';
+  platform = PromotionType.none;
+  activityType = ActivityType.plan;
+  rows: PlanData[] = [];
+
+  private request: URLRequest<Response, PlanListData | null> | null = null;
+
+  private param(key: string): string | null {
+    const values = this.widget.urlParams?.[key];
+    return values && values.length > 0 ? values[0] : null;
+  }
+
+  override initState(): void {
+    this.activityType = activityTypeFromText(this.param('type'));
+    const plat = this.param('plat');
+    // Absent: the rows show Douyin; anything unreadable names no platform.
+    this.platform = plat === null ? PromotionType.douyin : promotionTypeFromText(plat);
+    this.loadTopic();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.refreshController.dispose();
+    this.textController.dispose();
+  }
+
+  loadTopic = (): void => {
+    this.pageIndex = 0;
+    // The first page replaces whatever a running load-more would have appended.
+    if (this.refreshController.isLoading) this.refreshController.finishLoad('none');
+    this.refreshController.finishRefresh('none');
+    void this.onPlanList();
+  };
+
+  loadMoreTopic = async (): Promise<void> => {
+    await this.onPlanList();
+  };
+
+  async onPlanList(): Promise<void> {
+    const index = this.pageIndex;
+    const text = this.textController.text;
+    const params: Record<string, string | number> = {
+      start: index * this.pageSize,
+      length: this.pageSize,
+      channel_id: paramOf(this.widget.urlParams, 'channelId'),
+      plat: paramOf(this.widget.urlParams, 'plat'),
+    };
+    if (text !== '') params.keyword = text.trim();
+    this.request ??= this.createGetURLRequest<Response, PlanListData | null>(listPathOf(this.activityType));
+    const request = this.request;
+    request.processor = planProcessor;
+    let result: PlanListData | null;
+    try {
+      result = await request.prepareGet({ params }).value;
+    } catch (error) {
+      Log.error(`${request.path} 读取失败 ${String(error)}`);
+      result = null;
+    }
+    if (!result) {
+      Log.error(request.response?.msg ?? `${request.path} 请求失败`);
+      // The indicator ends so the list can be pulled or scrolled to try again.
+      if (index > 0) this.refreshController.finishLoad('fail');
+      return;
+    }
+    const records = result.data ?? [];
+    this.lastSearchText = text;
+    this.setState(() => {
+      this.rows = index === 0 ? records : [...this.rows, ...records];
+      if (records.length > 0) this.pageIndex = index + 1;
+    });
+    if (index > 0) this.refreshController.finishLoad(records.length > 0 ? 'success' : 'noMore');
+    else this.refreshController.finishRefresh('success');
+  }
+
+  onSubmit = (): void => {
+    if (this.textController.text === this.lastSearchText) {
+      Log.verbose('跟上次内容一致,不获取数据');
+      return;
+    }
+    this.loadTopic();
+  };
+
+  onFocusChange = (hasFocus: boolean): void => {
+    if (!hasFocus && this.textController.text.trim() === '') this.loadTopic();
+  };
+
+  onItemClick(row: PlanData): void {
+    void push(Routes.pathOf(RouteNames.activityDetail), {
+      params: { id: row.id, channelId: detailChannelId(row), plat: this.platform, type: this.param('type') ?? '0' },
+    });
+  }
+
+  attachScroller(scroller: ListScroller | null): void {
+    this.scrollController = scroller;
+  }
+
+  /** The channel header's count: tasks for plans, items for dramas and films. */
+  get count(): number {
+    const info = this.rows[0]?.channelInfo;
+    const count = this.activityType === ActivityType.plan ? info?.taskCount : info?.dataCount;
+    return count ?? 0;
+  }
+}

@@ -1,0 +1,336 @@
+import { createRef } from 'react';
+import { Keyboard, type View } from 'react-native';
+
+import { ChannelUtils } from '../../../common/channel_utils';
+import { ActivityType, PromotionType } from '../../../common/enums';
+import { RefreshController } from '../../../component/refresh/refresh_controller';
+import type { Response } from '../../../core/net/response';
+import type { URLRequest } from '../../../core/net/url_request';
+import { push } from '../../../core/router/navigation';
+import { Controller } from '../../../core/ui_state';
+import type { UIStatefulWidgetProps } from '../../../core/ui_widget';
+import { Log } from '../../../core/utils/log';
+import { EPISODE_SEARCH_KEY, throttle } from '../../../core/utils/throttle';
+import { UITextFieldController } from '../../../core/widgets/ui_text_field_controller';
+import { Env } from '../../../main/env';
+import { channelNamesProcessor, planProcessor } from '../../../model/apis/processor';
+import type { ChannelInfoData } from '../../../model/data/channel_info_data';
+import type { PlanData } from '../../../model/data/plan_data';
+import type { PlanListData } from '../../../model/data/plan_list_data';
+import { RouteNames } from '../../../router/route_names';
+import { Routes } from '../../../router/routes';
+import { detailChannelId, type ListScroller } from '../home_page_mixin';
+
+/** The tag that stands for every sub-channel. */
+export const ALL_SUB_CHANNELS = '全部';
+/** Below this scroll offset a filter change leaves the list where it is. */
+export const PIN_SCROLL_THRESHOLD = 140;
+
+export interface DataTypeEntry {
+  value: number;
+  label: string;
+  sheetLabel: string;
+  icon: { glyph: string; color: string } | null;
+}
+
+export const DATA_TYPES: readonly DataTypeEntry[] = [
+  { value: 0, label: '全部短剧', sheetLabel: '全部短剧', icon: null },
+  { value: 1, label: '最近上新', sheetLabel: '最近上新', icon: { glyph: String.fromCodePoint(58985), color: '#F7A751' } },
+  { value: 2, label: '爆款', sheetLabel: '爆 款', icon: { glyph: String.fromCodePoint(58983), color: '#DB3A3A' } },
+];
+
+export interface PlatformCard {
+  platform: PromotionType;
+  label: string;
+  icon: 'assets/images/douyin.png' | 'assets/images/kuaishou.png';
+  subtitle: string;
+}
+
+export const PLATFORM_CARDS: readonly PlatformCard[] = [
+  { platform: PromotionType.douyin, label: '抖音', icon: 'assets/images/douyin.png', subtitle: '推广计划、0粉挂载' },
+  { platform: PromotionType.kuaishou, label: '快手', icon: 'assets/images/kuaishou.png', subtitle: '0粉挂载' },
+];
+
+export function listPathOf(type: ActivityType): string {
+  switch (type) {
+    case ActivityType.episode:
+      return 'episode/list';
+    case ActivityType.film:
+      return 'film/list';
+    default:
+      return 'plan/list';
+  }
+}
+
+/** What the data-type sheet and the channel sheet need from the popup service. */
+export interface EpisodeSheets {
+  chooseDataType(current: number, onSelected: (value: number) => void): void;
+  chooseChannel(channels: ChannelInfoData[], current: string, onSelected: (id: string) => void): void;
+  dismiss(): void;
+}
+
+/**
+ * The drama list of "影视短剧": the items of one platform page by page, narrowed by kind, data type,
+ * channel, sub-channel and keyword. One request object serves the list, so a new filter abandons
+ * the load before it and the list always ends with the answer for the filters on screen.
+ */
+export class EpisodeController extends Controller<UIStatefulWidgetProps> {
+  readonly refreshController = new RefreshController();
+  readonly textController = new UITextFieldController();
+  scrollController: ListScroller | null = null;
+  /** The list's scroll offset and where the marker above the filters sits, as the view reports them. */
+  scrollOffset = 0;
+  pinnedHeaderOffset = 0;
+  platform = PromotionType.douyin;
+  activityType = ActivityType.plan;
+  subChannel = '';
+  channelId = '';
+  channelInfo: ChannelInfoData | null = null;
+  dataType = 0;
+  keyword = '';
+  start = 0;
+  readonly pageSize = 20;
+  total = 0;
+  items: PlanData[] = [];
+  channelNames: string[] = [];
+  loadState = 0;
+  readonly pinnedHeaderKey = createRef<View>();
+  /** Set by the view: the data-type and channel sheets. */
+  sheets: EpisodeSheets | null = null;
+
+  /** The filters changed since the rows on screen were loaded: those rows must not stand under them. */
+  private filtersChanged = false;
+  private listRequest: URLRequest<Response, PlanListData | null> | null = null;
+
+  override initState(): void {
+    const stop = Env.onReviewingChange(() => this.forceUpdate());
+    this.subscriptions.push({ cancel: stop });
+    void this._initAsync();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.refreshController.dispose();
+    this.textController.dispose();
+  }
+
+  async _initAsync(): Promise<void> {
+    await this.loadChannelNames();
+    await this.onRefresh();
+  }
+
+  async loadChannelNames(): Promise<void> {
+    const request = this.createGetURLRequest<Response, string[]>('channel_names');
+    request.processor = channelNamesProcessor;
+    let names: string[];
+    try {
+      names = await request.prepareGet().value;
+    } catch (error) {
+      Log.error(`channel_names 读取失败 ${String(error)}`);
+      names = [];
+    }
+    if (names.length === 0) return;
+    this.setState(() => {
+      this.channelNames = [ALL_SUB_CHANNELS, ...names];
+      this.subChannel = ALL_SUB_CHANNELS;
+    });
+  }
+
+  /** The query of the list request for the filters as they stand. */
+  get params(): Record<string, string | number> {
+    const params: Record<string, string | number> = {
+      start: this.start,
+      length: this.pageSize,
+      plat: this.platform,
+      channel_id: this.channelId,
+      type: this.dataType,
+      keyword: this.keyword,
+    };
+    if (this.subChannel !== ALL_SUB_CHANNELS) params.sub_channel = encodeURIComponent(this.subChannel);
+    return params;
+  }
+
+  /** Loads the page at `start`; true when an answer was accepted. Abandoned by the next load. */
+  async load(): Promise<boolean> {
+    this.setState(() => {
+      this.loadState = 1;
+    });
+    this.listRequest ??= this.createGetURLRequest<Response, PlanListData | null>(listPathOf(this.activityType));
+    const request = this.listRequest;
+    request.path = listPathOf(this.activityType);
+    request.processor = planProcessor;
+    const start = this.start;
+    let result: PlanListData | null;
+    try {
+      result = await request.prepareGet({ params: this.params }).value;
+    } catch (error) {
+      Log.error(`${request.path} 读取失败 ${String(error)}`);
+      result = null;
+    }
+    if (!result) Log.error(`${request.path} 请求失败 start=${start} ${request.response?.msg ?? ''}`);
+    const page = result;
+    this.setState(() => {
+      if (page) {
+        this.total = page.total;
+        const records = page.data ?? [];
+        this.items = start > 0 ? [...this.items, ...records] : records;
+        if (start === 0) this.filtersChanged = false;
+      } else if (start === 0 && this.filtersChanged) {
+        this.items = [];
+        this.total = 0;
+      } else if (start > 0) {
+        // The same page is asked again by the next load-more.
+        this.start = Math.max(0, start - this.pageSize);
+      }
+      this.loadState = 2;
+    });
+    return page !== null;
+  }
+
+  onRefresh = async (): Promise<void> => {
+    // A refresh starts over: a running load-more is abandoned and its footer ends here.
+    this.refreshController.finishLoad('success');
+    this.start = 0;
+    const ok = await this.load();
+    this.refreshController.finishRefresh(ok ? 'success' : 'fail');
+  };
+
+  onLoad = async (): Promise<void> => {
+    this.start += this.pageSize;
+    const ok = await this.load();
+    if (!ok) this.refreshController.finishLoad('fail');
+    else this.refreshController.finishLoad(this.start < this.total ? 'success' : 'noMore');
+  };
+
+  onPlatformTap(platform: PromotionType): void {
+    if (platform === this.platform) return;
+    this.setState(() => {
+      this.platform = platform;
+      this.subChannel = ALL_SUB_CHANNELS;
+      this.channelId = '';
+      this.channelInfo = null;
+      this.dataType = 0;
+      this.activityType = platform === PromotionType.douyin ? ActivityType.plan : ActivityType.episode;
+      this.filtersChanged = true;
+    });
+    void this.onRefresh();
+  }
+
+  showPlanData(): void {
+    this.switchKind(ActivityType.plan);
+  }
+
+  showDyEpisodeData(): void {
+    this.switchKind(ActivityType.episode);
+  }
+
+  private switchKind(type: ActivityType): void {
+    if (this.activityType === type) return;
+    this.setState(() => {
+      this.channelId = '';
+      this.channelInfo = null;
+      this.activityType = type;
+      this.filtersChanged = true;
+    });
+    this.scrollToPinnedHeader();
+    void this.onRefresh();
+  }
+
+  chooseDataType(): void {
+    Keyboard.dismiss();
+    this.sheets?.chooseDataType(this.dataType, (value) => this.onDataTypeSelected(value));
+  }
+
+  /** The current type loads again too: the user asked for it. */
+  onDataTypeSelected(value: number): void {
+    this.sheets?.dismiss();
+    this.setState(() => {
+      if (value !== this.dataType) this.filtersChanged = true;
+      this.dataType = value;
+    });
+    this.scrollToPinnedHeader();
+    void this.onRefresh();
+  }
+
+  chooseChannels(): void {
+    Keyboard.dismiss();
+    const channels = ChannelUtils.getCurrentPlatformChannels(this.platform, this.activityType);
+    this.sheets?.chooseChannel(channels, this.channelId, (id) => this.onChannelChosen(id));
+  }
+
+  onChannelChosen(id: string): void {
+    this.sheets?.dismiss();
+    this.setState(() => {
+      if (id !== this.channelId) this.filtersChanged = true;
+      this.channelId = id;
+      this.channelInfo = ChannelUtils.getChannelInfoById(id, this.platform, this.activityType);
+    });
+    this.scrollToPinnedHeader();
+    void this.onRefresh();
+  }
+
+  onChannelTapped(name: string): void {
+    if (name === this.subChannel) return;
+    this.setState(() => {
+      this.subChannel = name;
+      this.filtersChanged = true;
+    });
+    this.scrollToPinnedHeader();
+    void this.onRefresh();
+  }
+
+  onSearchChanged = (text: string): void => {
+    const keyword = text.trim();
+    throttle(() => {
+      if (keyword !== this.keyword) this.filtersChanged = true;
+      this.keyword = keyword;
+      void this.onRefresh();
+    }, EPISODE_SEARCH_KEY);
+  };
+
+  goDetail(item: PlanData): void {
+    Keyboard.dismiss();
+    void push(Routes.pathOf(RouteNames.activityDetail), {
+      params: { id: item.id, channelId: detailChannelId(item), plat: this.platform, type: this.activityType },
+    });
+  }
+
+  /** Brings the filters to the top once the list is scrolled some way; near the top nothing moves. */
+  scrollToPinnedHeader(): void {
+    if (this.scrollOffset < PIN_SCROLL_THRESHOLD) return;
+    this.scrollController?.scrollToOffset({ offset: this.pinnedHeaderOffset, animated: true });
+  }
+
+  attachMarker(view: View | null): void {
+    this.pinnedHeaderKey.current = view;
+  }
+
+  attachSheets(sheets: EpisodeSheets | null): void {
+    this.sheets = sheets;
+  }
+
+  attachScroller(scroller: ListScroller | null): void {
+    this.scrollController = scroller;
+  }
+
+  onScrolled(offset: number): void {
+    this.scrollOffset = offset;
+  }
+
+  onMarkerLaidOut(offset: number): void {
+    this.pinnedHeaderOffset = offset;
+  }
+
+  get channelText(): string {
+    return this.channelId === '' ? '全部渠道' : (this.channelInfo?.name ?? '');
+  }
+
+  get dataTypeEntry(): DataTypeEntry {
+    return DATA_TYPES.find((entry) => entry.value === this.dataType) ?? DATA_TYPES[0];
+  }
+
+  /** The data type's icon; none for "全部短剧". */
+  get dataTypeIcon(): DataTypeEntry['icon'] {
+    return this.dataTypeEntry.icon;
+  }
+}
