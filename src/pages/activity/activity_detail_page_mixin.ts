@@ -92,8 +92,10 @@ export class ActivityDetailPageMixin extends Controller<UIStatefulWidgetProps> {
 
   override initState(): void {
     super.initState();
-    this.platform = promotionTypeFromText(this.param('plat'));
-    this.activityType = activityTypeFromText(this.param('type'));
+    this.setState(() => {
+      this.platform = promotionTypeFromText(this.param('plat'));
+      this.activityType = activityTypeFromText(this.param('type'));
+    });
     // Review mode hides parts of the page; it can end while the page is open.
     this.stopReviewWatch = Env.onReviewingChange(() => this.forceUpdate());
     void this.loadTopic();
