@@ -132,9 +132,9 @@ export class ActivityDetailPageMixin extends Controller<UIStatefulWidgetProps> {
     });
   };
 
-  /** Closes the panel with its animation. */
+  /** Closes the panel with its animation (its handle's tap; a drag's release is no tap). */
   onClosePanel = (): void => {
-    this.panel.close();
+    this.panel.closeByTap();
   };
 
   /** Whether the page may leave now: not while its panel is open (or opening). */
@@ -145,7 +145,7 @@ export class ActivityDetailPageMixin extends Controller<UIStatefulWidgetProps> {
   /** A back press: closes an open panel first; true when it took the press. */
   onBackPressed(): boolean {
     if (this.canPop) return false;
-    this.onClosePanel();
+    this.panel.close();
     return true;
   }
 
