@@ -21,7 +21,7 @@ const EXAMPLE = { id: 1005, type: 0, plat: 1, channelId: '101' };
 
 /** Consent given, the photo permission granted; the app started on its root page. */
 async function start(page: Page): Promise<void> {
-  await earlierRun(page, { __privacy_when_splash_for_android: 'true' });
+  await earlierRun(page, { __privacy_when_splash_for_android: 'true', __home_guide: 'true' });
   await page.addInitScript(() => {
     (window as unknown as { __permissionScript: unknown }).__permissionScript = { statuses: { '9': 'granted' } };
   });
@@ -37,10 +37,11 @@ async function openDetail(page: Page, params: Record<string, unknown> = EXAMPLE)
 
 const detail = (page: Page) => page.getByTestId('page-activityDetail').last();
 
-test('the detail shows its skeleton, then the header and the chips; a chip explains itself', async ({ page, standIn }) => {
+test('a home row opens the detail: its skeleton, then the header and the chips; a chip explains itself', async ({ page, standIn }) => {
   await standIn.script('plan/detail', { mode: 'delay', ms: 1500, times: 1 });
   await start(page);
-  await openDetail(page);
+  await page.getByTestId('plan-row').filter({ hasText: '神医下山' }).first().click();
+  await expect.poll(() => routes(page)).toEqual(['/root', '/home/detail?id=1005&channelId=101&plat=1&type=0']);
   await expect(detail(page).getByTestId('detail-skeleton')).toBeVisible();
   await page.screenshot({ path: 'test-results/activity_detail/skeleton.png' });
 
@@ -70,7 +71,7 @@ test('the detail shows its skeleton, then the header and the chips; a chip expla
   await expect(page.getByTestId('sheet-alert')).toHaveCount(0);
 });
 
-test('the long description expands; kadian sorted at the right; related rows lead on', async ({ page, standIn }) => {
+test('the long description expands; kadian sorted at the right', async ({ page, standIn }) => {
   void standIn;
   await start(page);
   await openDetail(page);
@@ -90,23 +91,32 @@ test('the long description expands; kadian sorted at the right; related rows lea
   const row = await page1.getByTestId('kadian-row').boundingBox();
   expect(boxes[2]!.x + boxes[2]!.width).toBeGreaterThan(row!.x + row!.width - 20);
 
+  await page.screenshot({ path: 'test-results/activity_detail/cards.png' });
+});
+
+test('related rows leave out the item; one opens a second detail; "查看更多" opens the channel\'s list', async ({ page, standIn }) => {
+  void standIn;
+  await start(page);
+  await openDetail(page, { id: 5005, type: 0, plat: 1, channelId: '101' });
+  const page1 = detail(page);
   const rows = page1.getByTestId('plan-row');
   await expect(rows).toHaveCount(9);
-  await expect(page1.getByTestId('plan-row-name').filter({ hasText: '神医下山' })).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/activity_detail/cards.png' });
+  const name = await page1.getByTestId('activity-desc-name').textContent();
+  await expect(page1.getByTestId('plan-row-name').filter({ hasText: name! })).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/activity_detail/related.png' });
 
   await page1.getByTestId('recommend-more').click();
-  await expect.poll(() => routes(page)).toEqual(['/root', '/home/detail?id=1005&type=0&plat=1&channelId=101', '/home/list?channelId=101&type=0&plat=1']);
+  await expect.poll(() => routes(page)).toEqual(['/root', '/home/detail?id=5005&type=0&plat=1&channelId=101', '/home/list?channelId=101&type=0&plat=1']);
   await page.goBack();
   await expect.poll(() => routes(page)).toHaveLength(2);
 
   await rows.first().getByTestId('plan-row-name').click();
   await expect.poll(() => routes(page)).toEqual([
     '/root',
-    '/home/detail?id=1005&type=0&plat=1&channelId=101',
-    '/home/detail?id=1001&channelId=101&plat=1&type=0',
+    '/home/detail?id=5005&type=0&plat=1&channelId=101',
+    '/home/detail?id=5001&channelId=101&plat=1&type=0',
   ]);
-  await expect(detail(page).getByTestId('activity-desc-name')).toContainText('【独家首发】');
+  await expect(detail(page).getByTestId('activity-desc-name')).not.toHaveText(name!);
 });
 
 test('"下载封面" tapped twice downloads the cover once, with progress, and the browser gets the PNG', async ({ page, standIn }) => {

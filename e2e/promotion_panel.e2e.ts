@@ -14,7 +14,7 @@ type VelboWindow = { __velboNav: Nav; __velboDouyin?: { method: string; data: Re
 const routes = (page: Page) => page.evaluate(() => (window as unknown as VelboWindow).__velboNav.routes());
 
 async function start(page: Page, { signedIn }: { signedIn: boolean }): Promise<void> {
-  await earlierRun(page, { __privacy_when_splash_for_android: 'true' });
+  await earlierRun(page, { __privacy_when_splash_for_android: 'true', __home_guide: 'true' });
   await page.goto('/');
   await expect(page.getByTestId('page-tabs')).toBeVisible({ timeout: 20_000 });
   if (signedIn) {
@@ -59,6 +59,27 @@ test('signed in: the panel shows the header and the Douyin card; "直接推广" 
   await expect(page.getByTestId('activity-view')).toBeVisible();
   await expect.poll(async () => (await asked(standIn, 'promotion/qrcode')).length).toBe(2);
   await page.getByTestId('panel-backdrop').click({ position: { x: 200, y: 40 } });
+  await expect(page.getByTestId('activity-view')).toHaveCount(0);
+
+  // Dragged a little by its handle the panel snaps back open; dragged far it closes.
+  await page.getByTestId('popularize').click();
+  await expect(page.getByTestId('activity-view')).toBeVisible();
+  const handle = (await page.getByTestId('panel-handle').boundingBox())!;
+  const drag = async (distance: number) => {
+    await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+    await page.mouse.down();
+    // Slowly, so the release is no flick.
+    for (let step = 1; step <= 20; step++) {
+      await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2 + (distance * step) / 20);
+      await page.waitForTimeout(30);
+    }
+    await page.waitForTimeout(100);
+    await page.mouse.up();
+  };
+  await drag(60);
+  await page.waitForTimeout(600);
+  expect((await page.getByTestId('panel-handle').boundingBox())!.y).toBeCloseTo(handle.y, 0);
+  await drag(400);
   await expect(page.getByTestId('activity-view')).toHaveCount(0);
 });
 

@@ -51,13 +51,12 @@ describe('covers', () => {
   });
 });
 
-describe('related rows', () => {
-  it('lists the channel\'s plans ten at a time, the detail\'s own plan among them', async () => {
-    const answer = await get('plan/list?start=0&length=10&channel_id=101&plat=1');
-    expect(answer.data.data).toHaveLength(10);
-    expect(answer.data.data.every((row: { channel_info: { channel: { channel_id: string } } }) => row.channel_info.channel.channel_id === '101')).toBe(true);
-    expect(answer.data.data.map((row: { id: number }) => row.id)).toContain(1005);
-    expect(answer.data.total).toBe(22);
+describe('rows as details', () => {
+  it('answers a list row without a detail of its own from the list seed, without its filter keys', async () => {
+    const answer = await get('plan/detail?id=5005');
+    expect(answer.data.id).toBe(5005);
+    expect(Object.keys(answer.data).some((key) => key.startsWith('_'))).toBe(false);
+    expect((await get('plan/list?start=0&length=10&channel_id=101&plat=1')).data.data.map((row: { id: number }) => row.id)).toContain(5005);
   });
 });
 

@@ -40,19 +40,27 @@ function coverPng(): Buffer {
 
 /**
  * The detail of one plan, drama or film ("plan/detail", "episode/detail", "film/detail"), from the
- * seed "plan_details" (a plan not there: its row in "plans"), and the covers they point at: /plan_cover/plain.png (a PNG),
+ * seed "plan_details" (an item not there: its row in "plans" or "catalogue_lists"), and the covers they point at: /plan_cover/plain.png (a PNG),
  * /plan_cover/moved.png (a 302 to it) and /plan_cover/missing.png (a 404).
  */
 export default function register({ app, api, state, origin }: RouteContext): void {
   const seed = () => state.seedOf<DetailSeed>('plan_details');
 
+  // The home's and the lists' rows are whole records too: an item without a detail of its own
+  // answers its row (without the list seed's own filter keys).
+  const catalogueRows = (kind: DetailKind): Json[] => {
+    const home = kind === 'plan' ? (state.seedOf<{ recommended?: Json[] }>('plans').recommended ?? []) : [];
+    const lists = (state.seedOf<{ items?: Json[] } | undefined>('catalogue_lists')?.items ?? [])
+      .filter((row) => row._kind === kind)
+      .map((row) => Object.fromEntries(Object.entries(row).filter(([key]) => !key.startsWith('_'))));
+    return [...home, ...lists];
+  };
+
   const answer = (kind: DetailKind, id: string) => {
     const data = seed();
     const refusal = data.refusals.find((entry) => String(entry.id) === id);
     if (refusal) return asEnvelope(refuse(refusal.code, refusal.msg));
-    // The home's rows are whole records too: a plan without a detail of its own answers its row.
-    const rows = kind === 'plan' ? (state.seedOf<{ recommended?: Json[] }>('plans').recommended ?? []) : [];
-    const record = [...detailRecords(data, kind), ...rows].find((entry) => String(entry.id) === id);
+    const record = [...detailRecords(data, kind), ...catalogueRows(kind)].find((entry) => String(entry.id) === id);
     if (!record) return asEnvelope(refuse(1, ''));
     return withOrigin(record, origin());
   };

@@ -42,7 +42,10 @@ export default function register({ app, api, state, origin }: RouteContext): voi
 
   const known = (id: string) => {
     const data = seed();
-    const rows = state.seedOf<{ recommended?: Json[] }>('plans').recommended ?? [];
+    const rows = [
+      ...(state.seedOf<{ recommended?: Json[] }>('plans').recommended ?? []),
+      ...(state.seedOf<{ items?: Json[] } | undefined>('catalogue_lists')?.items ?? []),
+    ];
     const all = [...detailRecords(data, 'plan'), ...detailRecords(data, 'episode'), ...detailRecords(data, 'film'), ...rows];
     return all.some((record) => String(record.id) === id);
   };

@@ -209,30 +209,32 @@ describe('loading the item', () => {
 
 describe('related rows', () => {
   it('drops the item itself, and two refreshes leave no duplicates', async () => {
-    const page = open({ id: '1005', plat: '1', channelId: '101' });
+    const page = open({ id: '5005', plat: '1', channelId: '101' });
     await settled(page);
     const ids = page.recommendList.map((row) => row.id);
     expect(ids).toHaveLength(9);
-    expect(ids).not.toContain(1005);
+    expect(ids).not.toContain(5005);
     await settled(page);
     await settled(page);
     expect(page.recommendList.map((row) => row.id)).toEqual(ids);
     expect((await asked('plan/list'))[0].query).toEqual({ start: '0', length: '10', channel_id: '101', plat: '1' });
   });
 
-  it('compares ids as text: a row with "1005" is the item 1005', async () => {
-    const page = open({ id: '1005', plat: '1', channelId: '101' });
+  it('compares ids as text: a row with "5005" is the item 5005', async () => {
+    const page = open({ id: '5005', plat: '1', channelId: '101' });
     await settled(page);
-    const rows = JSON.parse(JSON.stringify((await (await fetch(`${standIn.base}plan/list?channel_id=101&length=10`)).json()).data.data));
-    rows[0].id = '1005';
-    rows[1].id = 1005;
+    const rows = JSON.parse(JSON.stringify((await (await fetch(`${standIn.base}plan/list?channel_id=101&plat=1&length=10`)).json()).data.data));
+    rows[0].id = '5005';
+    rows[1].id = 5005;
     await standIn.script('plan/list', { mode: 'raw', body: JSON.stringify({ success: true, code: -1, msg: '', data: { data: rows, start: 0, length: 10, total: 10 } }), headers: { 'content-type': 'application/json' } });
     await page.loadRecommendData();
-    expect(page.recommendList.map((row) => String(row.id))).not.toContain('1005');
+    expect(page.recommendList.map((row) => String(row.id))).not.toContain('5005');
+    // Rows 0 and 1 and the item's own row.
+    expect(page.recommendList).toHaveLength(7);
   });
 
   it('a failed load keeps the rows shown before and only logs', async () => {
-    const page = open({ id: '1005', plat: '1', channelId: '101' });
+    const page = open({ id: '5005', plat: '1', channelId: '101' });
     await settled(page);
     const shown = page.recommendList;
     await standIn.script('plan/list', { mode: 'refuse', code: 1, msg: '列表出错' });

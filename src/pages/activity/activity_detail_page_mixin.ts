@@ -92,8 +92,10 @@ export class ActivityDetailPageMixin extends Controller<UIStatefulWidgetProps> {
 
   override initState(): void {
     super.initState();
-    this.platform = promotionTypeFromText(this.param('plat'));
-    this.activityType = activityTypeFromText(this.param('type'));
+    this.setState(() => {
+      this.platform = promotionTypeFromText(this.param('plat'));
+      this.activityType = activityTypeFromText(this.param('type'));
+    });
     // Review mode hides parts of the page; it can end while the page is open.
     this.stopReviewWatch = Env.onReviewingChange(() => this.forceUpdate());
     void this.loadTopic();
@@ -130,9 +132,9 @@ export class ActivityDetailPageMixin extends Controller<UIStatefulWidgetProps> {
     });
   };
 
-  /** Closes the panel with its animation. */
+  /** Closes the panel with its animation (its handle's tap; a drag's release is no tap). */
   onClosePanel = (): void => {
-    this.panel.close();
+    this.panel.closeByTap();
   };
 
   /** Whether the page may leave now: not while its panel is open (or opening). */
@@ -143,7 +145,7 @@ export class ActivityDetailPageMixin extends Controller<UIStatefulWidgetProps> {
   /** A back press: closes an open panel first; true when it took the press. */
   onBackPressed(): boolean {
     if (this.canPop) return false;
-    this.onClosePanel();
+    this.panel.close();
     return true;
   }
 

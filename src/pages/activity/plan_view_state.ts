@@ -140,7 +140,10 @@ export class PlanViewState extends Controller<PlanViewProps> {
   override initState(): void {
     super.initState();
     const { activityType, promotionType } = this.widget;
-    if (activityType === ActivityType.episode && promotionType === PromotionType.douyin) this.currentType = SEARCH_CODE;
+    // The view has drawn once already: the mode it starts in must be drawn again.
+    this.setState(() => {
+      if (activityType === ActivityType.episode && promotionType === PromotionType.douyin) this.currentType = SEARCH_CODE;
+    });
     void this.onPromotionQrCode();
   }
 

@@ -6,9 +6,12 @@ import { showError } from '../../core/utils/hud';
 import { PlanData } from '../../model/data/plan_data';
 import { CommonActivityPlanView } from './common_activity_plan_view';
 import { DY_NOTICE, DyActivityView } from './dy_activity_view';
+import { ActivityType, PromotionType } from '../../common/enums';
+import { PlanView } from './plan_view';
 import { DOUYIN_CARD } from './plan_view_state';
 
 jest.mock('../../platform/permissions', () => jest.requireActual('../../platform/permissions.fake'));
+jest.mock('../../platform/douyin_bridge', () => jest.requireActual('../../platform/douyin_bridge.fake'));
 // The player has no native side under Jest; what matters here is whether it was asked to open.
 jest.mock('../../widgets/video_play_view', () => ({ VideoPlayView: () => null }));
 jest.mock('../../core/utils/hud', () => ({ showError: jest.fn(), dismissHud: jest.fn() }));
@@ -74,4 +77,15 @@ it('a platform without a card shows the mount card without title and text; no tu
   expect(screen.queryByText('拍抖音推广')).toBeNull();
   fireEvent.press(screen.getByText('如何挂载推广'));
   expect(showError).toHaveBeenCalledWith('玩命制作中...');
+});
+
+it('a drama on Douyin draws the search-code block with the item\'s Douyin code from the start, and no tabs', async () => {
+  reviewMode(false);
+  const channel = { name: '河马剧场', src: null, type: 1, data_count: 1, task_count: 1, channel: { channel_id: '103', search_code: true } };
+  const drama = plan({ id: 8002, type: 2, channel_info: channel, search_codes: { '1': 'DY8002' } });
+  render(<PlanView data={drama} activityType={ActivityType.episode} promotionType={PromotionType.douyin} />);
+  expect(await screen.findByText('DY8002')).toBeTruthy();
+  expect(screen.getByTestId('search-code-view')).toBeTruthy();
+  expect(screen.queryByTestId('plan-type-tabs')).toBeNull();
+  expect(screen.getByText('"宝子们，精彩后续已更新，搜索:【河马剧场】进入，输入口令『DY8002』即可"')).toBeTruthy();
 });

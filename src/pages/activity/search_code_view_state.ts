@@ -47,9 +47,12 @@ export class SearchCodeViewState extends Controller<SearchCodeViewProps> {
   override initState(): void {
     super.initState();
     const { data, promotionType } = this.widget;
-    this.searchCode = searchCodeOf(data, promotionType);
-    this.channelInfo = data.channelInfo ?? null;
-    this.updateCopyContent();
+    // The view has drawn once already with the defaults.
+    this.setState(() => {
+      this.searchCode = searchCodeOf(data, promotionType);
+      this.channelInfo = data.channelInfo ?? null;
+      this.updateCopyContent();
+    });
   }
 
   override dispose(): void {

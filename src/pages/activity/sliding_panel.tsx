@@ -1,5 +1,5 @@
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { Animated, PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Palette } from '../../core/widgets/palette';
 
@@ -17,6 +17,18 @@ interface PanelView {
 export class PanelController {
   position: PanelPosition = 'closed';
   private view: PanelView | null = null;
+  private draggedAt = -Infinity;
+
+  /** A drag just ended: the browser still reports its release as a tap on whatever lay under it. */
+  endDrag(): void {
+    this.draggedAt = Date.now();
+  }
+
+  /** A tap that closes the panel, unless it is the release of a drag that has just ended. */
+  closeByTap(): void {
+    if (Date.now() - this.draggedAt < 300) return;
+    this.close();
+  }
 
   get isAttached(): boolean {
     return this.view !== null;
@@ -56,6 +68,8 @@ export interface SlidingPanelProps {
 }
 
 const SNAP_SHARE = 0.3;
+/** The height of the strip at the panel's top from which it can be dragged. */
+const DRAG_STRIP = 40;
 const SNAP_VELOCITY = 0.5;
 
 /**
@@ -85,28 +99,33 @@ export function SlidingPanel({ controller, height, children, onOpened, onClosed,
     return () => controller.attach(null);
   }, [controller, duration, height, offset, onClosed, onOpened]);
 
-  const [responder] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dy) > 6 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
+  const { height: windowHeight } = useWindowDimensions();
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+      // Only a drag that starts on the panel's top strip (its handle) moves it; lower down the content scrolls.
+      onMoveShouldSetPanResponder: (_event, gesture) =>
+        gesture.y0 - (windowHeight - height) < DRAG_STRIP && Math.abs(gesture.dy) > 6 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
       onPanResponderMove: (_event, gesture) => offset.setValue(Math.max(0, gesture.dy)),
       onPanResponderRelease: (_event, gesture) => {
+        controller.endDrag();
         const close = gesture.dy > height * SNAP_SHARE || gesture.vy > SNAP_VELOCITY;
         // A snap back to open is no new opening: the content stays as it is.
         if (close) {
-          controller.position = 'open';
           controller.close();
         } else {
           Animated.timing(offset, { toValue: 0, duration, useNativeDriver: false }).start();
         }
       },
     }),
+    [controller, duration, height, offset, windowHeight],
   );
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={visible ? 'box-none' : 'none'}>
       {visible ? (
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}>
-          <Pressable testID="panel-backdrop" style={StyleSheet.absoluteFill} onPress={() => controller.close()} />
+          <Pressable testID="panel-backdrop" style={StyleSheet.absoluteFill} onPress={() => controller.closeByTap()} />
         </Animated.View>
       ) : null}
       <Animated.View
