@@ -311,6 +311,15 @@ describe('search codes', () => {
     expect(view.searchCode).toBe('KS800201');
   });
 
+  it('the HUD goes when the block closes while its code is created', async () => {
+    await standIn.script('promotion/search_code', { mode: 'delay', ms: 500 });
+    const view = searchCodeView({ data: await item('episode', 8002), activityType: ActivityType.episode, promotionType: PromotionType.kuaishou });
+    void view.onCreateSearchCode();
+    await until(() => (showHud as jest.Mock).mock.calls.length === 1);
+    states.splice(0).forEach((state) => state.dispose());
+    expect(dismissHud).toHaveBeenCalledTimes(1);
+  });
+
   it('"管理" opens the records on the search-code tab with channel and platform; none for no channel', async () => {
     searchCodeView({ data: await item('episode', 8002), activityType: ActivityType.episode, promotionType: PromotionType.kuaishou }).onSearchCodeList();
     searchCodeView({ data: await item('episode', 8002, { channel_info: null }), activityType: ActivityType.episode, promotionType: PromotionType.kuaishou }).onSearchCodeList();
