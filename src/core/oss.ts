@@ -2,7 +2,7 @@ import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { create as createClient, isAxiosError, type AxiosInstance } from 'axios';
 import { v1 as uuidV1 } from 'uuid';
-import { z } from 'zod';
+import type { z as Z } from 'zod';
 
 import { Settings } from '../common/values/settings';
 import { formFile } from '../platform/form_file';
@@ -10,23 +10,26 @@ import { ResponseCode } from '../router/response_code';
 import { mimeTypeOf } from './mime_types';
 import { URLRequest } from './net/url_request';
 import { Cache } from './utils/cache';
+import { loadZod } from './utils/lazy_zod';
 import { Log } from './utils/log';
 
 /** Credentials are renewed this long before they expire. */
 const RENEW_BEFORE_MS = 60_000;
 
-const credentialsSchema = z.object({
-  access_id: z.string(),
-  host: z.string(),
-  end_point: z.string(),
-  expired_at: z.unknown(),
-  policy: z.string(),
-  signature: z.string(),
-  callback: z.string(),
-  dir: z.string(),
-  bucket: z.string(),
-  base_url: z.string().nullish(),
-});
+/** The credentials in an "oss_auth" answer, checked with zod (loaded when an upload first needs it). */
+const credentialsSchema = (z: typeof Z) =>
+  z.object({
+    access_id: z.string(),
+    host: z.string(),
+    end_point: z.string(),
+    expired_at: z.unknown(),
+    policy: z.string(),
+    signature: z.string(),
+    callback: z.string(),
+    dir: z.string(),
+    bucket: z.string(),
+    base_url: z.string().nullish(),
+  });
 
 export interface PutOptions {
   /** Object name without extension; a fresh unique name when absent. */
@@ -93,7 +96,7 @@ export class Oss {
       throw new Error('oss_auth gave no accepted answer');
     }
     const holder = answer.data as { data?: unknown } | null;
-    const parsed = credentialsSchema.safeParse(holder?.data);
+    const parsed = credentialsSchema(await loadZod()).safeParse(holder?.data);
     if (!parsed.success) throw new Error('oss_auth gave no readable credentials');
     const c = parsed.data;
     const list = [

@@ -1,4 +1,3 @@
-import { z } from 'zod';
 
 import { Permission, type PermissionStatus } from '../../platform/permissions_types';
 import { permissions } from '../../platform/permissions';
@@ -9,7 +8,14 @@ import type { PermissionItemInfo } from './permission_item_info';
 /** A remembered status: "" means not asked yet, or denied without a rationale to show. */
 export type StatusWord = 'granted' | 'denied' | 'limited' | 'permanentlyDenied' | 'restricted' | '';
 
-const cacheSchema = z.record(z.string(), z.enum(['granted', 'denied', 'limited', 'permanentlyDenied', 'restricted', '']));
+const STATUS_WORDS: readonly string[] = ['granted', 'denied', 'limited', 'permanentlyDenied', 'restricted', ''];
+
+/** A JSON object whose every value is a status word; null for anything else. */
+function statusMap(value: unknown): Record<string, StatusWord> | null {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+  const entries = Object.entries(value as Record<string, unknown>);
+  return entries.every(([, word]) => typeof word === 'string' && STATUS_WORDS.includes(word)) ? (Object.fromEntries(entries) as Record<string, StatusWord>) : null;
+}
 
 export interface UIPermissionInterfaceProps {
   items: PermissionItemInfo[];
@@ -25,8 +31,8 @@ function readCache(): Record<string, StatusWord> {
   const text = Cache.getString(Cache.keys.permissionCache);
   if (!text) return {};
   try {
-    const parsed = cacheSchema.safeParse(JSON.parse(text));
-    if (parsed.success) return { ...parsed.data };
+    const parsed = statusMap(JSON.parse(text));
+    if (parsed) return parsed;
   } catch {
     // falls through: damaged text
   }

@@ -7,7 +7,7 @@ import type { HttpAnswer } from '../net/interceptor';
 import { NavigationService } from '../router/navigation';
 import { Cache } from '../utils/cache';
 import { Log } from '../utils/log';
-import { AndroidEntry, GreyRelease, VersionManifest } from './manifest';
+import { manifestSchemas } from './manifest';
 import type { UpdatorUIProps } from './updator_ui_controller';
 import { compareVersion } from './version_compare';
 
@@ -113,6 +113,7 @@ export class Updator {
   private async check(forceUpdate: boolean): Promise<void> {
     const answer = await Net.shared.request<HttpAnswer>(this.versionUrl, { raw: true });
     if (!answer) throw new Error('no answer for the version manifest');
+    const { AndroidEntry, GreyRelease, VersionManifest } = await manifestSchemas();
     const manifest = VersionManifest.parse(answer.data);
     this.versionJson = manifest;
     Log.verbose(manifest);

@@ -1,5 +1,9 @@
 import { Gender } from '../../common/enums';
 import { defineRecord, f, parseDateTime, RecordReadError } from './record';
+import { loadZod } from '../../core/utils/lazy_zod';
+
+// The schemas are made with zod, which the app loads only when something asks for one.
+beforeAll(() => loadZod());
 
 const Inner = defineRecord('Inner', { id: f.int(), label: f.nullable(f.text()) });
 const Outer = defineRecord(

@@ -1,4 +1,6 @@
-import { z } from 'zod';
+import type { z } from 'zod';
+
+import { zodNow } from '../../core/utils/lazy_zod';
 
 /**
  * One declaration per record gives its TypeScript type, its zod schema, a strict reader and a writer.
@@ -203,20 +205,20 @@ function enumCodes(enumeration: NumericEnum): Set<number> {
 export const f = {
   /** A JSON string. */
   text(): Field<string, false> {
-    return make(() => z.string(), (v) => (typeof v === 'string' ? v : fail('text', v)), identity);
+    return make(() => zodNow().string(), (v) => (typeof v === 'string' ? v : fail('text', v)), identity);
   },
   /** A JSON integer: a number with a fraction fails. */
   int(): Field<number, false> {
-    return make(() => z.int(), (v) => (typeof v === 'number' && Number.isSafeInteger(v) ? v : fail('int', v)), identity);
+    return make(() => zodNow().int(), (v) => (typeof v === 'number' && Number.isSafeInteger(v) ? v : fail('int', v)), identity);
   },
   bool(): Field<boolean, false> {
-    return make(() => z.boolean(), (v) => (typeof v === 'boolean' ? v : fail('bool', v)), identity);
+    return make(() => zodNow().boolean(), (v) => (typeof v === 'boolean' ? v : fail('bool', v)), identity);
   },
   /** Any JSON value, held unchanged; an absent key gives null. */
   any(): Field<unknown, true> {
     return {
       get zod() {
-        return z.unknown().optional();
+        return zodNow().unknown().optional();
       },
       nullable: true,
       read: identity,
@@ -226,7 +228,7 @@ export const f = {
   /** A JSON object held as it came. */
   object(): Field<Record<string, unknown>, false> {
     return make(
-      () => z.record(z.string(), z.unknown()),
+      () => zodNow().record(zodNow().string(), zodNow().unknown()),
       (v) => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : fail('JSON object', v)),
       identity,
     );
@@ -238,7 +240,7 @@ export const f = {
       return parseDateTime(v) ?? fail('ISO 8601 date-time', v);
     };
     return make(
-      () => z.string().refine((v) => parseDateTime(v) !== null, 'not an ISO 8601 date-time').transform((v) => parseDateTime(v) as Date),
+      () => zodNow().string().refine((v) => parseDateTime(v) !== null, 'not an ISO 8601 date-time').transform((v) => parseDateTime(v) as Date),
       read,
       (d) => d.toISOString(),
     );
@@ -253,14 +255,15 @@ export const f = {
       if (!codes.has(v)) throw new FieldFailure('argument', `${name} code`, `code ${v}`);
       return v as E[keyof E];
     };
-    const zod = () => z.int().refine((v) => codes.has(v), `not a ${name} code`) as unknown as z.ZodType<E[keyof E]>;
-    return { ...make(zod, read, identity), readsAbsent: true };
+    const zod = () => zodNow().int().refine((v) => codes.has(v), `not a ${name} code`) as unknown as z.ZodType<E[keyof E]>;
+    // Not a spread: that would read the field's schema getter, and so make the schema, at once.
+    return Object.assign(make(zod, read, identity), { readsAbsent: true as const });
   },
   /** A nested record, read by its own reader. */
   of<T>(record: () => RecordCodec<T>): Field<T, false> {
     return {
       get zod() {
-        return z.lazy(() => record().schema) as unknown as z.ZodType<T>;
+        return zodNow().lazy(() => record().schema) as unknown as z.ZodType<T>;
       },
       nullable: false,
       read: (v) => record().fromJson(v),
@@ -272,7 +275,7 @@ export const f = {
     // Replaced by the record's own codec when the declaration is built.
     return {
       get zod() {
-        return z.never();
+        return zodNow().never();
       },
       nullable: false,
       read: identity as never,
@@ -284,7 +287,7 @@ export const f = {
   list<T>(element: Field<T, false>): Field<T[], false> {
     return {
       get zod() {
-        return z.array(element.zod);
+        return zodNow().array(element.zod);
       },
       nullable: false,
       read: (v) => {
@@ -326,7 +329,7 @@ export const f = {
           } catch (error) {
             if (!(error instanceof FieldFailure)) throw error;
             ctx.addIssue({ code: 'custom', message: `expected ${error.expected}` });
-            return z.NEVER;
+            return zodNow().NEVER;
           }
         }) as unknown as z.ZodType<T>;
       },
@@ -393,7 +396,7 @@ export function defineRecord<S extends Shape>(recordName: string, shape: S, opti
     keys,
     writeOrder,
     get schema() {
-      schema ??= z.object(Object.fromEntries(keys.map((k) => [k, fields[k].zod]))) as unknown as z.ZodType<JsonObject>;
+      schema ??= zodNow().object(Object.fromEntries(keys.map((k) => [k, fields[k].zod]))) as unknown as z.ZodType<JsonObject>;
       return schema;
     },
     fromJson: (json) => read(json),
@@ -403,7 +406,7 @@ export function defineRecord<S extends Shape>(recordName: string, shape: S, opti
 
   const selfField: AnyField = {
     get zod() {
-      return z.lazy(() => codec.schema);
+      return zodNow().lazy(() => codec.schema);
     },
     nullable: false,
     read: (v) => read(v),

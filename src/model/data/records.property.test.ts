@@ -41,6 +41,10 @@ import { WithdrawConfirmData } from './withdraw_confirm_data';
 import { WithdrawRecordData } from './withdraw_record_data';
 import { RecordReadError } from './record';
 import { fullJson } from './test_fixtures';
+import { loadZod } from '../../core/utils/lazy_zod';
+
+// The schemas are made with zod, which the app loads only when something asks for one.
+beforeAll(() => loadZod());
 
 /** Every record's reader, writer and schema, whatever its type. */
 interface Codec {
