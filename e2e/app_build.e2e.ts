@@ -77,12 +77,13 @@ test.describe('the user’s build', () => {
   test.setTimeout(240_000);
 
   test('holds no test hook and no bench', async ({ browser }: { browser: Browser }) => {
+    // Built (when its sources changed) before it is read: a fresh checkout has no user's build yet.
+    const served = await userBuild();
     const bundle = bundleTexts('dist');
     for (const hook of ['__velboNav', 'kit_demo', 'guide_demo', 'KitDemoPage', 'GuideDemoPage']) expect(bundle).not.toContain(hook);
     // The test build's bundle is built from the same sources, with them.
     expect(bundleTexts('dist-test')).toContain('__velboNav');
 
-    const served = await userBuild();
     // A context of its own: this build talks to its own stand-in, which the test's guards do not watch.
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
     try {

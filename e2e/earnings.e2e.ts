@@ -16,7 +16,7 @@ async function openDataTab(page: Page): Promise<string[]> {
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
-  await earlierRun(page, {
+  await earlierRun(page, { __home_guide: 'true',
     __privacy_when_splash_for_android: 'true',
     __user__info: JSON.stringify(savedUser),
     'secure:velbo_login_token': SEEDED_TOKEN,

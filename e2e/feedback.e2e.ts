@@ -15,7 +15,7 @@ async function signedIn(page: Page, entries: Record<string, string> = {}): Promi
   await page.addInitScript(() => {
     (window as unknown as { __permissionScript: unknown }).__permissionScript = { statuses: { '9': 'granted', '15': 'granted' } };
   });
-  await earlierRun(page, {
+  await earlierRun(page, { __home_guide: 'true',
     __privacy_when_splash_for_android: 'true',
     __user__info: JSON.stringify(savedUser),
     'secure:velbo_login_token': SEEDED_TOKEN,

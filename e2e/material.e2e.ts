@@ -74,16 +74,21 @@ test('the material page downloads three picked entries into the browser, marks t
   await expect(material.getByText('下载素材', { exact: true })).toBeVisible();
 });
 
-test('a missing file among the picked ones ends with the error toast, the others saved', async ({ page }) => {
-  await start(page, { signedIn: true });
-  await openMaterial(page);
-  const episodes = page.getByTestId('page-resource').getByTestId('material-episode');
-  await episodes.nth(0).click();
-  await episodes.nth(5).click(); // its file is not on the server
-  await page.getByTestId('material-download').click();
-  await expect(page.getByText('下载失败，请使用网盘链接打开或联系在线客服')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('material-downloaded')).toHaveCount(1);
-  await expect(page.getByText('下载素材(1)')).toBeVisible();
+test.describe('a missing file', () => {
+  // The browser reports the file's 404 on the console; the app handles it.
+  test.use({ allowedConsoleErrors: [/Failed to load resource: the server responded with a status of 404 \(Not Found\)/] });
+
+  test('a missing file among the picked ones ends with the error toast, the others saved', async ({ page }) => {
+    await start(page, { signedIn: true });
+    await openMaterial(page);
+    const episodes = page.getByTestId('page-resource').getByTestId('material-episode');
+    await episodes.nth(0).click();
+    await episodes.nth(5).click(); // its file is not on the server
+    await page.getByTestId('material-download').click();
+    await expect(page.getByText('下载失败，请使用网盘链接打开或联系在线客服')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('material-downloaded')).toHaveCount(1);
+    await expect(page.getByText('下载素材(1)')).toBeVisible();
+  });
 });
 
 test('a refused download token shows its toast and starts no download', async ({ page, standIn }) => {

@@ -6,7 +6,7 @@ const SHOTS = 'test-results/mine';
 
 /** An earlier run left the seeded user signed in; the start-up's token login renews the record. */
 async function signedIn(page: Page, token = SEEDED_TOKEN, uid = '10001'): Promise<void> {
-  await earlierRun(page, {
+  await earlierRun(page, { __home_guide: 'true',
     __privacy_when_splash_for_android: 'true',
     __user__info: JSON.stringify({ ...savedUser, uid }),
     'secure:velbo_login_token': token,
@@ -245,7 +245,7 @@ test('a user with registration awards and an inviter: one 注册奖励 tag, no p
 });
 
 test('signed out, the card and 在线客服 each present one login page', async ({ page }) => {
-  await earlierRun(page, { __privacy_when_splash_for_android: 'true' });
+  await earlierRun(page, { __home_guide: 'true', __privacy_when_splash_for_android: 'true' });
   await openMine(page);
   await expect(page.getByTestId('mine-name')).toHaveText('立即登录');
   const routes = () => page.evaluate(() => (window as unknown as { __velboNav: { routes(): (string | null)[] } }).__velboNav.routes());

@@ -25,7 +25,7 @@ test.afterEach(() => {
 });
 
 async function openWallet(page: Page): Promise<void> {
-  await earlierRun(page, {
+  await earlierRun(page, { __home_guide: 'true',
     __privacy_when_splash_for_android: 'true',
     __user__info: JSON.stringify(savedUser),
     'secure:velbo_login_token': SEEDED_TOKEN,

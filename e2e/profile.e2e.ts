@@ -8,7 +8,7 @@ const SHOTS = 'test-results/profile';
 
 /** Starts signed in as the seeded user, on the root page. */
 async function startSignedIn(page: Page): Promise<void> {
-  await earlierRun(page, {
+  await earlierRun(page, { __home_guide: 'true',
     __privacy_when_splash_for_android: 'true',
     __user__info: JSON.stringify(savedUser),
     'secure:velbo_login_token': SEEDED_TOKEN,

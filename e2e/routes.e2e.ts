@@ -28,6 +28,8 @@ const address = (page: Page) => page.evaluate(() => window.location.pathname + w
 
 /** Starts the app, accepts the consent and waits for the root page. */
 async function start(page: Page) {
+  // The home tab's one-time guide was seen on an earlier run; it would cover the pages under test.
+  await page.addInitScript(() => localStorage.setItem('__home_guide', 'true'));
   await page.goto('/');
   const alert = page.getByTestId('ui-alert');
   await expect(alert).toBeVisible({ timeout: 15_000 });

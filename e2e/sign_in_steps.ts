@@ -21,6 +21,8 @@ export async function pushPath(page: Page, path: string, params?: Record<string,
 
 /** Starts the app, accepts the first-start consent and waits for the root page. */
 export async function start(page: Page): Promise<void> {
+  // The home tab's one-time guide was seen on an earlier run; it would cover the pages under test.
+  await page.addInitScript(() => localStorage.setItem('__home_guide', 'true'));
   await page.goto('/');
   const alert = page.getByTestId('ui-alert');
   await expect(alert).toBeVisible({ timeout: 15_000 });

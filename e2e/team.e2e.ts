@@ -14,7 +14,7 @@ async function openTeam(page: Page, standIn: StandIn, token = SEEDED_TOKEN, uid 
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
-  await earlierRun(page, {
+  await earlierRun(page, { __home_guide: 'true',
     __privacy_when_splash_for_android: 'true',
     __user__info: JSON.stringify({ ...savedUser, uid }),
     'secure:velbo_login_token': token,

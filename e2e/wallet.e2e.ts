@@ -22,7 +22,7 @@ test.afterEach(() => {
 
 /** Opens the wallet signed in as the seeded user, as an earlier run left the browser. */
 async function openWallet(page: Page): Promise<void> {
-  await earlierRun(page, {
+  await earlierRun(page, { __home_guide: 'true',
     __privacy_when_splash_for_android: 'true',
     __user__info: JSON.stringify(savedUser),
     'secure:velbo_login_token': SEEDED_TOKEN,

@@ -24,7 +24,7 @@ async function start(page: Page, standIn: { script(path: string, s: Record<strin
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ success: true, code: -1, msg: '', data: ['127.0.0.1'] }),
   });
-  await earlierRun(page, { __privacy_when_splash_for_android: 'true', ...entries });
+  await earlierRun(page, { __home_guide: 'true', __privacy_when_splash_for_android: 'true', ...entries });
   const whiteList = page.waitForResponse((r) => r.url().endsWith('/api/v1/whitelist'));
   await page.goto('/');
   await expect(page.getByTestId('page-tabs')).toBeVisible({ timeout: 20_000 });
@@ -149,7 +149,7 @@ test('with an empty white list the app\'s own page gets no bridge either', async
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ success: true, code: -1, msg: '', data: [] }),
   });
-  await earlierRun(page, { __privacy_when_splash_for_android: 'true' });
+  await earlierRun(page, { __home_guide: 'true', __privacy_when_splash_for_android: 'true' });
   const whiteList = page.waitForResponse((r) => r.url().endsWith('/api/v1/whitelist'));
   await page.goto('/');
   await expect(page.getByTestId('page-tabs')).toBeVisible({ timeout: 20_000 });
