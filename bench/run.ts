@@ -6,7 +6,8 @@ export interface Figure {
   name: string;
   value: number;
   unit: string;
-  budget: number;
+  /** Absent for a figure shown for information beside another app's, with no budget of its own. */
+  budget?: number;
   /** How the figure compares with its budget: at most (default) or at least. */
   kind?: 'max' | 'min';
 }
@@ -23,6 +24,10 @@ async function main(): Promise<void> {
   for (const file of files) {
     const mod = (await import(join(__dirname, file))) as { default: Bench };
     for (const f of await mod.default()) {
+      if (f.budget === undefined) {
+        process.stdout.write(`info ${f.name}: ${round(f.value)} ${f.unit}\n`);
+        continue;
+      }
       const ok = (f.kind ?? 'max') === 'max' ? f.value <= f.budget : f.value >= f.budget;
       if (!ok) failed += 1;
       const sign = (f.kind ?? 'max') === 'max' ? '<=' : '>=';

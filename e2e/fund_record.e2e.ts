@@ -42,7 +42,8 @@ async function wheelTo(wheel: Locator, index: number): Promise<void> {
 }
 
 async function openFromWallet(page: Page): Promise<Locator> {
-  await page.evaluate(() => (window as unknown as { __velboNav: Nav }).__velboNav.push('/mine/wallet/fund_record'));
+  await page.evaluate(() => (window as unknown as { __velboNav: Nav }).__velboNav.push('/mine/wallet'));
+  await page.getByTestId('wallet-cell-fund').click();
   const records = page.getByTestId('page-fundRecord');
   await expect(records.getByTestId('fund-row').first()).toBeVisible({ timeout: 10_000 });
   return records;

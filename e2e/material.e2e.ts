@@ -36,7 +36,9 @@ async function seen(standIn: StandIn, path: string): Promise<number> {
 }
 
 async function openMaterial(page: Page): Promise<void> {
-  await nav(page, (n) => n.push('/home/resource', { id: 7, type: 0 }));
+  // From a plan's detail, by its "更多素材".
+  await nav(page, (n) => n.push('/home/detail', { id: 1005, type: 0 }));
+  await page.getByTestId('material-more').click();
   const material = page.getByTestId('page-resource');
   await expect(material.getByTestId('material-skeleton')).toBeVisible();
   await expect(material.getByText('共30张').first()).toBeVisible({ timeout: 10_000 });
@@ -122,8 +124,11 @@ test('signed out, the material page presents the login page', async ({ page }) =
 });
 
 test('the course list pages, opens a course without the browser button, and survives a failing load-more', async ({ page, standIn }) => {
+  // Review mode holds until the version manifest was read; the course tile shows only after it.
+  const manifest = page.waitForResponse((response) => response.url().includes('/static/ver.json'));
   await start(page, { signedIn: false });
-  await nav(page, (n) => n.push('/home/course'));
+  await manifest;
+  await page.getByTestId('home-shortcut-course').click();
   const courses = page.getByTestId('page-course');
   await expect(courses.getByText('创作课堂第4课')).toBeVisible({ timeout: 10_000 });
   await page.screenshot({ path: 'test-results/material/courses.png' });

@@ -32,7 +32,8 @@ test('the guard road: signed out, /mine/wallet?x=1 → login → password → th
   await alert.getByRole('button', { name: '同意' }).click();
 
   await expect.poll(() => routes(page)).toEqual(['/root', '/mine/wallet?x=1']);
-  await expect(page.getByTestId('param-x')).toHaveText('1');
+  // The wallet page itself, opened with its query.
+  await expect(page.getByTestId('wallet-page')).toBeVisible();
   expect(await isLogin(page)).toBe(true);
   expect((await standIn.requests()).filter((r) => r.path === '/api/v1/login')).toHaveLength(1);
   await expectLogsFree(page, [SEEDED_PASSWORD, ...tokens]);
