@@ -36,8 +36,9 @@ const FONT_FILES =
  * A tap that no control took hides the keyboard. In a browser a text field is no touch responder, so
  * the tap that focuses it reaches this handler too; it must not take the focus straight away again.
  */
-function hideKeyboard(event: GestureResponderEvent): void {
-  const target = (event.nativeEvent as unknown as { target?: { tagName?: unknown } }).target;
+function hideKeyboard(event: GestureResponderEvent | undefined): void {
+  // A press made with the keyboard comes without an event.
+  const target = (event?.nativeEvent as unknown as { target?: { tagName?: unknown } } | undefined)?.target;
   if (Platform.OS === 'web' && typeof target?.tagName === 'string' && /^(INPUT|TEXTAREA)$/.test(target.tagName)) return;
   Keyboard.dismiss();
 }
