@@ -84,7 +84,8 @@ test('the Alipay account is deleted and bound again, and shows under review here
   expect({ ...body, id_front: undefined, id_back: undefined }).toEqual({
     realname: '张小栗',
     account: 'zhang@example.com',
-    id_no: '11010519950618002X',
+    // The request log shows the identity number masked.
+    id_no: await standIn.masked('11010519950618002X'),
     tel: '13812345678',
     id_front: undefined,
     id_back: undefined,
@@ -99,33 +100,38 @@ test('the Alipay account is deleted and bound again, and shows under review here
   await expect(page.getByTestId('wallet-cell-alipay')).toContainText('审核中');
 });
 
-test('a refused add keeps the inputs and photos; a store that refuses the photo says so', async ({ page, standIn }) => {
-  await openWallet(page);
-  await page.getByTestId('wallet-cell-alipay').click();
-  await deleteAccount(page, 'alipay-list-page');
-  await page.getByTestId('alipay-list-page').getByTestId('account-add').click();
-  const form = page.getByTestId('add-alipay-page');
-  await form.getByTestId('alipay-realname-input').fill('张小栗');
-  await form.getByTestId('alipay-id-no-input').fill('110105199506180021');
-  await form.getByTestId('alipay-account-input').fill('13812345678');
-  await form.getByTestId('alipay-tel-input').fill('13812345678');
-  await choosePhoto(page, 'id-front', 'id_front.png');
-  await choosePhoto(page, 'id-back', 'id_back.png');
-  await standIn.script('payment/alipay/add', { mode: 'refuse', code: 1, msg: '账户信息有误', times: 1 });
-  await form.getByTestId('account-submit').click();
-  await expect(page.getByTestId('hud-error')).toContainText('账户信息有误');
-  await expect(form.getByTestId('alipay-realname-input')).toHaveValue('张小栗');
-  await expect(form.getByTestId('id-front-photo')).toBeVisible();
-  await expect(form.getByTestId('id-back-photo')).toBeVisible();
+test.describe('refusals', () => {
+  // The browser reports the store's refusal of the photo on the console; the app handles it.
+  test.use({ allowedConsoleErrors: [/Failed to load resource: the server responded with a status of 403 \(Forbidden\)/] });
 
-  // The store refuses the next upload: the side keeps its photo and the user is told.
-  await page.route('**/oss/velbo', (route) => route.fulfill({ status: 403, body: '<Error><Code>AccessDenied</Code></Error>' }));
-  await form.getByTestId('id-front').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('从手机相册选择').click();
-  await (await chooser).setFiles(join(PHOTOS, 'id_back.png'));
-  await expect(page.getByTestId('hud-error')).toContainText('上传失败,请稍后重试', { timeout: 10_000 });
-  await expect(form.getByTestId('id-front-photo')).toBeVisible();
+  test('a refused add keeps the inputs and photos; a store that refuses the photo says so', async ({ page, standIn }) => {
+    await openWallet(page);
+    await page.getByTestId('wallet-cell-alipay').click();
+    await deleteAccount(page, 'alipay-list-page');
+    await page.getByTestId('alipay-list-page').getByTestId('account-add').click();
+    const form = page.getByTestId('add-alipay-page');
+    await form.getByTestId('alipay-realname-input').fill('张小栗');
+    await form.getByTestId('alipay-id-no-input').fill('110105199506180021');
+    await form.getByTestId('alipay-account-input').fill('13812345678');
+    await form.getByTestId('alipay-tel-input').fill('13812345678');
+    await choosePhoto(page, 'id-front', 'id_front.png');
+    await choosePhoto(page, 'id-back', 'id_back.png');
+    await standIn.script('payment/alipay/add', { mode: 'refuse', code: 1, msg: '账户信息有误', times: 1 });
+    await form.getByTestId('account-submit').click();
+    await expect(page.getByTestId('hud-error')).toContainText('账户信息有误');
+    await expect(form.getByTestId('alipay-realname-input')).toHaveValue('张小栗');
+    await expect(form.getByTestId('id-front-photo')).toBeVisible();
+    await expect(form.getByTestId('id-back-photo')).toBeVisible();
+
+    // The store refuses the next upload: the side keeps its photo and the user is told.
+    await page.route('**/oss/velbo', (route) => route.fulfill({ status: 403, body: '<Error><Code>AccessDenied</Code></Error>' }));
+    await form.getByTestId('id-front').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('从手机相册选择').click();
+    await (await chooser).setFiles(join(PHOTOS, 'id_back.png'));
+    await expect(page.getByTestId('hud-error')).toContainText('上传失败,请稍后重试', { timeout: 10_000 });
+    await expect(form.getByTestId('id-front-photo')).toBeVisible();
+  });
 });
 
 test('a bank card is bound with its bank, and the withdrawal offers it', async ({ page, standIn }) => {
