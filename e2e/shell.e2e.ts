@@ -103,6 +103,8 @@ test.describe('the agreement links open the webview route over the alert', () =>
 });
 
 test('the data tab signed out presents the login page and keeps home selected', async ({ page }) => {
+  // The home tab's one-time guide was seen on an earlier run; it would cover the tab bar.
+  await page.addInitScript(() => localStorage.setItem('__home_guide', 'true'));
   await page.goto('/');
   await page.getByTestId('ui-alert').getByRole('button', { name: '同意' }).click();
   await expect(page.getByTestId('page-tabs')).toBeVisible({ timeout: 15_000 });
