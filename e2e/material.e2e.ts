@@ -114,7 +114,8 @@ test('the back button during a run asks first, and "确定" stops the run and le
   await page.screenshot({ path: 'test-results/material/leave-confirm.png' });
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByTestId('page-resource')).toHaveCount(0);
-  await expect.poll(() => nav(page, (n) => n.routes())).toEqual(['/root']);
+  // Back on the plan's detail, which opened it.
+  await expect.poll(() => nav(page, (n) => n.routes())).toEqual(['/root', '/home/detail?id=1005&type=0']);
 });
 
 test('signed out, the material page presents the login page', async ({ page }) => {
