@@ -1,5 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
+import type { FastifyRequest } from 'fastify';
+
 import type { State } from './state';
 
 /** A user as the stand-in keeps it: the record the app reads, without its token. */
@@ -50,4 +52,13 @@ export function userOfToken(state: State, token: string | undefined): UserRecord
 /** The sign-in answer's payload: the user's record with the given token. */
 export function signInPayload(user: UserRecord, token: string): Record<string, unknown> {
   return { ...user, token };
+}
+
+/** The answer code of a request without a known sign-in. */
+export const LOGIN_INVALID = 1000000;
+
+/** The signed-in user of a request (bare token in "Authorization"), or null. */
+export function requestUser(state: State, req: FastifyRequest): UserRecord | null {
+  const header = req.headers.authorization;
+  return userOfToken(state, Array.isArray(header) ? header[0] : header);
 }

@@ -1,6 +1,4 @@
-import type { FastifyRequest } from 'fastify';
-
-import { sessions, userOfToken, type UserRecord } from './sessions';
+import { sessions } from './sessions';
 import type { State } from './state';
 
 /** Balances in fen, under the keys the app reads. */
@@ -53,7 +51,7 @@ const AMOUNT_KEYS: (keyof WalletAmounts)[] = [
   'platform_award_amount',
 ];
 
-export const LOGIN_INVALID = 1000000;
+export { LOGIN_INVALID, requestUser } from './sessions';
 
 export function walletKey(uid: string): string {
   return `wallet/${uid}`;
@@ -108,13 +106,6 @@ export function walletOf(state: State, uid: string): UserWallet {
   Object.defineProperty(live, 'complete', { value: true, enumerable: false });
   state.store.set(key, live);
   return live;
-}
-
-/** The signed-in user of a request (bare token in "Authorization"), or null. */
-export function requestUser(state: State, req: FastifyRequest): UserRecord | null {
-  const header = req.headers.authorization;
-  const token = Array.isArray(header) ? header[0] : header;
-  return userOfToken(state, token);
 }
 
 /** A fresh order id, unique within one stand-in run. */

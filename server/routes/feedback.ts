@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../app';
 import { asEnvelope } from '../api';
 import { refuse } from '../envelope';
-import { userOfToken } from '../sessions';
+import { requestUser } from '../sessions';
 import { OSS_BUCKET } from './oss';
 
 interface Feedback {
@@ -23,8 +23,7 @@ function localTime(date: Date): string {
 }
 
 function callerUid(req: FastifyRequest, state: RouteContext['state']): string | null {
-  const header = req.headers.authorization;
-  return userOfToken(state, Array.isArray(header) ? header[0] : header)?.uid ?? null;
+  return requestUser(state, req)?.uid ?? null;
 }
 
 /** Seeds write addresses relative to the stand-in; answers carry them absolute. */

@@ -3,12 +3,11 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../app';
 import { asEnvelope } from '../api';
 import { refuse } from '../envelope';
-import { sessions, userOfToken, type UserRecord } from '../sessions';
+import { requestUser, sessions, type UserRecord } from '../sessions';
 
 /** The user the request's bare "Authorization" token belongs to. */
 function caller(req: FastifyRequest, state: RouteContext['state']): UserRecord | null {
-  const header = req.headers.authorization;
-  return userOfToken(state, Array.isArray(header) ? header[0] : header);
+  return requestUser(state, req);
 }
 
 const NOT_SIGNED_IN = () => asEnvelope(refuse(1000000, '请先登录'));

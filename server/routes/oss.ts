@@ -5,7 +5,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { asEnvelope } from '../api';
 import type { RouteContext } from '../app';
 import { refuse } from '../envelope';
-import { userOfToken } from '../sessions';
+import { requestUser } from '../sessions';
 
 /** The store's secret key, known only to the stand-in (tests start it with their own). */
 export const OSS_SECRET = process.env.STAND_IN_OSS_SECRET ?? 'stand-in-oss-secret';
@@ -96,8 +96,7 @@ export default function register({ api, app, state, origin }: RouteContext): voi
 
   // Upload credentials go to signed-in users only, as the real service hands them out.
   api.get('oss_auth', (req) => {
-    const header = req.headers.authorization;
-    if (!userOfToken(state, Array.isArray(header) ? header[0] : header)) {
+    if (!requestUser(state, req)) {
       return asEnvelope(refuse(1000000, '请先登录'));
     }
     const base = `${originOf(req, origin)}/oss/${OSS_BUCKET}/`;

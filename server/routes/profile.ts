@@ -7,7 +7,7 @@ import type { RouteContext } from '../app';
 import { asEnvelope } from '../api';
 import { passwordHashOf, passwordMatches, setPassword, userOfTel } from '../accounts';
 import { refuse } from '../envelope';
-import { userOfToken, type UserRecord } from '../sessions';
+import { requestUser, type UserRecord } from '../sessions';
 import { hasSmsCode, takeSmsCode } from '../sms_codes';
 import type { State } from '../state';
 
@@ -40,8 +40,7 @@ function text(value: unknown): string {
 }
 
 function signedIn(state: State, req: FastifyRequest): UserRecord | null {
-  const header = req.headers.authorization;
-  return userOfToken(state, Array.isArray(header) ? header[0] : header);
+  return requestUser(state, req);
 }
 
 const NOT_SIGNED_IN = () => asEnvelope(refuse(1000000, '请先登录'));

@@ -1,7 +1,7 @@
 import type { RouteContext } from '../app';
 import { asEnvelope } from '../api';
 import { refuse } from '../envelope';
-import { userOfToken } from '../sessions';
+import { requestUser } from '../sessions';
 import { detailRecords, type DetailSeed } from './plan_detail';
 
 type Json = Record<string, unknown>;
@@ -72,7 +72,7 @@ export default function register({ app, api, state, origin }: RouteContext): voi
   });
 
   api.get('promotion/search_code', (req) => {
-    const user = userOfToken(state, req.headers.authorization);
+    const user = requestUser(state, req);
     if (!user) return asEnvelope(refuse(1, '请先登录'));
     const query = req.query as { id?: string; type?: string; plat?: string; channel_id?: string };
     const id = query.id ?? '';

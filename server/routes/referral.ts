@@ -5,11 +5,11 @@ import type { RouteContext } from '../app';
 import { refuse } from '../envelope';
 import { pageOf } from '../paging';
 import type { State } from '../state';
-import { requestUser, type Json } from '../wallet_store';
+import { LOGIN_INVALID, requestUser } from '../sessions';
+import type { Json } from '../wallet_store';
 import { Canvas } from './captcha_image';
 import { searchCodesOf } from './promotion';
 
-const LOGIN_INVALID = 1000000;
 const SEEDED_UID = '10001';
 
 interface ChannelSeed {

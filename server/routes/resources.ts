@@ -4,7 +4,7 @@ import type { RouteContext } from '../app';
 import { pageOf } from '../paging';
 import { asEnvelope } from '../api';
 import { refuse } from '../envelope';
-import { userOfToken } from '../sessions';
+import { LOGIN_INVALID, requestUser } from '../sessions';
 import type { State } from '../state';
 import { Canvas } from './captcha_image';
 import { materialBytes } from './material';
@@ -27,12 +27,6 @@ interface ResourceSeed {
   episodes: SeedResource[];
 }
 
-const LOGIN_INVALID = 1000000;
-
-function signedIn(state: State, authorization: string | string[] | undefined): boolean {
-  const token = Array.isArray(authorization) ? authorization[0] : authorization;
-  return userOfToken(state, token) !== null;
-}
 
 /** The download tokens handed out in this run; every material file asks for one of them. */
 function downloadTokens(state: State): Set<string> {
@@ -77,19 +71,19 @@ export default function register({ api, app, state, origin }: RouteContext): voi
   };
 
   api.get('plan/res', (req) => {
-    if (!signedIn(state, req.headers.authorization)) return asEnvelope(refuse(LOGIN_INVALID, '请先登录'));
+    if (!requestUser(state, req)) return asEnvelope(refuse(LOGIN_INVALID, '请先登录'));
     return materials(req.query as Record<string, unknown>);
   });
 
   api.get('episode/res', (req) => {
-    if (!signedIn(state, req.headers.authorization)) return asEnvelope(refuse(LOGIN_INVALID, '请先登录'));
+    if (!requestUser(state, req)) return asEnvelope(refuse(LOGIN_INVALID, '请先登录'));
     const query = req.query as Record<string, unknown>;
     if (!query.channel_id) return asEnvelope(refuse(400, '缺少渠道'));
     return materials(query);
   });
 
   api.get('download_token', (req) => {
-    if (!signedIn(state, req.headers.authorization)) return asEnvelope(refuse(LOGIN_INVALID, '请先登录'));
+    if (!requestUser(state, req)) return asEnvelope(refuse(LOGIN_INVALID, '请先登录'));
     const token = randomUUID().replace(/-/g, '');
     downloadTokens(state).add(token);
     return token;

@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../app';
 import { asEnvelope } from '../api';
 import { refuse } from '../envelope';
-import { userOfToken } from '../sessions';
+import { requestUser } from '../sessions';
 import { drawPicture } from './earnings';
 
 type Json = Record<string, unknown>;
@@ -38,7 +38,7 @@ function withMedia(value: unknown, origin: string): unknown {
  */
 export default function register({ app, api, state, origin }: RouteContext): void {
   const teamOf = (req: FastifyRequest): TeamSeed | null => {
-    const user = userOfToken(state, req.headers.authorization);
+    const user = requestUser(state, req);
     if (!user) return null;
     const all = state.keep('team', () => state.seedOf<Record<string, TeamSeed>>('team'));
     return all[user.uid] ?? { earnings: [], users: [] };
