@@ -148,6 +148,8 @@ describe('consent', () => {
     expect(submit).not.toHaveBeenCalled();
     alerts[0].tap('同意');
     expect(state.isSelect).toBe(true);
+    // The alert leaves after its "同意"; the page closes itself only once it is gone.
+    alerts[0].removed?.();
     await submit.mock.results[0].value;
     expect(await requestsTo(standIn, 'login')).toHaveLength(1);
     expect(CurrentUser.shared.isLogin).toBe(true);

@@ -1,36 +1,19 @@
 import { CurrentUser } from '../../common/current_user';
-import { Settings } from '../../common/values/settings';
-import type { Response } from '../../core/net/response';
 import { pop, push } from '../../core/router/navigation';
-import { dismissHud, showError, showHud } from '../../core/utils/hud';
-import { Log } from '../../core/utils/log';
+import { showError } from '../../core/utils/hud';
 import { Regular } from '../../core/utils/regular';
 import { StringExtension } from '../../core/utils/string_extension';
-import { UITextFieldController } from '../../core/widgets/ui_text_field_controller';
-import { userInfoProcessor } from '../../model/apis/processor';
-import type { UserData } from '../../model/data/user_data';
 import { RouteNames } from '../../router/route_names';
 import { Routes } from '../../router/routes';
-import { openAgreementPage } from './agreement_alert';
-import { showSignInRefusal } from './sign_in_refusal';
-import { SmsCodeMixin } from './sms_code_mixin';
+import { SignInPageMixin } from './sign_in_page_mixin';
 
 /** The login page's behaviour: password and SMS-code modes, the checks, the consent and the sign-in. */
-export class LoginPageMixin extends SmsCodeMixin {
+export class LoginPageMixin extends SignInPageMixin {
   readonly captchaType = 'login';
   readonly invalidPhoneMessage = '请输入正确手机号';
+  protected readonly agreementInAppOnly = true;
 
   isCaptchaLogin = false;
-  isSelect = false;
-  readonly passwordController = new UITextFieldController();
-
-  /** A sign-in request runs: the keyboard key and the button both get in before the HUD is up. */
-  private submitting = false;
-
-  override _clearFocus(): void {
-    super._clearFocus();
-    this.passwordController.unfocus();
-  }
 
   /** "登录" and the password field's keyboard key. Reports false: the button takes the next tap. */
   async onLogin(): Promise<boolean> {
@@ -48,60 +31,16 @@ export class LoginPageMixin extends SmsCodeMixin {
       showError('请输入正确密码');
       return false;
     }
-    if (this.isSelect) {
-      void this.onLoginSubmit();
-    } else {
-      this.loginUtils.onAgreementAlert(this.context, () => {
-        if (!this.context.mounted) return;
-        this.setState(() => {
-          this.isSelect = true;
-        });
-        void this.onLoginSubmit();
-      });
-    }
+    this.submitWithConsent(() => this.onLoginSubmit());
     return false;
   }
 
   async onLoginSubmit(): Promise<void> {
-    if (this.submitting) return;
-    this.submitting = true;
-    try {
-      showHud('正在登录');
-      const tel = this.mobileController.text;
-      let path: string;
-      let body: Record<string, unknown>;
-      if (this.isCaptchaLogin) {
-        path = 'login/code';
-        body = { tel, code: this.codeController.text };
-      } else {
-        path = 'login';
-        try {
-          body = { tel, pw: await StringExtension.passwordEncrypt(this.passwordController.text) };
-        } catch (error) {
-          dismissHud();
-          Log.error(`密码加密失败 ${String(error)}`);
-          showError('');
-          return;
-        }
-      }
-      const request = this.createPostURLRequest<Response, UserData | null>(path);
-      request.processor = userInfoProcessor;
-      let user: UserData | null = null;
-      try {
-        user = await request.preparePost({ params: body }).value;
-      } catch (error) {
-        // A user record that its reader refuses counts as a refusal.
-        Log.error(`登录结果解析失败 ${String(error)}`);
-      }
-      dismissHud();
-      if (user) {
-        if (this.context.mounted) void pop();
-        return;
-      }
-      showSignInRefusal(request.response);
-    } finally {
-      this.submitting = false;
-    }
+    const tel = this.mobileController.text;
+    const user = this.isCaptchaLogin
+      ? await this.signIn('login/code', async () => ({ tel, code: this.codeController.text }), '登录结果解析失败')
+      : await this.signIn('login', async () => ({ tel, pw: await StringExtension.passwordEncrypt(this.passwordController.text) }), '登录结果解析失败');
+    if (user && this.context.mounted) void pop();
   }
 
   onLoginTypeCheck(): void {
@@ -126,28 +65,5 @@ export class LoginPageMixin extends SmsCodeMixin {
     this._clearFocus();
     CurrentUser.shared.logging = false;
     void pop();
-  }
-
-  onSelectAgreement(): void {
-    this._clearFocus();
-    if (!this.context.mounted) return;
-    this.setState(() => {
-      this.isSelect = !this.isSelect;
-    });
-  }
-
-  onService(): void {
-    this._clearFocus();
-    openAgreementPage(Settings.serviceAgreementUrl, true);
-  }
-
-  onPrivacy(): void {
-    this._clearFocus();
-    openAgreementPage(Settings.privacyPolicyUrl, true);
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.passwordController.dispose();
   }
 }

@@ -25,6 +25,8 @@ function dataText(data: unknown): string {
 export class LoginUtilsMixin {
   /** The consent alert is up: a second quick submit raises no second one above it. */
   private consentOpen = false;
+  /** Callers waiting for the consent alert to be gone. */
+  private consentWaiters: (() => void)[] = [];
 
   /** Shows the consent alert; `onAgree` runs after it closed with "同意". */
   onAgreementAlert(_context: unknown, onAgree: () => void): void {
@@ -34,7 +36,17 @@ export class LoginUtilsMixin {
     this.consentOpen = true;
     showAgreementAlert(onAgree, () => {
       this.consentOpen = false;
+      for (const resolve of this.consentWaiters.splice(0)) resolve();
     });
+  }
+
+  /**
+   * Resolves once no consent alert is up. "同意" starts the sign-in while the alert is still
+   * leaving; the page closes itself only after it, or its pop would close the alert instead.
+   */
+  consentGone(): Promise<void> {
+    if (!this.consentOpen) return Promise.resolve();
+    return new Promise((resolve) => this.consentWaiters.push(resolve));
   }
 
   /**

@@ -93,9 +93,11 @@ it('unticked: "同意" ticks and registers at once', async () => {
   await state.onRegister();
   expect(await requestsTo(standIn, 'register')).toEqual([]);
   expect(submit).not.toHaveBeenCalled();
-  const onAgree = (Popup.shared.alert as jest.Mock).mock.calls[0][0][2].onTap as () => void;
-  onAgree();
+  const [actions, options] = (Popup.shared.alert as jest.Mock).mock.calls[0] as [{ onTap: () => void }[], { onRemoved?: () => void }];
+  actions[2].onTap();
   expect(state.isSelect).toBe(true);
+  // The alert leaves after its "同意"; the page closes itself only once it is gone.
+  options.onRemoved?.();
   await submit.mock.results[0].value;
   expect(await requestsTo(standIn, 'register')).toHaveLength(1);
 });

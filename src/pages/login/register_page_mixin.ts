@@ -1,18 +1,11 @@
-import { Settings } from '../../common/values/settings';
-import type { Response } from '../../core/net/response';
 import { NavigationService, pop, popUtilWithCount } from '../../core/router/navigation';
-import { dismissHud, showError, showHud } from '../../core/utils/hud';
-import { Log } from '../../core/utils/log';
+import { showError } from '../../core/utils/hud';
 import { Regular } from '../../core/utils/regular';
 import { StringExtension } from '../../core/utils/string_extension';
 import { UITextFieldController } from '../../core/widgets/ui_text_field_controller';
-import { userInfoProcessor } from '../../model/apis/processor';
-import type { UserData } from '../../model/data/user_data';
 import { RouteNames } from '../../router/route_names';
 import { Routes } from '../../router/routes';
-import { openAgreementPage } from './agreement_alert';
-import { showSignInRefusal } from './sign_in_refusal';
-import { SmsCodeMixin } from './sms_code_mixin';
+import { SignInPageMixin } from './sign_in_page_mixin';
 
 /** Whether the page under the top one is the login page (registration was pushed from it). */
 function loginPageBeneath(): boolean {
@@ -22,19 +15,15 @@ function loginPageBeneath(): boolean {
 }
 
 /** The registration page's behaviour: six checks, the consent, and the sign-in of the new account. */
-export class RegisterPageMixin extends SmsCodeMixin {
+export class RegisterPageMixin extends SignInPageMixin {
   readonly captchaType = 'register';
   readonly invalidPhoneMessage = '请输入正确手机号';
+  protected readonly agreementInAppOnly = false;
 
-  isSelect = false;
-  readonly passwordController = new UITextFieldController();
   readonly password2Controller = new UITextFieldController();
-
-  private submitting = false;
 
   override _clearFocus(): void {
     super._clearFocus();
-    this.passwordController.unfocus();
     this.password2Controller.unfocus();
   }
 
@@ -46,17 +35,7 @@ export class RegisterPageMixin extends SmsCodeMixin {
       showError(message);
       return false;
     }
-    if (this.isSelect) {
-      void this.onRegisterSubmit();
-    } else {
-      this.loginUtils.onAgreementAlert(this.context, () => {
-        if (!this.context.mounted) return;
-        this.setState(() => {
-          this.isSelect = true;
-        });
-        void this.onRegisterSubmit();
-      });
-    }
+    this.submitWithConsent(() => this.onRegisterSubmit());
     return false;
   }
 
@@ -70,40 +49,17 @@ export class RegisterPageMixin extends SmsCodeMixin {
   }
 
   async onRegisterSubmit(): Promise<void> {
-    if (this.submitting) return;
-    this.submitting = true;
-    try {
-      showHud('正在登录');
-      const tel = this.mobileController.text;
-      let pw: string;
-      try {
-        pw = await StringExtension.passwordEncrypt(this.passwordController.text);
-      } catch (error) {
-        dismissHud();
-        Log.error(`密码加密失败 ${String(error)}`);
-        showError('');
-        return;
-      }
-      const request = this.createPostURLRequest<Response, UserData | null>('register');
-      request.processor = userInfoProcessor;
-      let user: UserData | null = null;
-      try {
-        user = await request.preparePost({ params: { tel, pw, code: this.codeController.text } }).value;
-      } catch (error) {
-        Log.error(`注册结果解析失败 ${String(error)}`);
-      }
-      dismissHud();
-      if (user) {
-        if (!this.context.mounted) return;
-        // Opened by its address there is no login page beneath to close with it.
-        if (loginPageBeneath()) void popUtilWithCount(2);
-        else void pop();
-        return;
-      }
-      showSignInRefusal(request.response);
-    } finally {
-      this.submitting = false;
-    }
+    const tel = this.mobileController.text;
+    const code = this.codeController.text;
+    const user = await this.signIn(
+      'register',
+      async () => ({ tel, pw: await StringExtension.passwordEncrypt(this.passwordController.text), code }),
+      '注册结果解析失败',
+    );
+    if (!user || !this.context.mounted) return;
+    // Opened by its address there is no login page beneath to close with it.
+    if (loginPageBeneath()) void popUtilWithCount(2);
+    else void pop();
   }
 
   onBack(): void {
@@ -111,27 +67,8 @@ export class RegisterPageMixin extends SmsCodeMixin {
     void pop();
   }
 
-  onSelectAgreement(): void {
-    this._clearFocus();
-    if (!this.context.mounted) return;
-    this.setState(() => {
-      this.isSelect = !this.isSelect;
-    });
-  }
-
-  onService(): void {
-    this._clearFocus();
-    openAgreementPage(Settings.serviceAgreementUrl, false);
-  }
-
-  onPrivacy(): void {
-    this._clearFocus();
-    openAgreementPage(Settings.privacyPolicyUrl, false);
-  }
-
   override dispose(): void {
     super.dispose();
-    this.passwordController.dispose();
     this.password2Controller.dispose();
   }
 }
