@@ -126,12 +126,18 @@ export function leaks(text: string, secrets: Secrets): string[] {
   return found;
 }
 
-export const test = base.extend<{ standIn: StandIn; allowedConsoleErrors: RegExp[]; appGuards: void }>({
-  standIn: async ({ page }, use) => {
+export const test = base.extend<{ standIn: StandIn; allowedConsoleErrors: RegExp[]; popupAds: boolean; appGuards: void }>({
+  standIn: async ({ page, popupAds }, use) => {
     const standIn = new StandIn(page);
     await standIn.reset();
+    // The seeded pop-up ads show once home has had its guide, over whatever page a test is on;
+    // only the tests of the ads themselves want them.
+    if (!popupAds) await standIn.script('popup', { mode: 'raw', body: '{"success":true,"code":-1,"msg":"","data":[]}' });
     await use(standIn);
   },
+
+  /** Whether the stand-in offers its seeded pop-up ads (off unless a test asks for them). */
+  popupAds: [false, { option: true }],
 
   /** Console errors one test provokes on purpose; each must match the whole message it allows. */
   allowedConsoleErrors: [[], { option: true }],

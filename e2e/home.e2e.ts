@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { earlierRun, expect, test } from './fixtures';
 
+// The home tab holds the pop-up ads back until its guide was tapped: these tests follow them.
+test.use({ popupAds: true });
+
 const CONSENT = { __privacy_when_splash_for_android: 'true' };
 /** An earlier run that has seen the guide, so nothing covers the page. */
 const GUIDE_SEEN = { ...CONSENT, __home_guide: 'true' };
