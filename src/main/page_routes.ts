@@ -1,6 +1,5 @@
 import { lazyPage, type PageLoader } from '../router/lazy_page';
 import { RouteNames } from '../router/route_names';
-import { preloadPage } from '../router/preload_page';
 import { Routes } from '../router/routes';
 
 /**
@@ -41,7 +40,7 @@ const pages: readonly (readonly [RouteNames, PageLoader])[] = [
   [RouteNames.activityDetail, () => import('../pages/activity/activity_detail_page').then((m) => m.ActivityDetailPage)],
   [RouteNames.activityList, () => import('../pages/activity/activity_list_page').then((m) => m.ActivityListPage)],
   [RouteNames.moreEpisodes, () => import('../pages/home/more/more').then((m) => m.More)],
-  [RouteNames.home, preloadPage(() => import('../pages/home/home_page').then((m) => m.HomePage))],
+  [RouteNames.home, () => import('../pages/home/home_page').then((m) => m.HomePage)],
   [RouteNames.referralRecord, () => import('../pages/home/referral_record/referral_record').then((m) => m.ReferralRecord)],
   [RouteNames.dyAccount, () => import('../pages/home/dy_account/dy_account_list_page').then((m) => m.DYAccountListPage)],
   [RouteNames.feedback, () => import('../pages/mine/feedback/feedback_page').then((m) => m.FeedbackPage)],
@@ -49,7 +48,13 @@ const pages: readonly (readonly [RouteNames, PageLoader])[] = [
   [RouteNames.feedbackDetail, () => import('../pages/mine/feedback/feedback_detail_page').then((m) => m.FeedbackDetailPage)],
 ];
 
+/**
+ * The first tab's page starts loading as the table is registered, so its module arrives while
+ * start-up still runs.
+ */
+const preloaded: ReadonlySet<RouteNames> = new Set([RouteNames.home]);
+
 /** Gives the route table the pages above in place of their plain pages. */
 export function registerPageRoutes(): void {
-  for (const [name, load] of pages) Routes.setPageBuilder(name, lazyPage(load));
+  for (const [name, load] of pages) Routes.setPageBuilder(name, lazyPage(load, { preload: preloaded.has(name) }));
 }

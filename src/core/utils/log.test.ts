@@ -134,6 +134,17 @@ describe('entries', () => {
     expect(order).toEqual(['0', '1', '2', '3', '4']);
   });
 
+  test('entries logged while a write is on its way go into the file in one append', async () => {
+    Log.info('first');
+    for (let i = 0; i < 20; i += 1) Log.info(`burst ${i}`);
+    const plain = stripColour(await written());
+    expect(files.calls.filter((call) => call.op === 'appendText').length).toBeLessThanOrEqual(2);
+    expect([...plain.matchAll(/💡 (first|burst \d+)/g)].map((match) => match[1])).toEqual([
+      'first',
+      ...Array.from({ length: 20 }, (_, i) => `burst ${i}`),
+    ]);
+  });
+
   test('a failing write is printed, loses only that entry and does not reach the caller', async () => {
     files.failures.set('appendText', new Error('disk full'));
     expect(() => Log.error('lost')).not.toThrow();
@@ -164,5 +175,16 @@ describe('clear', () => {
     expect(printed).toContain('开始删除/app_support/logs');
     Log.info('after clear');
     expect(stripColour(await written())).toContain('💡 after clear');
+  });
+
+  test('an entry logged after the clear was asked for is kept', async () => {
+    await Log.init();
+    Log.info('before');
+    const cleared = Log.clear();
+    Log.info('after');
+    await cleared;
+    const plain = stripColour(await written());
+    expect(plain).not.toContain('💡 before');
+    expect(plain).toContain('💡 after');
   });
 });

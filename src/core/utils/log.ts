@@ -104,10 +104,15 @@ function dayFileName(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}.log`;
 }
 
-/** Appends boxed entries to one file, in call order. */
+/**
+ * Appends boxed entries to one file, in call order. Entries logged while an earlier write is still
+ * on its way go into the file together, in one append.
+ */
 class LogWriter {
   private readonly startedAt = monotonicMs();
   private queue: Promise<void> = Promise.resolve();
+  /** Entries waiting for an append that is queued and has not started. */
+  private batch: string[] | null = null;
 
   constructor(readonly path: string) {}
 
@@ -120,11 +125,28 @@ class LogWriter {
       console.log('log entry could not be written', error);
       return;
     }
-    this.run(() => files.appendText(this.path, entry));
+    if (this.batch) {
+      this.batch.push(entry);
+      return;
+    }
+    const batch = [entry];
+    this.batch = batch;
+    this.enqueue(() => {
+      if (this.batch === batch) this.batch = null;
+      return files.appendText(this.path, batch.join(''));
+    });
   }
 
-  /** Runs a file task after every entry already queued; a failure is printed, never thrown. */
+  /**
+   * Runs a file task after every entry already logged is written; entries logged later are written
+   * after it. A failure is printed, never thrown.
+   */
   run(task: () => Promise<void>): Promise<void> {
+    this.batch = null;
+    return this.enqueue(task);
+  }
+
+  private enqueue(task: () => Promise<void>): Promise<void> {
     this.queue = this.queue.then(task).catch((error: unknown) => {
       console.log('log file write failed', error);
     });
