@@ -67,6 +67,9 @@ test('scrolling loads 20 and then 5 more; the end offers "查看更多短剧", w
 test('past one screen the home tab turns to "go top", and its tap scrolls back', async ({ page }) => {
   await openHome(page);
   await expect(rows(page).first()).toBeVisible();
+  // The review banner gives way to the real ones once the update check has run; the list keeps its
+  // place through that change of height, which would stop a scroll to the top under way.
+  await expect(page.getByTestId('banner').locator('img[src*="/static/banners/"]').first()).toBeAttached({ timeout: 10_000 });
   const homeIcon = page.getByTestId('tab-home').locator('img');
   const iconSource = () => homeIcon.first().getAttribute('src');
   const before = await iconSource();
