@@ -16,3 +16,18 @@ for (const key of Object.keys(nodeFetch)) {
 const { Platform } = require('react-native');
 const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
 Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
+
+// An animation frame is where the platform lets React draw what the frame changed. React Native's
+// Jest set-up runs frames, and the end of every native-driven animation, on timers outside act(),
+// so a stack card or an animated view that moves after a test step warns that its update was not
+// wrapped. Both run inside act() here, as a frame is one unit of work.
+const { act } = require('react');
+const inFrame = (work) => {
+  if (global.IS_REACT_ACT_ENVIRONMENT) act(work);
+  else work();
+};
+global.requestAnimationFrame = (callback) => setTimeout(() => inFrame(() => callback(jest.now())), 0);
+const { NativeModules } = require('react-native');
+NativeModules.NativeAnimatedModule?.startAnimatingNode?.mockImplementation((_id, _tag, _config, endCallback) => {
+  setTimeout(() => inFrame(() => endCallback({ finished: true })), 16);
+});
