@@ -97,9 +97,11 @@ test.describe('in Asia/Shanghai', () => {
     await page.screenshot({ path: `${SHOTS}/video-list-copied.png` });
 
     await page.getByTestId('video-list-promote').click();
-    const routes = () => page.evaluate(() => (window as unknown as { __velboNav: { routes(): string[] } }).__velboNav.routes());
-    await expect.poll(async () => (await routes()).at(-1)).toMatch(/^\/home\/detail\?/);
-    const detail = new URL(`http://x${(await routes()).at(-1)}`);
+    const routes = () => page.evaluate(() => (window as unknown as { __velboNav: { routes(): (string | null)[] } }).__velboNav.routes());
+    // The detail's own answer may already have put its alert above it: take the detail route itself.
+    const detailRoute = async () => (await routes()).filter((name) => name?.startsWith('/home/detail?')).at(-1);
+    await expect.poll(detailRoute).toBeDefined();
+    const detail = new URL(`http://x${await detailRoute()}`);
     expect(detail.searchParams.get('id')).toBe('7300000000');
     expect(detail.searchParams.get('type')).toBe('0');
     expect(detail.searchParams.get('channelId')).toBe('101');
