@@ -1,49 +1,39 @@
 import type { ReactElement } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { buildAppBar } from '../../component/navigation_bar';
-import { APP_BAR_HEIGHT } from '../../component/safe_fullscreen_container';
 import { useUIState } from '../../core/ui_state';
 import { UIStatefulWidget, type UIStatefulWidgetProps } from '../../core/ui_widget';
-import { Palette } from '../../core/widgets/palette';
 import { RegisterPageMixin } from './register_page_mixin';
-import { AgreementLine, CodeRow, PasswordRow, PhoneRow, signInStyles, SubmitButton } from './sign_in_views';
+import { AgreementLine, CodeRow, PasswordRow, PhoneRow, SignInPageFrame, signInStyles, SubmitButton } from './sign_in_views';
 
 function RegisterPageView(props: UIStatefulWidgetProps): ReactElement {
   const state = useUIState<UIStatefulWidgetProps, RegisterPageMixin>(props, () => new RegisterPageMixin());
-  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.page} testID="page-register">
-      <ScrollView bounces keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingTop: insets.top + 100 }}>
-        <View style={signInStyles.form}>
-          <Text style={[signInStyles.title, styles.title]}>注册</Text>
-          <View style={styles.rows}>
-            <PhoneRow controller={state.mobileController} hintText="请输入您的手机号" />
-            <CodeRow
-              controller={state.codeController}
-              label={state.smsLabel}
-              disabled={state.disabled}
-              onSms={() => void state.loginSms()}
-            />
-            <PasswordRow testID="password-row" controller={state.passwordController} hintText="8-16位数字、英文或字符组合" />
-            <PasswordRow testID="password2-row" controller={state.password2Controller} hintText="请再次确认登录密码" />
-          </View>
+    <SignInPageFrame testID="page-register" onBack={() => state.onBack()}>
+      <View style={signInStyles.form}>
+        <Text style={[signInStyles.title, styles.title]}>注册</Text>
+        <View style={styles.rows}>
+          <PhoneRow controller={state.mobileController} hintText="请输入您的手机号" />
+          <CodeRow
+            controller={state.codeController}
+            label={state.smsLabel}
+            disabled={state.disabled}
+            onSms={() => void state.loginSms()}
+          />
+          <PasswordRow testID="password-row" controller={state.passwordController} hintText="8-16位数字、英文或字符组合" />
+          <PasswordRow testID="password2-row" controller={state.password2Controller} hintText="请再次确认登录密码" />
         </View>
-        <AgreementLine
-          isSelect={state.isSelect}
-          onSelect={() => state.onSelectAgreement()}
-          onService={() => state.onService()}
-          onPrivacy={() => state.onPrivacy()}
-        />
-        <View style={signInStyles.form}>
-          <SubmitButton testID="register-submit" label="注册" onAsyncTap={() => state.onRegister()} />
-        </View>
-      </ScrollView>
-      <View style={[styles.bar, { paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top }]}>
-        {buildAppBar(null, { backgroundColor: Palette.transparent, onBackButtonTap: () => state.onBack() })}
       </View>
-    </View>
+      <AgreementLine
+        isSelect={state.isSelect}
+        onSelect={() => state.onSelectAgreement()}
+        onService={() => state.onService()}
+        onPrivacy={() => state.onPrivacy()}
+      />
+      <View style={signInStyles.form}>
+        <SubmitButton testID="register-submit" label="注册" onAsyncTap={() => state.onRegister()} />
+      </View>
+    </SignInPageFrame>
   );
 }
 
@@ -51,8 +41,6 @@ function RegisterPageView(props: UIStatefulWidgetProps): ReactElement {
 export const RegisterPage = UIStatefulWidget(RegisterPageView);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.white },
   title: { marginTop: 30 },
   rows: { marginTop: 26 },
-  bar: { position: 'absolute', left: 0, right: 0, top: 0 },
 });

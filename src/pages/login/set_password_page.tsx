@@ -1,41 +1,31 @@
 import { useState, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { buildAppBar } from '../../component/navigation_bar';
-import { APP_BAR_HEIGHT } from '../../component/safe_fullscreen_container';
 import { useRouteArguments } from '../../core/router/route_arguments';
 import { useUIState } from '../../core/ui_state';
 import { UIStatefulWidget, type UIStatefulWidgetProps } from '../../core/ui_widget';
-import { Palette } from '../../core/widgets/palette';
 import { SetPasswordPageMixin } from './password_page_mixin';
-import { passwordStyles, PasswordRow, signInStyles, SubmitButton } from './sign_in_views';
+import { passwordStyles, PasswordRow, SignInPageFrame, signInStyles, SubmitButton } from './sign_in_views';
 import { verifiedPhoneOf } from './verified_phone';
 
 function SetPasswordPageView(props: UIStatefulWidgetProps): ReactElement {
   const args = useRouteArguments();
   const [phone] = useState(() => verifiedPhoneOf(args));
   const state = useUIState<UIStatefulWidgetProps, SetPasswordPageMixin>(props, () => new SetPasswordPageMixin(phone));
-  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.page} testID="page-setPassword">
-      <ScrollView bounces keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingTop: insets.top + 100 }}>
-        <View style={signInStyles.form}>
-          <Text style={[signInStyles.title, styles.title]}>设置登录密码</Text>
-          <Text style={passwordStyles.hint} numberOfLines={1}>
-            请输入8-16位数字、英文或字符组合
-          </Text>
-          <PasswordRow testID="password-row" controller={state.passwordController} hintText="8-16位数字、英文或字符任意组合" />
-          <PasswordRow testID="password2-row" controller={state.password2Controller} hintText="请再次输入登录密码" />
-          <View style={passwordStyles.submit}>
-            <SubmitButton testID="set-password-submit" label="提交" onAsyncTap={() => state.onSend()} />
-          </View>
+    <SignInPageFrame testID="page-setPassword">
+      <View style={signInStyles.form}>
+        <Text style={[signInStyles.title, styles.title]}>设置登录密码</Text>
+        <Text style={passwordStyles.hint} numberOfLines={1}>
+          请输入8-16位数字、英文或字符组合
+        </Text>
+        <PasswordRow testID="password-row" controller={state.passwordController} hintText="8-16位数字、英文或字符任意组合" />
+        <PasswordRow testID="password2-row" controller={state.password2Controller} hintText="请再次输入登录密码" />
+        <View style={passwordStyles.submit}>
+          <SubmitButton testID="set-password-submit" label="提交" onAsyncTap={() => state.onSend()} />
         </View>
-      </ScrollView>
-      <View style={[styles.bar, { paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top }]}>
-        {buildAppBar(null, { backgroundColor: Palette.transparent })}
       </View>
-    </View>
+    </SignInPageFrame>
   );
 }
 
@@ -43,7 +33,5 @@ function SetPasswordPageView(props: UIStatefulWidgetProps): ReactElement {
 export const SetPasswordPage = UIStatefulWidget(SetPasswordPageView);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.white },
   title: { marginTop: 40 },
-  bar: { position: 'absolute', left: 0, right: 0, top: 0 },
 });

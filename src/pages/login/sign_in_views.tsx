@@ -1,6 +1,9 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { buildAppBar } from '../../component/navigation_bar';
+import { APP_BAR_HEIGHT } from '../../component/safe_fullscreen_container';
 import { Icon } from '../../core/widgets/icon';
 import { Palette, withOpacity } from '../../core/widgets/palette';
 import { TextInputFormatters } from '../../core/widgets/text_input_formatter';
@@ -143,6 +146,24 @@ export function SubmitButton(props: { label: string; onAsyncTap: () => Promise<b
   );
 }
 
+/**
+ * The frame of the registration and password-recovery pages: a white page whose form scrolls
+ * under a transparent app bar with the back control. `onBack` replaces the plain pop.
+ */
+export function SignInPageFrame(props: { testID: string; onBack?: () => void; children: ReactNode }): ReactElement {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page} testID={props.testID}>
+      <ScrollView bounces keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingTop: insets.top + 100 }}>
+        {props.children}
+      </ScrollView>
+      <View style={[styles.bar, { paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top }]}>
+        {buildAppBar(null, { backgroundColor: Palette.transparent, onBackButtonTap: props.onBack })}
+      </View>
+    </View>
+  );
+}
+
 /** The hint above the password rows and the room above their submit button. */
 export const passwordStyles = StyleSheet.create({
   hint: { fontSize: 16, fontWeight: '500', color: '#6A7187', marginTop: 14 },
@@ -155,6 +176,8 @@ export const signInStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  bar: { position: 'absolute', left: 0, right: 0, top: 0 },
   row: {
     height: 64,
     borderRadius: 12,
