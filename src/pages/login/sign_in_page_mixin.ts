@@ -5,7 +5,7 @@ import { Log } from '../../core/utils/log';
 import { UITextFieldController } from '../../core/widgets/ui_text_field_controller';
 import { userInfoProcessor } from '../../model/apis/processor';
 import type { UserData } from '../../model/data/user_data';
-import { openAgreementPage } from './agreement_alert';
+import { openAgreementPage } from '../../component/agreement_consent';
 import { showSignInRefusal } from './sign_in_refusal';
 import { SmsCodeMixin } from './sms_code_mixin';
 

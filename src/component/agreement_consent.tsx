@@ -1,0 +1,59 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { Settings } from '../common/values/settings';
+import { push } from '../core/router/navigation';
+import { Log } from '../core/utils/log';
+import { StringExtension } from '../core/utils/string_extension';
+import { Palette } from '../core/widgets/palette';
+import { RouteNames } from '../router/route_names';
+import { Routes } from '../router/routes';
+
+/**
+ * Opens an agreement page in the in-app web view. `inAppOnly` keeps its "open in the browser" entry
+ * away (the login page and the consent alerts); the registration page leaves it.
+ */
+export function openAgreementPage(url: string, inAppOnly: boolean): void {
+  const params: Record<string, unknown> = { url: encodeURIComponent(url) };
+  if (inAppOnly) params.can_open_in_default_browser = 'false';
+  void push(Routes.pathOf(RouteNames.webview), { params });
+}
+
+/**
+ * The text of the consent alerts (the first start's and a sign-in's without the agreement ticked),
+ * with its two links to the agreements. Its parts are "<testID>-content", "-service" and "-privacy".
+ */
+export function AgreementConsentText({ testID }: { testID: string }): ReactElement {
+  return (
+    <Text style={styles.content} testID={`${testID}-content`}>
+      请你务必审慎阅读、充分理解“使用协议”和“隐私协议”各条款,你可以阅读
+      <Text
+        testID={`${testID}-service`}
+        style={styles.link}
+        onPress={() => {
+          Log.verbose('服务协议');
+          openAgreementPage(Settings.serviceAgreementUrl, true);
+        }}
+      >
+        {StringExtension.fixAutoWrap('《服务协议》')}
+      </Text>
+      和
+      <Text
+        testID={`${testID}-privacy`}
+        style={styles.link}
+        onPress={() => {
+          Log.verbose('隐私协议');
+          openAgreementPage(Settings.privacyPolicyUrl, true);
+        }}
+      >
+        {StringExtension.fixAutoWrap('《隐私政策》')}
+      </Text>
+      了解详细信息。如你同意，请点击“同意“开始接受我们的服务。
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { fontSize: 16 },
+  link: { color: Palette.accent, fontSize: 14 },
+});
