@@ -2,6 +2,8 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyRequest } from 'fastify';
 
+import { asEnvelope } from './api';
+import { refuse, type Envelope } from './envelope';
 import type { State } from './state';
 
 /** A user as the stand-in keeps it: the record the app reads, without its token. */
@@ -56,6 +58,11 @@ export function signInPayload(user: UserRecord, token: string): Record<string, u
 
 /** The answer code of a request without a known sign-in. */
 export const LOGIN_INVALID = 1000000;
+
+/** The whole answer to a request without a known sign-in. */
+export function loginInvalidAnswer(msg = '登录已失效，请重新登录'): Envelope {
+  return asEnvelope(refuse(LOGIN_INVALID, msg));
+}
 
 /** The signed-in user of a request (bare token in "Authorization"), or null. */
 export function requestUser(state: State, req: FastifyRequest): UserRecord | null {

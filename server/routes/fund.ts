@@ -3,7 +3,8 @@ import type { RouteContext } from '../app';
 import { refuse } from '../envelope';
 import { pageOf, wholeNumber } from '../paging';
 import type { State } from '../state';
-import { dateTimeText, LOGIN_INVALID, requestUser, walletOf, type Json } from '../wallet_store';
+import { loginInvalidAnswer } from '../sessions';
+import { dateTimeText, requestUser, walletOf, type Json } from '../wallet_store';
 
 const HOUR = 3600 * 1000;
 const SEEDED_UID = '10001';
@@ -111,7 +112,7 @@ function sumOf(rows: Json[], include: (row: Json) => boolean): number {
 export default function register({ api, state }: RouteContext): void {
   api.get('fund/record', (req) => {
     const user = requestUser(state, req);
-    if (!user) return asEnvelope(refuse(LOGIN_INVALID, '登录已失效，请重新登录'));
+    if (!user) return loginInvalidAnswer();
     const query = req.query as Record<string, unknown>;
     const month = typeof query.date === 'string' ? query.date : '';
     if (!/^\d{4}-\d{2}$/.test(month)) return asEnvelope(refuse(400, '月份格式不正确'));

@@ -4,7 +4,8 @@ import { asEnvelope } from '../api';
 import type { RouteContext } from '../app';
 import { refuse } from '../envelope';
 import type { State } from '../state';
-import { LOGIN_INVALID, accountAnswer, requestUser, walletOf, type Json } from '../wallet_store';
+import { loginInvalidAnswer } from '../sessions';
+import { accountAnswer, requestUser, walletOf, type Json } from '../wallet_store';
 import { OSS_BUCKET } from './oss';
 
 function text(body: unknown, key: string): string {
@@ -62,20 +63,19 @@ function problem(state: State, body: unknown, fields: Field[]): string | null {
  */
 export default function register({ api, state, origin }: RouteContext): void {
   const uidOf = (req: FastifyRequest): string | null => requestUser(state, req)?.uid ?? null;
-  const loginInvalid = () => asEnvelope(refuse(LOGIN_INVALID, '登录已失效，请重新登录'));
 
   for (const kind of ['alipay', 'bank'] as const) {
     const slot = kind === 'alipay' ? 'alipay' : 'bank_account';
 
     api.get(`payment/${kind}/detail`, (req) => {
       const uid = uidOf(req);
-      if (uid === null) return loginInvalid();
+      if (uid === null) return loginInvalidAnswer();
       return accountAnswer(origin(), walletOf(state, uid)[slot]);
     });
 
     api.post(`payment/${kind}/delete`, (req) => {
       const uid = uidOf(req);
-      if (uid === null) return loginInvalid();
+      if (uid === null) return loginInvalidAnswer();
       const wallet = walletOf(state, uid);
       if (!wallet[slot]) return asEnvelope(refuse(1, '账户不存在'));
       wallet[slot] = null;
@@ -85,7 +85,7 @@ export default function register({ api, state, origin }: RouteContext): void {
 
   api.post('payment/alipay/add', (req) => {
     const uid = uidOf(req);
-    if (uid === null) return loginInvalid();
+    if (uid === null) return loginInvalidAnswer();
     const wallet = walletOf(state, uid);
     if (wallet.alipay) return asEnvelope(refuse(1, '已绑定支付宝账户'));
     const wrong = problem(state, req.body, ALIPAY_FIELDS);
@@ -107,7 +107,7 @@ export default function register({ api, state, origin }: RouteContext): void {
 
   api.post('payment/bank/add', (req) => {
     const uid = uidOf(req);
-    if (uid === null) return loginInvalid();
+    if (uid === null) return loginInvalidAnswer();
     const wallet = walletOf(state, uid);
     if (wallet.bank_account) return asEnvelope(refuse(1, '已绑定银行卡'));
     const wrong = problem(state, req.body, BANK_FIELDS);

@@ -1,11 +1,9 @@
 import type { FastifyReply } from 'fastify';
 
-import { asEnvelope } from '../api';
 import type { RouteContext } from '../app';
-import { refuse } from '../envelope';
 import { pageOf } from '../paging';
 import type { State } from '../state';
-import { LOGIN_INVALID, requestUser } from '../sessions';
+import { loginInvalidAnswer, requestUser } from '../sessions';
 import type { Json } from '../wallet_store';
 import { Canvas } from './captcha_image';
 import { searchCodesOf } from './promotion';
@@ -103,11 +101,10 @@ function page(reply: FastifyReply, title: string, body: string) {
  */
 export default function register({ api, app, state, origin }: RouteContext): void {
   const absolute = (value: unknown) => (typeof value === 'string' && value.startsWith('/') ? origin() + value : value);
-  const loginInvalid = () => asEnvelope(refuse(LOGIN_INVALID, '登录已失效，请重新登录'));
 
   api.get('plan/promotion_records', (req) => {
     const user = requestUser(state, req);
-    if (!user) return loginInvalid();
+    if (!user) return loginInvalidAnswer();
     const query = req.query as Record<string, unknown>;
     const channel = typeof query.v === 'string' ? query.v : '';
     const rows = (user.uid === SEEDED_UID ? promotionRecords() : []).filter((row) => channel === '' || row.channel_id === channel);
@@ -118,7 +115,7 @@ export default function register({ api, app, state, origin }: RouteContext): voi
 
   api.get('user/search_codes', (req) => {
     const user = requestUser(state, req);
-    if (!user) return loginInvalid();
+    if (!user) return loginInvalidAnswer();
     const query = req.query as Record<string, unknown>;
     const channels = state.seedOf<ChannelSeed[]>('channels');
     // Codes the user made in a plan's promotion panel come first, newest first.
@@ -152,14 +149,14 @@ export default function register({ api, app, state, origin }: RouteContext): voi
 
   api.get('user/bound', (req) => {
     const user = requestUser(state, req);
-    if (!user) return loginInvalid();
+    if (!user) return loginInvalidAnswer();
     const { start, length } = pageOf(req.query as Record<string, unknown>, 20);
     return { data: boundOf(state, user.uid).slice(start, start + length) };
   });
 
   api.get('plan/bind_agency', (req) => {
     const user = requestUser(state, req);
-    if (!user) return loginInvalid();
+    if (!user) return loginInvalidAnswer();
     const tickets = state.keep('referral/bind_tickets', () => new Map<string, string>());
     const ticket = `${user.uid}-${tickets.size + 1}`;
     tickets.set(ticket, user.uid);

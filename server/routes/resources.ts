@@ -4,7 +4,7 @@ import type { RouteContext } from '../app';
 import { pageOf } from '../paging';
 import { asEnvelope } from '../api';
 import { refuse } from '../envelope';
-import { LOGIN_INVALID, requestUser } from '../sessions';
+import { loginInvalidAnswer, requestUser } from '../sessions';
 import type { State } from '../state';
 import { Canvas } from './captcha_image';
 import { materialBytes } from './material';
@@ -71,19 +71,19 @@ export default function register({ api, app, state, origin }: RouteContext): voi
   };
 
   api.get('plan/res', (req) => {
-    if (!requestUser(state, req)) return asEnvelope(refuse(LOGIN_INVALID, '请先登录'));
+    if (!requestUser(state, req)) return loginInvalidAnswer('请先登录');
     return materials(req.query as Record<string, unknown>);
   });
 
   api.get('episode/res', (req) => {
-    if (!requestUser(state, req)) return asEnvelope(refuse(LOGIN_INVALID, '请先登录'));
+    if (!requestUser(state, req)) return loginInvalidAnswer('请先登录');
     const query = req.query as Record<string, unknown>;
     if (!query.channel_id) return asEnvelope(refuse(400, '缺少渠道'));
     return materials(query);
   });
 
   api.get('download_token', (req) => {
-    if (!requestUser(state, req)) return asEnvelope(refuse(LOGIN_INVALID, '请先登录'));
+    if (!requestUser(state, req)) return loginInvalidAnswer('请先登录');
     const token = randomUUID().replace(/-/g, '');
     downloadTokens(state).add(token);
     return token;

@@ -3,10 +3,9 @@ import type { FastifyRequest } from 'fastify';
 import { asEnvelope } from '../api';
 import type { RouteContext } from '../app';
 import { refuse } from '../envelope';
-import { sessions } from '../sessions';
+import { loginInvalidAnswer, sessions } from '../sessions';
 import type { State } from '../state';
 import {
-  LOGIN_INVALID,
   accountAnswer,
   dateTimeText,
   nextOrderId,
@@ -73,11 +72,10 @@ function accountSnapshot(type: number, wallet: UserWallet): Json {
  */
 export default function register({ api, state, origin }: RouteContext): void {
   const signedIn = (req: FastifyRequest): string | null => requestUser(state, req)?.uid ?? null;
-  const loginInvalid = () => asEnvelope(refuse(LOGIN_INVALID, '登录已失效，请重新登录'));
 
   api.get('user/wallet', (req) => {
     const uid = signedIn(req);
-    if (uid === null) return loginInvalid();
+    if (uid === null) return loginInvalidAnswer();
     const wallet = walletOf(state, uid);
     return {
       data: { ...wallet.wallet },
@@ -88,7 +86,7 @@ export default function register({ api, state, origin }: RouteContext): void {
 
   api.post('payment/withdraw/confirm', (req) => {
     const uid = signedIn(req);
-    if (uid === null) return loginInvalid();
+    if (uid === null) return loginInvalidAnswer();
     const wallet = walletOf(state, uid);
     const type = wholeNumber(field(req.body, 'type'));
     const amount = wholeNumber(field(req.body, 'amount'));
@@ -116,7 +114,7 @@ export default function register({ api, state, origin }: RouteContext): void {
 
   api.post('payment/withdraw', (req) => {
     const uid = signedIn(req);
-    if (uid === null) return loginInvalid();
+    if (uid === null) return loginInvalidAnswer();
     const wallet = walletOf(state, uid);
     const id = wholeNumber(field(req.body, 'id'));
     const quote = id === null ? undefined : wallet.quotes[String(id)];
@@ -167,7 +165,7 @@ export default function register({ api, state, origin }: RouteContext): void {
 
   api.get('payment/withdraw/record', (req) => {
     const uid = signedIn(req);
-    if (uid === null) return loginInvalid();
+    if (uid === null) return loginInvalidAnswer();
     const wallet = walletOf(state, uid);
     const start = Math.max(0, wholeNumber(field(req.query, 'start')) ?? 0);
     const length = Math.min(100, Math.max(0, wholeNumber(field(req.query, 'length')) ?? 20));
@@ -178,7 +176,7 @@ export default function register({ api, state, origin }: RouteContext): void {
 
   api.get('payment/withdraw/detail', (req) => {
     const uid = signedIn(req);
-    if (uid === null) return loginInvalid();
+    if (uid === null) return loginInvalidAnswer();
     const id = wholeNumber(field(req.query, 'v'));
     const record = id === null ? undefined : walletOf(state, uid).records.find((item) => item.order_id === id);
     if (!record) return asEnvelope(refuse(1, '订单不存在'));
