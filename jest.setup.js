@@ -13,7 +13,7 @@ for (const key of Object.keys(nodeFetch)) {
 // decides by that version whether InteractionManager still exists, takes 1000.0 for an old release
 // and touches the deprecated API, which warns in every run that draws a stack. Report the version
 // that is actually installed.
-const { Platform } = require('react-native');
+const { NativeModules, Platform } = require('react-native');
 const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
 Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
 
@@ -27,7 +27,6 @@ const inFrame = (work) => {
   else work();
 };
 global.requestAnimationFrame = (callback) => setTimeout(() => inFrame(() => callback(jest.now())), 0);
-const { NativeModules } = require('react-native');
 NativeModules.NativeAnimatedModule?.startAnimatingNode?.mockImplementation((_id, _tag, _config, endCallback) => {
   setTimeout(() => inFrame(() => endCallback({ finished: true })), 16);
 });
