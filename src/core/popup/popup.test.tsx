@@ -1,5 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppNavigator } from '../router/app_navigator';
@@ -16,20 +16,6 @@ const fakeBackKey = BackKey as unknown as { press(): boolean; setFallback(f: () 
 
 const routeCount = () => NavigationService.globalKey.getRootState()?.routes.length ?? 0;
 
-/**
- * Popups come and go with animations that run on timers: their frames run inside act(), so React
- * sees every update they make, until `done` holds (or 600 ms have passed) and a moment after.
- */
-async function settle(done: () => boolean = () => false): Promise<void> {
-  await act(async () => {
-    for (let waited = 0; waited < 600 && !(waited >= 50 && done()); waited += 50) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-    // The last frames of an animation come a little after what it shows has changed.
-    await new Promise((resolve) => setTimeout(resolve, 300));
-  });
-}
-
 beforeEach(async () => {
   appRouter.clear();
   appRouter.define('/home', 'home', () => <Text>home page</Text>);
@@ -37,20 +23,10 @@ beforeEach(async () => {
   // As the navigator does on Android: a back press nobody takes pops the top route.
   fakeBackKey.setFallback(() => void pop());
   render(<AppNavigator initialPath="/home" linking={false} />);
-  await settle(() => screen.queryByText('home page') !== null);
-  expect(screen.getByText('home page')).toBeTruthy();
+  await screen.findByText('home page');
 });
 
-/** The text once it shows, found with every animation frame inside act(). */
-async function shown(text: string) {
-  await settle(() => screen.queryByText(text) !== null);
-  return screen.getByText(text);
-}
-
-afterEach(async () => {
-  await settle();
-  NavigationService.resetForTest();
-});
+afterEach(() => NavigationService.resetForTest());
 
 const entry = (label: string, style: UIAlertActionStyle, onTap?: () => void) => ({
   label: <Text>{label}</Text>,
@@ -62,15 +38,13 @@ const entry = (label: string, style: UIAlertActionStyle, onTap?: () => void) => 
 test('popups stack and dismiss closes the topmost first', async () => {
   act(() => Popup.shared.alert([], { content: '第一个', style: UIAlertStyle.alert }));
   act(() => Popup.shared.alert([], { content: '第二个', style: UIAlertStyle.alert }));
-  await shown('第二个');
+  await screen.findByText('第二个');
   expect(routeCount()).toBe(3);
   act(() => Popup.shared.dismiss());
-  await settle(() => screen.queryByText('第二个') === null);
-  expect(screen.queryByText('第二个')).toBeNull();
+  await waitFor(() => expect(screen.queryByText('第二个')).toBeNull());
   expect(screen.getByText('第一个')).toBeTruthy();
   act(() => Popup.shared.dismiss());
-  await settle(() => routeCount() === 1);
-  expect(routeCount()).toBe(1);
+  await waitFor(() => expect(routeCount()).toBe(1));
   // Nothing left to close: the page itself stays.
   act(() => Popup.shared.dismiss());
   expect(routeCount()).toBe(1);
@@ -84,22 +58,21 @@ test('an alert refuses the back key; a cancel entry closes it and then runs its 
       style: UIAlertStyle.alert,
     }),
   );
-  await shown('标题');
+  await screen.findByText('标题');
   act(() => void fakeBackKey.press());
   expect(routeCount()).toBe(2);
   fireEvent.press(screen.getByText('取消'));
   // The callback runs right after the exit starts, while the route is still there.
   expect(order).toEqual(['tap@2']);
-  await settle(() => routeCount() === 1);
-  expect(routeCount()).toBe(1);
+  await waitFor(() => expect(routeCount()).toBe(1));
 });
 
 test('an alert entry of another style does not close the alert by itself', async () => {
   const onTap = jest.fn();
   act(() => Popup.shared.alert([entry('好的', UIAlertActionStyle.primary, onTap)], { style: UIAlertStyle.alert }));
-  fireEvent.press(await shown('好的'));
+  fireEvent.press(await screen.findByText('好的'));
   expect(onTap).toHaveBeenCalledTimes(1);
-  await settle();
+  await new Promise((resolve) => setTimeout(resolve, 300));
   expect(routeCount()).toBe(2);
 });
 
@@ -107,27 +80,21 @@ test('confirm sheet: enter on top closes the sheet then runs onEnter; back key a
   const onEnter = jest.fn(() => routeCount());
   const onCancel = jest.fn();
   act(() => Popup.shared.confirm({ content: '确认删除？', onEnter, onCancel }));
-  await shown('确认删除？');
+  await screen.findByText('确认删除？');
   expect(screen.getByTestId('alert-group-divider')).toBeTruthy();
 
   act(() => void fakeBackKey.press());
-  await settle(() => routeCount() === 1);
-  expect(routeCount()).toBe(1);
+  await waitFor(() => expect(routeCount()).toBe(1));
 
   act(() => Popup.shared.confirm({ content: '再次确认', onEnter, onCancel }));
-  fireEvent.press(await (async () => {
-    await settle(() => screen.queryByTestId('popup-barrier') !== null);
-    return screen.getByTestId('popup-barrier');
-  })());
-  await settle(() => routeCount() === 1);
-  expect(routeCount()).toBe(1);
+  fireEvent.press(await screen.findByTestId('popup-barrier'));
+  await waitFor(() => expect(routeCount()).toBe(1));
   expect(onEnter).not.toHaveBeenCalled();
   expect(onCancel).not.toHaveBeenCalled();
 
   act(() => Popup.shared.confirm({ content: '第三次', onEnter, onCancel }));
-  fireEvent.press(await shown('确定'));
-  await settle(() => routeCount() === 1);
-  expect(routeCount()).toBe(1);
+  fireEvent.press(await screen.findByText('确定'));
+  await waitFor(() => expect(routeCount()).toBe(1));
   expect(onEnter).toHaveBeenCalledTimes(1);
 });
 
@@ -136,7 +103,7 @@ test.each([
   [UIAlertStyle.actionSheet, ['确定', '取消'], 'alert-group-divider'],
 ])('confirm order in style %s', async (style, order, separator) => {
   act(() => Popup.shared.confirm({ content: '内容', style }));
-  await shown('内容');
+  await screen.findByText('内容');
   const texts = screen.getAllByText(/^(确定|取消)$/).map((node) => node.props.children as string);
   expect(texts).toEqual(order);
   expect(screen.getByTestId(separator)).toBeTruthy();
@@ -144,14 +111,14 @@ test.each([
 
 test('confirm without a cancel button shows the enter entry alone', async () => {
   act(() => Popup.shared.confirm({ content: '内容', hasCancelBtn: false }));
-  await shown('确定');
+  await screen.findByText('确定');
   expect(screen.queryByText('取消')).toBeNull();
   expect(screen.queryByTestId('alert-group-divider')).toBeNull();
 });
 
 test('an alert with no actions shows title and body without the line or buttons', async () => {
   act(() => Popup.shared.alert([], { title: '只有标题', content: '正文', style: UIAlertStyle.alert }));
-  await shown('正文');
+  await screen.findByText('正文');
   expect(screen.queryByTestId('alert-head-line')).toBeNull();
   expect(screen.queryAllByTestId(/^alert-action-/)).toHaveLength(0);
 });
@@ -161,7 +128,7 @@ test('show completes with null on the back key and on dismiss', async () => {
   act(() => {
     first = Popup.shared.show(<Text>自定义</Text>, 'rgba(0,0,0,0.618)');
   });
-  await shown('自定义');
+  await screen.findByText('自定义');
   act(() => void fakeBackKey.press());
   await expect(first).resolves.toBeNull();
 
@@ -169,7 +136,7 @@ test('show completes with null on the back key and on dismiss', async () => {
   act(() => {
     second = Popup.shared.show(<Text>再来</Text>, 'rgba(0,0,0,0.618)');
   });
-  await shown('再来');
+  await screen.findByText('再来');
   // A tap on the mask does nothing.
   fireEvent.press(screen.getByTestId('popup-mask'));
   expect(routeCount()).toBe(2);
