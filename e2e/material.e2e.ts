@@ -93,6 +93,30 @@ test.describe('a missing file', () => {
   });
 });
 
+test('the skeleton draws every tile and its name as grey shapes: no filler text shows', async ({ page, standIn }) => {
+  await start(page, { signedIn: true });
+  await standIn.script('plan/res', { mode: 'delay', ms: 3000, times: 2 });
+  await nav(page, (n) => n.push('/home/detail', { id: 1005, type: 0 }));
+  await page.getByTestId('material-more').click();
+  const material = page.getByTestId('page-resource');
+  await expect(material.getByTestId('material-skeleton')).toBeVisible();
+  await expect(material.getByTestId('material-episode').first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/material/skeleton.png' });
+  // What lies on top at the middle of each filler name is the grey shape, not the text.
+  const shown = await page.evaluate(() =>
+    [...document.querySelectorAll('div, span')]
+      .filter((node) => node.childElementCount === 0 && node.textContent === 'placeholder')
+      .filter((node) => {
+        const box = node.getBoundingClientRect();
+        if (box.width === 0 || box.bottom < 0 || box.top > window.innerHeight) return false;
+        const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return top !== null && node.contains(top);
+      }).length,
+  );
+  expect(shown).toBe(0);
+  await expect(material.getByTestId('material-body')).toBeVisible({ timeout: 10_000 });
+});
+
 test('a refused download token shows its toast and starts no download', async ({ page, standIn }) => {
   await start(page, { signedIn: true });
   await openMaterial(page);
