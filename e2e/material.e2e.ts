@@ -95,7 +95,7 @@ test.describe('a missing file', () => {
 
 test('the skeleton draws every tile and its name as grey shapes: no filler text shows', async ({ page, standIn }) => {
   await start(page, { signedIn: true });
-  await standIn.script('plan/res', { mode: 'delay', ms: 3000, times: 2 });
+  await standIn.script('plan/res', { mode: 'delay', ms: 1500, times: 2 });
   await nav(page, (n) => n.push('/home/detail', { id: 1005, type: 0 }));
   await page.getByTestId('material-more').click();
   const material = page.getByTestId('page-resource');
