@@ -104,7 +104,7 @@ test('the skeleton draws every tile and its name as grey shapes: no filler text 
   await page.screenshot({ path: 'test-results/material/skeleton.png' });
   // Every filler name lies inside a grey shape; none is drawn as plain text.
   const names = await page.evaluate(() =>
-    [...document.querySelectorAll('div, span')]
+    Array.from(document.querySelectorAll('div, span'))
       .filter((node) => node.childElementCount === 0 && node.textContent === 'placeholder')
       .map((node) => node.closest('[data-testid="skeleton-bone"]') !== null),
   );

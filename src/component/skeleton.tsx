@@ -70,5 +70,5 @@ export function SkeletonBone({ children, style, radius = 4 }: SkeletonBoneProps)
 
 const styles = StyleSheet.create({
   bone: { overflow: 'hidden' },
-  cover: { ...StyleSheet.absoluteFillObject, backgroundColor: SKELETON_COLOR },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: SKELETON_COLOR },
 });
