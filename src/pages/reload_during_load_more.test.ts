@@ -267,3 +267,17 @@ test.each(cases)('%s: a reload %s during a slow load-more, then the end comes wi
   expect(keys).toHaveLength(total);
   expect(new Set(keys).size).toBe(total);
 });
+
+test('the material page: after a pull that replaced a slow load-more, "全选" picks the entries again', async () => {
+  const mixin = mount(route({ id: '7', type: '0' }), () => new ResourcePageMixin());
+  await until(() => !mixin.isFirstLoad && mixin.episodes.length > 0 && !mixin.refreshController.isRefreshing);
+  const before = await seen('plan/res');
+  await standIn.script('plan/res', { mode: 'delay', ms: 600, times: 1 });
+  mixin.refreshController.startLoad();
+  void mixin.loadMoreTopic();
+  for (let i = 0; i < 100 && (await seen('plan/res')) === before; i++) await new Promise((resolve) => setTimeout(resolve, 10));
+  mixin.refreshController.startRefresh();
+  await mixin.loadTopic();
+  mixin.onAllCheck(true);
+  expect(mixin.selected).toHaveLength(mixin.episodes.length + mixin.covers.length);
+});
