@@ -237,10 +237,13 @@ async function scrollToTheEnd(list: List): Promise<void> {
   expect(list.refreshController.hasNoMore).toBe(true);
 }
 
+/** How the reload ends; "unpulled" starts it as a filter change does, without the pull's header. */
+type ReloadEnds = 'answered' | 'failed' | 'answered unpulled';
+
 // A failed reload of the fund records empties the list (its empty view shows), so nothing is left to scroll.
 const cases = lists.flatMap(([name, path, total, reloadAsks, keepsRows, open]) =>
-  (keepsRows ? (['answered', 'failed'] as const) : (['answered'] as const)).map(
-    (reloadEnds) => [name, reloadEnds, path, total, reloadAsks, open] as const,
+  (keepsRows ? (['answered', 'failed', 'answered unpulled'] as const) : (['answered', 'answered unpulled'] as const)).map(
+    (reloadEnds: ReloadEnds) => [name, reloadEnds, path, total, reloadAsks, open] as const,
   ),
 );
 
@@ -256,7 +259,7 @@ test.each(cases)('%s: a reload %s during a slow load-more, then the end comes wi
   // The load-more is on the stand-in when the user pulls.
   for (let i = 0; i < 100 && (await seen(path)) === before; i++) await new Promise((resolve) => setTimeout(resolve, 10));
   if (reloadEnds === 'failed') await standIn.script(path, { mode: 'fail', status: 500, times: reloadAsks });
-  list.refreshController.startRefresh();
+  if (reloadEnds !== 'answered unpulled') list.refreshController.startRefresh();
   await list.reload();
   // Past the delay: an answer to the abandoned load-more would have come by now.
   await new Promise((resolve) => setTimeout(resolve, 700));
