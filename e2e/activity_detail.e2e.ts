@@ -94,6 +94,22 @@ test('the long description expands; kadian sorted at the right', async ({ page, 
   await page.screenshot({ path: 'test-results/activity_detail/cards.png' });
 });
 
+for (const [name, params, toggles] of [
+  ['a one-line description', { id: 1007, type: 0, plat: 1, channelId: '' }, 0],
+  ['a 600-character description', EXAMPLE, 1],
+] as const) {
+  test(`${name} shows ${toggles} expand control once the skeleton is gone`, async ({ page, standIn }) => {
+    // Slow enough that the skeleton's filler text is measured first.
+    await standIn.script('plan/detail', { mode: 'delay', ms: 800, times: 1 });
+    await start(page);
+    await openDetail(page, params);
+    await expect(detail(page).getByTestId('detail-body')).toBeVisible({ timeout: 5000 });
+    await expect(detail(page).getByTestId('desc-text')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(detail(page).getByTestId('desc-toggle')).toHaveCount(toggles);
+  });
+}
+
 test('related rows leave out the item; one opens a second detail; "查看更多" opens the channel\'s list', async ({ page, standIn }) => {
   void standIn;
   await start(page);

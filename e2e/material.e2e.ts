@@ -93,6 +93,27 @@ test.describe('a missing file', () => {
   });
 });
 
+test('the skeleton draws every tile and its name as grey shapes: no filler text shows', async ({ page, standIn }) => {
+  await start(page, { signedIn: true });
+  await standIn.script('plan/res', { mode: 'delay', ms: 1500, times: 2 });
+  await nav(page, (n) => n.push('/home/detail', { id: 1005, type: 0 }));
+  await page.getByTestId('material-more').click();
+  const material = page.getByTestId('page-resource');
+  await expect(material.getByTestId('material-skeleton')).toBeVisible();
+  await expect(material.getByTestId('material-episode').first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/material/skeleton.png' });
+  // Every filler name lies inside a grey shape; none is drawn as plain text.
+  const names = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('div, span'))
+      .filter((node) => node.childElementCount === 0 && node.textContent === 'placeholder')
+      .map((node) => node.closest('[data-testid="skeleton-bone"]') !== null),
+  );
+  expect(names.length).toBeGreaterThan(0);
+  const shown = names.filter((covered) => !covered).length;
+  expect(shown).toBe(0);
+  await expect(material.getByTestId('material-body')).toBeVisible({ timeout: 10_000 });
+});
+
 test('a refused download token shows its toast and starts no download', async ({ page, standIn }) => {
   await start(page, { signedIn: true });
   await openMaterial(page);

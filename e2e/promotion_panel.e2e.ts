@@ -152,3 +152,21 @@ test('a mini-program plan: "拍抖音推广" asks one share record and hands one
   });
   expect((await asked(standIn, 'promotion/share_id')).map((r) => r.query)).toEqual([{ task_id: '7004', channel_id: '101' }]);
 });
+
+for (const [label, params, button] of [
+  ['"直接推广"', { id: 1005, type: 0, plat: 1, channelId: '101' }, 'mount-card-button'],
+  ['"跳转推广计划"', { id: 7004, type: 0, plat: 1, channelId: '101' }, 'dy-open-plan'],
+] as const) {
+  test(`${label} double-clicked opens one page`, async ({ page, context }) => {
+    await start(page, { signedIn: true });
+    await openPanel(page, params);
+    const panel = page.getByTestId('activity-view');
+    const opened: string[] = [];
+    context.on('page', (tab) => opened.push(tab.url()));
+    const first = context.waitForEvent('page');
+    await panel.getByTestId(button).dblclick();
+    await first;
+    await page.waitForTimeout(500);
+    expect(opened).toHaveLength(1);
+  });
+}

@@ -93,6 +93,30 @@ test('a Douyin code publishes through the sheet: "立即挂载" tapped twice ask
   await expect.poll(async () => (await douyinCalls(page)).filter((call) => call.method.endsWith('ToDouyin')).length).toBe(1);
 });
 
+test('a gallery picker closed without a choice leaves the publishing sheet over its dimmed backdrop', async ({ page }) => {
+  await start(page);
+  await nav(page, (n) => n.push('/home/referral_record', { is_search_code: 1, plat: 1 }));
+  await page.getByTestId('search-code-list').getByTestId('search-code-row').first().click();
+  const sheet = page.getByTestId('search-code-plan');
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId('search-code-publish').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('图片', { exact: true }).click();
+  const picker = await chooser;
+  await page.waitForTimeout(500);
+  await picker.element().dispatchEvent('cancel');
+  await expect(page.getByText('视频', { exact: true })).toHaveCount(0);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'test-results/referral/picker-cancelled.png' });
+  await expect(sheet).toBeVisible();
+  // Above the sheet nothing is left; around it the list lies under the dimming barrier.
+  const barrier = page.getByTestId('popup-barrier');
+  await expect(barrier).toHaveCount(1);
+  expect(await barrier.evaluate((node) => getComputedStyle(node).backgroundColor)).toBe('rgba(0, 0, 0, 0.2)');
+  expect(await barrier.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+  expect(await page.evaluate(() => document.elementFromPoint(195, 100)?.closest('[data-testid="popup-barrier"]') !== null)).toBe(true);
+});
+
 test('the Douyin accounts: three cards, then an authorisation adds a fourth on the return', async ({ page, standIn }) => {
   await start(page);
   await nav(page, (n) => n.push('/home/dy_account'));

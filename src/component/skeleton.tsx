@@ -49,21 +49,26 @@ export interface SkeletonBoneProps {
 
 /**
  * One placeholder shape: inside an enabled skeleton its content is hidden under a grey box of the
- * same size; elsewhere the content shows as it is.
+ * same size; elsewhere the content shows as it is. The content keeps its place in the tree in both
+ * states, so it is not rebuilt when loading ends and a view inside that measures itself goes on
+ * being measured.
  */
 export function SkeletonBone({ children, style, radius = 4 }: SkeletonBoneProps): ReactElement {
   const enabled = useSkeleton();
-  if (!enabled) return <View style={style}>{children}</View>;
   return (
-    <View style={[style, { borderRadius: radius }, styles.bone]} testID="skeleton-bone">
-      <View style={styles.hidden} importantForAccessibility="no-hide-descendants" aria-hidden>
-        {children}
-      </View>
+    <View
+      style={enabled ? [style, { borderRadius: radius }, styles.bone] : style}
+      testID={enabled ? 'skeleton-bone' : undefined}
+      importantForAccessibility={enabled ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={enabled}
+    >
+      {children}
+      {enabled ? <View style={styles.cover} pointerEvents="none" /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bone: { backgroundColor: SKELETON_COLOR, overflow: 'hidden' },
-  hidden: { opacity: 0 },
+  bone: { overflow: 'hidden' },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: SKELETON_COLOR },
 });

@@ -57,22 +57,25 @@ export class RefreshController {
 
   /**
    * The user asked for a refresh. A refresh starts the list over, so an earlier "no more" no longer
-   * holds. Returns false (nothing starts) while one is already running.
+   * holds, and a running load-more is ended: its page belongs to the list being replaced, and a page
+   * that loads through one request has just abandoned it, so its own end never comes. Returns false
+   * (nothing starts) while one is already running.
    */
   startRefresh(): boolean {
     if (this.state.header === 'refreshing') return false;
     this.clearResultTimer();
-    this.set({ header: 'refreshing', headerResult: null, footer: this.state.footer === 'noMore' ? 'idle' : this.state.footer });
+    this.set({ header: 'refreshing', headerResult: null, footer: 'idle' });
     return true;
   }
 
   /**
    * Ends the running refresh. With 'none' the header goes away at once; with a result the result
-   * stays up for a moment first. Either way the list is starting over, so "no more" is cleared,
-   * also when no refresh was running (a page reloading its first page calls this too).
+   * stays up for a moment first. Either way the list is starting over, so "no more" is cleared and
+   * a load-more still shown as running is ended, also when no refresh was running (a page reloading
+   * its first page for a new filter calls this too, and its reload abandoned that load-more).
    */
   finishRefresh(result: RefreshResult = 'none'): void {
-    const footer = this.state.footer === 'noMore' ? 'idle' : this.state.footer;
+    const footer: FooterPhase = 'idle';
     if (this.state.header !== 'refreshing') {
       if (footer !== this.state.footer) this.set({ footer });
       return;

@@ -159,6 +159,20 @@ describe('loading the item', () => {
     expect(page.awardList.map((a) => a.desc)).toEqual(['placeholder', 'placeholder', 'placeholder', 'placeholder']);
   });
 
+  it.each([
+    ['an empty id', { id: '', type: '0', channelId: '101', plat: '1' }],
+    ['no id', { type: '0' }],
+  ])('a plan with %s sends nothing and shows "该剧已下架", whose button leaves the page', async (_name, params) => {
+    const page = await loaded(open(params));
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0][1]).toEqual({ content: '该剧已下架' });
+    alert.mock.calls[0][0][0].onTap();
+    expect(pop).toHaveBeenCalledTimes(1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect((await standIn.requests()).filter((r) => r.path.endsWith('/detail'))).toEqual([]);
+    expect(page.data).toBeNull();
+  });
+
   it('asks a drama by its integer id with its channel and platform, and shows it', async () => {
     const page = await loaded(open({ id: '8001', type: '1', channelId: '101', plat: '1' }));
     expect((await asked('episode/detail')).map((r) => r.query)).toEqual([{ id: '8001', channel_id: '101', plat: '1' }]);

@@ -181,6 +181,12 @@ export class ActivityDetailPageMixin extends Controller<UIStatefulWidgetProps> {
       Log.error(`error 当前进入详情中的id:${id},  channelId:${channelId},  plat:${plat}`);
       return;
     }
+    // A plan without an id (a promotion record without its task) is no plan to ask for.
+    if (isPlan && id === '') {
+      Log.error('error 当前进入详情中的计划没有id');
+      this.showFailure('');
+      return;
+    }
     this.detailRequest ??= this.createGetURLRequest<Response, PlanData | null>(this.detailPath());
     const request = this.detailRequest;
     request.processor = planDetailProcessor;

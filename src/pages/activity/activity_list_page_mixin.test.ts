@@ -147,14 +147,14 @@ describe('the search', () => {
     expect(all[1].query).toMatchObject({ keyword: '' });
   });
 
-  test('a failed search keeps the rows and can be submitted again', async () => {
+  test('a failed search empties the rows, which are not the keyword\'s, and can be submitted again', async () => {
     const { controller, type } = open({ type: '0', plat: '1', channelId: '101' });
     await until(() => controller.rows.length === 20);
     await standIn.script('plan/list', { mode: 'refuse', code: 1, msg: '系统繁忙', times: 1 });
     type('甜宠');
     controller.onSubmit();
     await until(() => (Log.error as jest.Mock).mock.calls.length > 0);
-    expect(controller.rows).toHaveLength(20);
+    expect([controller.rows.length, controller.pageIndex]).toEqual([0, 0]);
     expect(Log.error).toHaveBeenCalledWith('系统繁忙');
     controller.onSubmit();
     await until(() => controller.rows.length === 1);

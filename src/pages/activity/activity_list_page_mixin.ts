@@ -34,6 +34,8 @@ export class ActivityListPageMixin extends Controller<UIStatefulWidgetProps> {
   private request: URLRequest<Response, PlanListData | null> | null = null;
   /** The page index before a reload reset it: a failed reload puts it back, as its rows stay. */
   private indexBeforeReload: number | null = null;
+  /** The keyword the rows on screen were loaded with. */
+  private rowsKeyword = '';
 
   private param(key: string): string | null {
     const values = this.widget.urlParams?.[key];
@@ -76,7 +78,8 @@ export class ActivityListPageMixin extends Controller<UIStatefulWidgetProps> {
       channel_id: paramOf(this.widget.urlParams, 'channelId'),
       plat: paramOf(this.widget.urlParams, 'plat'),
     };
-    if (text !== '') params.keyword = text.trim();
+    const keyword = text.trim();
+    if (text !== '') params.keyword = keyword;
     this.request ??= this.createGetURLRequest<Response, PlanListData | null>(listPathOf(this.activityType));
     const request = this.request;
     request.processor = planProcessor;
@@ -89,14 +92,25 @@ export class ActivityListPageMixin extends Controller<UIStatefulWidgetProps> {
     }
     if (!result) {
       Log.error(request.response?.msg ?? `${request.path} 请求失败`);
-      if (index === 0 && this.indexBeforeReload !== null) this.pageIndex = this.indexBeforeReload;
+      if (index === 0 && keyword !== this.rowsKeyword) {
+        // A new search failed: the rows of the earlier one must not stand under the typed keyword.
+        this.setState(() => {
+          this.rows = [];
+          this.rowsKeyword = keyword;
+        });
+      } else if (index === 0 && this.indexBeforeReload !== null) {
+        this.pageIndex = this.indexBeforeReload;
+      }
       this.indexBeforeReload = null;
       // The indicator ends so the list can be pulled or scrolled to try again.
       if (index > 0) this.refreshController.finishLoad('fail');
       return;
     }
     const records = result.data ?? [];
-    if (index === 0) this.indexBeforeReload = null;
+    if (index === 0) {
+      this.indexBeforeReload = null;
+      this.rowsKeyword = keyword;
+    }
     this.lastSearchText = text;
     this.setState(() => {
       this.rows = index === 0 ? records : [...this.rows, ...records];

@@ -106,6 +106,9 @@ export function onDouyinAnswer(response: DouyinResponse): void {
   }
 }
 
+/** How long after opening the link further taps are ignored, in ms. */
+export const OPEN_HOLD_MS = 1000;
+
 /**
  * The promotion block of the panel: the modes, the promotion data of the item ("promotion/qrcode"),
  * opening the promotion link and sharing a mini-program task to Douyin.
@@ -233,6 +236,7 @@ export class PlanViewState extends Controller<PlanViewProps> {
       return;
     }
     this.opening = true;
+    let opened = false;
     try {
       let address: string | null;
       try {
@@ -240,11 +244,21 @@ export class PlanViewState extends Controller<PlanViewProps> {
       } catch {
         address = null;
       }
-      if (address !== null && (await urlLauncher.canOpen(address)) && (await urlLauncher.open(address))) return;
-      Log.error(`跳转失败，请稍候重试src:${this.src}`);
-      showError('跳转失败，请稍候重试');
+      opened = address !== null && (await urlLauncher.canOpen(address)) && (await urlLauncher.open(address));
+      if (!opened) {
+        Log.error(`跳转失败，请稍候重试src:${this.src}`);
+        showError('跳转失败，请稍候重试');
+      }
     } finally {
-      this.opening = false;
+      // Handing the link over returns at once, before the other app or tab is in front: the
+      // second tap of a double tap must not open it again.
+      if (opened) {
+        void this.delayed(OPEN_HOLD_MS).then(() => {
+          this.opening = false;
+        });
+      } else {
+        this.opening = false;
+      }
     }
   }
 

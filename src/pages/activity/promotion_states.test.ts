@@ -13,7 +13,7 @@ import { urlLauncher as realUrlLauncher } from '../../platform/url_launcher';
 import { CommonEventChannel } from '../../plugins/common/common_event_channel';
 import { DouyinResponse } from '../../plugins/common/douyin_response';
 import { startStandIn, type StandInProcess } from '../../testing/stand_in';
-import { onDouyinAnswer, planTypeList, PlanViewState, SEARCH_CODE, tutorialVideo, TutorialCate, type PlanViewProps } from './plan_view_state';
+import { onDouyinAnswer, OPEN_HOLD_MS, planTypeList, PlanViewState, SEARCH_CODE, tutorialVideo, TutorialCate, type PlanViewProps } from './plan_view_state';
 import { SearchCodeViewState, type SearchCodeViewProps } from './search_code_view_state';
 
 jest.mock('../../platform/clipboard', () => jest.requireActual('../../platform/clipboard.fake'));
@@ -160,11 +160,17 @@ describe('promotion data', () => {
     expect(launcher.opened).toEqual([]);
   });
 
-  it('"直接推广" opens the link once however often it is tapped; a link no app opens is logged', async () => {
+  it('"直接推广" opens the link once for taps in quick succession; a link no app opens is logged', async () => {
     const view = planView({ data: await item('plan', 1005), activityType: ActivityType.plan, promotionType: PromotionType.douyin });
     await until(() => !view.loading);
     await Promise.all([view.onOpenSDK(), view.onOpenSDK()]);
+    await view.onOpenSDK();
     expect(launcher.opened).toEqual([view.src]);
+    // Once the link is in front a later tap opens it again.
+    await new Promise((resolve) => setTimeout(resolve, OPEN_HOLD_MS));
+    await view.onOpenSDK();
+    expect(launcher.opened).toEqual([view.src, view.src]);
+    await new Promise((resolve) => setTimeout(resolve, OPEN_HOLD_MS));
     launcher.openable = () => false;
     await view.openLink();
     expect(errors()).toContain(`跳转失败，请稍候重试src:${view.src}`);

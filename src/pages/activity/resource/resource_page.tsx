@@ -59,9 +59,11 @@ function Tile({ entry, width, selected, downloaded, onTap }: TileProps): ReactEl
         </View>
       </SkeletonBone>
       {episode ? (
-        <Text style={styles.episodeName} numberOfLines={1}>
-          {entry.episodeName}
-        </Text>
+        <SkeletonBone radius={2} style={styles.episodeNameBone}>
+          <Text style={styles.episodeName} numberOfLines={1}>
+            {entry.episodeName}
+          </Text>
+        </SkeletonBone>
       ) : null}
     </Pressable>
   );
@@ -230,7 +232,8 @@ const styles = StyleSheet.create({
   },
   duration: { left: 6 },
   size: { right: 6 },
-  episodeName: { fontSize: 12, color: Palette.text, textAlign: 'center', marginTop: 4 },
+  episodeNameBone: { marginTop: 4 },
+  episodeName: { fontSize: 12, color: Palette.text, textAlign: 'center' },
   action: { paddingHorizontal: 16, height: 44, justifyContent: 'center' },
   actionText: { fontSize: 15, color: Palette.text },
   download: { backgroundColor: Palette.accent },

@@ -82,10 +82,11 @@ export class ResourcePageMixin extends Controller<UIStatefulWidgetProps> {
 
   async loadMoreTopic(): Promise<void> {
     this.offset += PAGE_SIZE;
+    const offset = this.offset;
     const outcome = await this.onDetail();
     if (outcome === 'failed') {
-      // Asked again by the next approach to the end.
-      this.offset -= PAGE_SIZE;
+      // Asked again by the next approach to the end, unless a reload has started over meanwhile.
+      if (this.offset === offset) this.offset -= PAGE_SIZE;
       this.refreshController.finishLoad('fail');
       return;
     }

@@ -101,6 +101,8 @@ export class EpisodeController extends Controller<UIStatefulWidgetProps> {
   /** The filters changed since the rows on screen were loaded: those rows must not stand under them. */
   private filtersChanged = false;
   private listRequest: URLRequest<Response, PlanListData | null> | null = null;
+  /** The offset of the last page on screen; `start` runs ahead of it while a load-more is on its way. */
+  private shownStart = 0;
   /** Where the list stood before a refresh started over: a failed refresh that keeps the rows goes back there. */
   private startBeforeRefresh: number | null = null;
 
@@ -176,6 +178,7 @@ export class EpisodeController extends Controller<UIStatefulWidgetProps> {
         this.total = page.total;
         const records = page.data ?? [];
         this.items = start > 0 ? [...this.items, ...records] : records;
+        this.shownStart = start;
         if (start === 0) {
           this.filtersChanged = false;
           this.startBeforeRefresh = null;
@@ -183,6 +186,7 @@ export class EpisodeController extends Controller<UIStatefulWidgetProps> {
       } else if (start === 0 && this.filtersChanged) {
         this.items = [];
         this.total = 0;
+        this.shownStart = 0;
         this.startBeforeRefresh = null;
       } else if (start === 0) {
         // The rows on screen stay, so the next load-more continues after them.
@@ -198,9 +202,10 @@ export class EpisodeController extends Controller<UIStatefulWidgetProps> {
   }
 
   onRefresh = async (): Promise<void> => {
-    // A refresh starts over: a running load-more is abandoned and its footer ends here.
+    // A refresh starts over: a running load-more is abandoned and its footer ends here. A failed
+    // refresh goes back to the last page on screen, not to the page that load-more was asking.
     this.refreshController.finishLoad('success');
-    if (this.start > 0) this.startBeforeRefresh ??= this.start;
+    if (this.shownStart > 0) this.startBeforeRefresh ??= this.shownStart;
     this.start = 0;
     const ok = await this.load();
     this.refreshController.finishRefresh(ok ? 'success' : 'fail');
