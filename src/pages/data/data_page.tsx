@@ -95,7 +95,14 @@ function DataPageView(props: UIStatefulWidgetProps): ReactElement {
       case 'empty':
         return (
           <View style={styles.empty}>
-            <EmptyContainer text={reviewing ? '暂无收益明细' : '暂无数据'} visible={page.loadStatus === 2} size={300} testID="earnings-empty" />
+            <EmptyContainer
+              text={reviewing ? '暂无收益明细' : '暂无数据'}
+              visible={page.loadStatus === 2}
+              size={300}
+              testID="earnings-empty"
+              failed={page.loadFailed}
+              onRetry={() => page.loadTopic()}
+            />
           </View>
         );
       case 'blank':

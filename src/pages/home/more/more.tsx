@@ -212,8 +212,17 @@ function EpisodeView(props: UIStatefulWidgetProps): ReactElement {
     [controller],
   );
   const empty = useMemo(
-    () => <EmptyContainer text="暂无数据" visible={controller.loadState === 2} size={300} testID="episode-empty" />,
-    [controller.loadState],
+    () => (
+      <EmptyContainer
+        text="暂无数据"
+        visible={controller.loadState === 2}
+        size={300}
+        testID="episode-empty"
+        failed={controller.loadFailed}
+        onRetry={() => controller.onRefresh()}
+      />
+    ),
+    [controller, controller.loadState, controller.loadFailed],
   );
 
   return (

@@ -49,8 +49,17 @@ function PlanView(props: UIStatefulWidgetProps): ReactElement {
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => setPinned(event.nativeEvent.contentOffset.y > 0), []);
   const renderItem = useCallback(({ item }: { item: VideoInfoData }) => <Item data={item} />, []);
   const empty = useMemo(
-    () => <EmptyContainer text="暂无数据" size={300} visible={controller.loadState === 2} testID="referral-empty" />,
-    [controller.loadState],
+    () => (
+      <EmptyContainer
+        text="暂无数据"
+        size={300}
+        visible={controller.loadState === 2}
+        testID="referral-empty"
+        failed={controller.loadFailed}
+        onRetry={() => controller.onRefresh()}
+      />
+    ),
+    [controller, controller.loadState, controller.loadFailed],
   );
   return (
     <View style={styles.fill} testID="referral-plan">
