@@ -73,12 +73,14 @@ function DataPageView(props: UIStatefulWidgetProps): ReactElement {
 
   const onHeaderCard = () => {
     if (page.type === ActivityType.episode) {
-      return <EpisodeOrderView data={page.currentData} platformId={page.platformId} timeDim={page.timeDim} onFilterTap={onFilterTap} />;
+      return (
+        <EpisodeOrderView data={page.currentData} platformId={page.platformId} timeDim={page.timeDim} onFilterTap={onFilterTap} failed={page.loadFailed} />
+      );
     }
     if (page.type === ActivityType.film) {
-      return <FilmOrderView data={page.currentData} platformId={page.platformId} timeDim={page.timeDim} onFilterTap={onFilterTap} />;
+      return <FilmOrderView data={page.currentData} platformId={page.platformId} timeDim={page.timeDim} onFilterTap={onFilterTap} failed={page.loadFailed} />;
     }
-    return <PlanOrderView data={page.currentData} onFilterTap={onFilterTap} />;
+    return <PlanOrderView data={page.currentData} onFilterTap={onFilterTap} failed={page.loadFailed} />;
   };
 
   const listItem = (row: PlanOrderListData) => {

@@ -211,18 +211,19 @@ function EpisodeView(props: UIStatefulWidgetProps): ReactElement {
     ({ item }: { item: PlanData }) => <ActivityItem data={item} plat={controller.platform} onTap={() => controller.goDetail(item)} />,
     [controller],
   );
+  const { loadState, loadFailed } = controller;
   const empty = useMemo(
     () => (
       <EmptyContainer
         text="暂无数据"
-        visible={controller.loadState === 2}
+        visible={loadState === 2}
         size={300}
         testID="episode-empty"
-        failed={controller.loadFailed}
+        failed={loadFailed}
         onRetry={() => controller.onRefresh()}
       />
     ),
-    [controller, controller.loadState, controller.loadFailed],
+    [controller, loadState, loadFailed],
   );
 
   return (

@@ -89,18 +89,19 @@ export function SearchCodeListPage(props: SearchCodeListPageProps): ReactElement
   }));
   const mixin = useUIState(props, () => new SearchCodeListPageMixin(sheets));
   const renderItem = useCallback(({ item }: { item: SearchCodeData }) => <Row row={item} mixin={mixin} />, [mixin]);
+  const { loadState, loadFailed } = mixin;
   const empty = useMemo(
     () => (
       <EmptyContainer
         text="暂无数据"
         size={300}
-        visible={mixin.loadState === 2}
+        visible={loadState === 2}
         testID="search-code-empty"
-        failed={mixin.loadFailed}
+        failed={loadFailed}
         onRetry={() => mixin.loadTopic()}
       />
     ),
-    [mixin, mixin.loadState, mixin.loadFailed],
+    [mixin, loadState, loadFailed],
   );
   const channelSrc = mixin.channelInfo?.src ?? '';
 
