@@ -31,7 +31,10 @@ export function EmptyContainer(props: EmptyContainerProps): ReactElement {
   const picture = (
     <View style={{ width: props.size, height: props.size }}>
       <VectorAnimation source={EMPTY_ANIMATION} width={props.size} height={props.size} />
-      <Text style={[styles.text, { top: props.size * 0.7, color: Palette.grey }]}>{failed ? LOAD_FAILED_TEXT : props.text}</Text>
+      {/* Wider than a small picture, so a message stays on one line under it. */}
+      <Text style={[styles.text, { top: props.size * 0.7, left: -props.size / 2, right: -props.size / 2, color: Palette.grey }]}>
+        {failed ? LOAD_FAILED_TEXT : props.text}
+      </Text>
     </View>
   );
   const hostStyle = [styles.host, { opacity: props.visible ? 0.5 : 0 }];
@@ -60,5 +63,5 @@ export function EmptyContainer(props: EmptyContainerProps): ReactElement {
 
 const styles = StyleSheet.create({
   host: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { position: 'absolute', left: 0, right: 0, textAlign: 'center', fontSize: 14 },
+  text: { position: 'absolute', textAlign: 'center', fontSize: 14 },
 });
