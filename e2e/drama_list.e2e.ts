@@ -119,14 +119,14 @@ test('scrolling the Douyin plans asks 20, 40 and 60 and then shows "no more"', a
   await page.screenshot({ path: 'test-results/drama/no-more.png' });
 });
 
-test('"episode/list" failing after a filter change shows the empty view, and a pull loads', async ({ page, standIn }) => {
+test('"episode/list" failing after a filter change shows the failure view, and a pull loads', async ({ page, standIn }) => {
   await openDramaList(page);
   await expect(rows(page).first()).toBeVisible();
   await standIn.script('episode/list', { mode: 'fail', status: 500, times: 1 });
   await page.getByTestId('platform-card-2').click();
   await expect(rows(page)).toHaveCount(0);
   await expect(page.getByTestId('episode-empty')).toHaveCSS('opacity', '0.5');
-  await expect(page.getByTestId('episode-empty')).toContainText('暂无数据');
+  await expect(page.getByTestId('episode-empty')).toContainText('加载失败，点击重试');
   await page.screenshot({ path: 'test-results/drama/failed-filter.png' });
   await pullDown(page);
   await expect(rows(page).first()).toBeVisible();

@@ -109,7 +109,7 @@ test.describe('in Asia/Shanghai', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a failed next page keeps the rows and the next scroll asks again; a malformed first page shows one empty view', async ({
+  test('a failed next page keeps the rows and the next scroll asks again; a malformed first page shows one failure view', async ({
     page,
     standIn,
   }) => {
@@ -128,8 +128,9 @@ test.describe('in Asia/Shanghai', () => {
 
     await standIn.script('earn/episode', { mode: 'malformed', times: 1 });
     await page.getByTestId('earnings-kind-1').click();
-    await expect(page.getByText('暂无数据')).toHaveCount(1);
-    await expect(page.getByText('暂无数据')).toBeVisible();
+    await expect(page.getByText('加载失败，点击重试')).toHaveCount(1);
+    await expect(page.getByText('加载失败，点击重试')).toBeVisible();
+    await expect(page.getByText('暂无数据')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/malformed-first-page.png` });
     // The browser itself reports the injected 500; the app logs nothing of its own.
     expect(errors.filter((text) => !text.startsWith('Failed to load resource'))).toEqual([]);

@@ -125,12 +125,13 @@ test('the ledger: totals, paging to the end, the withdrawal tab, the filter shee
   await expect(records.getByText('暂无数据')).toBeVisible();
 });
 
-test('a failed first page shows the empty view; a malformed second page keeps the rows', async ({ page, standIn }) => {
+test('a failed first page shows the failure view; a malformed second page keeps the rows', async ({ page, standIn }) => {
   await standIn.script('fund/record', { mode: 'fail', status: 500, times: 1 });
   await start(page);
   await page.evaluate(() => (window as unknown as { __velboNav: Nav }).__velboNav.push('/mine/wallet/fund_record'));
   const records = page.getByTestId('page-fundRecord');
-  await expect(records.getByText('暂无数据')).toBeVisible({ timeout: 10_000 });
+  await expect(records.getByText('加载失败，点击重试')).toBeVisible({ timeout: 10_000 });
+  await expect(records.getByText('暂无数据')).toHaveCount(0);
   await expect(records.getByTestId('fund-summary')).toHaveText('0.0');
 
   // Pulled again, the list comes; then the second page arrives malformed and the rows stay.
@@ -149,4 +150,5 @@ test('a failed first page shows the empty view; a malformed second page keeps th
     .toBeGreaterThan(asked);
   await expect(records.getByTestId('fund-row').first()).toBeAttached();
   await expect(records.getByText('暂无数据')).toHaveCount(0);
+  await expect(records.getByText('加载失败，点击重试')).toHaveCount(0);
 });

@@ -144,11 +144,11 @@ test('failures leave each page usable', async ({ page, standIn }) => {
   await standIn.script('user/bound', { mode: 'refuse', code: 5, msg: 'no', times: 1 });
   await start(page);
   await nav(page, (n) => n.push('/home/dy_account'));
-  await expect(page.getByTestId('dy-account-empty')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('dy-account-empty')).toContainText('加载失败，点击重试', { timeout: 10_000 });
   await page.goBack();
   await nav(page, (n) => n.push('/home/referral_record'));
   const records = page.getByTestId('page-referralRecord');
-  await expect(records.getByTestId('referral-empty')).toBeVisible();
+  await expect(records.getByTestId('referral-empty')).toContainText('加载失败，点击重试');
   await records.getByTestId('referral-chip').nth(0).click();
   await records.getByTestId('referral-chip').nth(1).click();
   await expect(records.getByTestId('referral-item').first()).toBeVisible();

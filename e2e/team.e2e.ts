@@ -99,14 +99,14 @@ test('a failed, malformed or refused income load keeps the rows, and the next lo
   await expect(list.getByText('邀请奖励·木木追剧的推广收益第45笔')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/after-failures.png` });
 
-  // A refused first load of a tab shows neither rows nor the empty view; selecting it again loads it.
+  // A refused first load of a tab shows no rows and the failure view, not the empty one; selecting it again loads it.
   await standIn.script('invited/users', { mode: 'refuse', code: 7, msg: '稍后再试', times: 1 });
   await list.getByTestId('team-tab-1').click();
   const members = page.getByTestId('team-list-tab1');
   await expect.poll(async () => (await starts(standIn, 'invited/users')).length).toBe(1);
   await page.waitForTimeout(300);
   await expect(members.getByTestId('team-member-item')).toHaveCount(0);
-  await expect(members.getByTestId('team-empty-tab1')).toHaveCount(0);
+  await expect(members.getByTestId('team-empty-tab1')).toContainText('加载失败，点击重试');
   await members.getByTestId('team-tab-0').click();
   await list.getByTestId('team-tab-1').click();
   await expect(members.getByTestId('team-member-item').first()).toBeVisible();
@@ -158,7 +158,7 @@ test('a refused first income load leaves the page usable, and selecting the tab 
   await expect.poll(async () => (await starts(standIn, 'invited/earnings')).length).toBe(1);
   await page.waitForTimeout(300);
   await expect(income.getByTestId('team-earning-item')).toHaveCount(0);
-  await expect(income.getByTestId('team-empty-tab0')).toHaveCount(0);
+  await expect(income.getByTestId('team-empty-tab0')).toContainText('加载失败，点击重试');
   await expect(income.getByTestId('team-total')).toHaveText('0.00');
   await income.getByTestId('team-tab-1').click();
   await page.getByTestId('team-list-tab1').getByTestId('team-tab-0').click();

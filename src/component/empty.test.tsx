@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { EmptyContainer } from './empty';
 
@@ -16,5 +16,19 @@ describe('EmptyContainer', () => {
   test.each([300, 100])('size %d: the grey message sits at 0.7 of the animation height', (size) => {
     render(<EmptyContainer text="还没有推广记录" visible size={size} />);
     expect(screen.getByText('还没有推广记录')).toHaveStyle({ top: size * 0.7, color: '#C1C4CD', textAlign: 'center' });
+  });
+});
+
+describe('EmptyContainer after a failed load', () => {
+  test.each<[boolean, number]>([
+    [true, 1],
+    // Hidden while the retry runs: a tap then starts nothing.
+    [false, 0],
+  ])('visible %s shows the failure text instead of the empty text; a tap retries %d times', (visible, retries) => {
+    const onRetry = jest.fn();
+    render(<EmptyContainer text="暂无数据" visible={visible} size={300} failed onRetry={onRetry} />);
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    fireEvent.press(screen.getByText('加载失败，点击重试'));
+    expect(onRetry).toHaveBeenCalledTimes(retries);
   });
 });

@@ -73,12 +73,14 @@ function DataPageView(props: UIStatefulWidgetProps): ReactElement {
 
   const onHeaderCard = () => {
     if (page.type === ActivityType.episode) {
-      return <EpisodeOrderView data={page.currentData} platformId={page.platformId} timeDim={page.timeDim} onFilterTap={onFilterTap} />;
+      return (
+        <EpisodeOrderView data={page.currentData} platformId={page.platformId} timeDim={page.timeDim} onFilterTap={onFilterTap} failed={page.loadFailed} />
+      );
     }
     if (page.type === ActivityType.film) {
-      return <FilmOrderView data={page.currentData} platformId={page.platformId} timeDim={page.timeDim} onFilterTap={onFilterTap} />;
+      return <FilmOrderView data={page.currentData} platformId={page.platformId} timeDim={page.timeDim} onFilterTap={onFilterTap} failed={page.loadFailed} />;
     }
-    return <PlanOrderView data={page.currentData} onFilterTap={onFilterTap} />;
+    return <PlanOrderView data={page.currentData} onFilterTap={onFilterTap} failed={page.loadFailed} />;
   };
 
   const listItem = (row: PlanOrderListData) => {
@@ -95,7 +97,14 @@ function DataPageView(props: UIStatefulWidgetProps): ReactElement {
       case 'empty':
         return (
           <View style={styles.empty}>
-            <EmptyContainer text={reviewing ? '暂无收益明细' : '暂无数据'} visible={page.loadStatus === 2} size={300} testID="earnings-empty" />
+            <EmptyContainer
+              text={reviewing ? '暂无收益明细' : '暂无数据'}
+              visible={page.loadStatus === 2}
+              size={300}
+              testID="earnings-empty"
+              failed={page.loadFailed}
+              onRetry={() => page.loadTopic()}
+            />
           </View>
         );
       case 'blank':

@@ -162,13 +162,23 @@ describe('paging', () => {
   it.each([
     ['refused', { mode: 'refuse', code: 5 }],
     ['malformed', { mode: 'raw', body: '{"success":true,"code":-1,"msg":"","data":{"total":"x"}}', headers: { 'content-type': 'application/json' } }],
-  ])('a %s first page shows the empty view and keeps the rows for later', async (_name, script) => {
+    ['failed', { mode: 'fail', status: 500 }],
+  ])('a %s first page shows the failure view under a card without figures; the retry brings both back', async (_name, script) => {
     const page = await openPage();
+    const planBefore = page.planData;
     await standIn.script('earn/plan', { ...script, times: 1 } as never);
     await page.loadTopic();
     expect(page.total).toBe(0);
     expect(page.loadStatus).toBe(2);
+    expect(page.loadFailed).toBe(true);
     expect(page.list).toHaveLength(20);
+    expect(page.currentData).toBeNull();
+    // The kind's last good answer stays for a switch back.
+    expect(page.planData).toBe(planBefore);
+
+    await page.loadTopic();
+    expect(page.loadFailed).toBe(false);
+    expect(page.total).toBe(45);
     expect(page.currentData).toBe(page.planData);
   });
 });

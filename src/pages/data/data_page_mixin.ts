@@ -86,6 +86,11 @@ export class DataPageMixin extends Controller<UIStatefulWidgetProps> {
   currentData: PlanOrderAllData | null = null;
   /** 0 nothing loaded yet, 1 a request runs, 2 the last answer was handled. */
   loadStatus = 0;
+  /**
+   * The newest first page failed: the failure view stands where the rows were, and the card shows
+   * no figures rather than those of an earlier answer as if they had just arrived.
+   */
+  loadFailed = false;
   list: PlanOrderListData[] = [];
   private cache: Partial<Record<KindKey, KindCache>> = {};
   readonly refreshController = new RefreshController();
@@ -193,9 +198,13 @@ export class DataPageMixin extends Controller<UIStatefulWidgetProps> {
     this.firstPagePending = false;
     if (!answer) {
       this.setState(() => {
-        // A failed first page shows the empty view; a failed next page keeps the rows and the total,
+        // A failed first page shows the failure view; a failed next page keeps the rows and the total,
         // so scrolling on asks for the same page again.
-        if (page === 0) this.total = 0;
+        if (page === 0) {
+          this.total = 0;
+          this.currentData = null;
+          this.loadFailed = true;
+        }
         this.loadStatus = 2;
       });
       return 'failed';
@@ -204,6 +213,7 @@ export class DataPageMixin extends Controller<UIStatefulWidgetProps> {
     this.setState(() => {
       this.total = answer.total;
       if (page === 0) {
+        this.loadFailed = false;
         this.currentData = answer.data;
         this.cache[kindKey(kind)] = { data: answer.data, total: answer.total };
         this.allData[kindKey(kind)] = { ...filters };
@@ -241,6 +251,7 @@ export class DataPageMixin extends Controller<UIStatefulWidgetProps> {
       this.currentData = cached?.data ?? null;
       this.list = cached?.data.data ?? [];
       this.total = cached?.total ?? 0;
+      this.loadFailed = false;
     });
     void this.loadTopic();
   }
@@ -293,6 +304,7 @@ export class DataPageMixin extends Controller<UIStatefulWidgetProps> {
       this.total = 0;
       this.page = 0;
       this.loadStatus = 0;
+      this.loadFailed = false;
     });
     this.refreshController.reset();
     void this.loadTopic();

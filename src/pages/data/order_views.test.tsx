@@ -117,3 +117,16 @@ describe('EpisodeOrderView and FilmOrderView', () => {
     expect(onFilterTap).toHaveBeenCalledWith(kind);
   });
 });
+
+describe('a card whose figures failed to load', () => {
+  it.each([
+    ['PlanOrderView', () => <PlanOrderView data={null} onFilterTap={() => {}} failed />, 6],
+    ['EpisodeOrderView', () => <EpisodeOrderView data={null} platformId={0} timeDim={0} onFilterTap={() => {}} failed />, 6],
+    ['FilmOrderView', () => <FilmOrderView data={null} platformId={0} timeDim={0} onFilterTap={() => {}} failed />, 6],
+  ])('%s reads "--" in each of its boxes, never a zero', (_name, card, boxes) => {
+    render(card());
+    expect(screen.getAllByText('--')).toHaveLength(boxes);
+    expect(screen.queryByText('0.00')).toBeNull();
+    expect(screen.queryByText('0')).toBeNull();
+  });
+});

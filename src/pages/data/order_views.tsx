@@ -82,7 +82,10 @@ interface Box {
   value: string;
 }
 
-function Boxes({ boxes, valueSize }: { boxes: Box[]; valueSize: number }): ReactElement {
+/** What a card shows for a figure whose answer never came: a number would read as one. */
+const UNKNOWN_FIGURE = '--';
+
+function Boxes({ boxes, valueSize, unknown }: { boxes: Box[]; valueSize: number; unknown?: boolean }): ReactElement {
   return (
     <View style={styles.boxes}>
       {boxes.map((box, index) => (
@@ -91,7 +94,7 @@ function Boxes({ boxes, valueSize }: { boxes: Box[]; valueSize: number }): React
             {box.label}
           </Text>
           <Text style={[styles.boxValue, { fontSize: valueSize }]} numberOfLines={1} adjustsFontSizeToFit>
-            {box.value}
+            {unknown ? UNKNOWN_FIGURE : box.value}
           </Text>
         </View>
       ))}
@@ -125,10 +128,12 @@ function planBoxes(figures: PlanOrderData | null | undefined, reviewing: boolean
 export interface PlanOrderViewProps {
   data: PlanOrderAllData | null;
   onFilterTap: (kind: ActivityType) => void;
+  /** The load of the figures failed: each reads "--" rather than 0. */
+  failed?: boolean;
 }
 
 /** The plans' card: a two-page pager (the last day, then the totals) and the filter line. */
-export function PlanOrderView({ data, onFilterTap }: PlanOrderViewProps): ReactElement {
+export function PlanOrderView({ data, onFilterTap, failed }: PlanOrderViewProps): ReactElement {
   const [currentPage, setCurrentPage] = useState(0);
   const { width } = useWindowDimensions();
   const pageWidth = width - 28;
@@ -157,7 +162,7 @@ export function PlanOrderView({ data, onFilterTap }: PlanOrderViewProps): ReactE
           {pages.map((page, index) => (
             <View key={index} style={[styles.page, { width: pageWidth }]} testID={`plan-order-page-${index}`}>
               <TitleLine glyph={PLAN_GLYPH} title={page.title} right={page.desc} />
-              <Boxes boxes={planBoxes(page.figures, reviewing)} valueSize={18} />
+              <Boxes boxes={planBoxes(page.figures, reviewing)} valueSize={18} unknown={failed} />
             </View>
           ))}
         </ScrollView>
@@ -177,6 +182,8 @@ export interface EpisodeOrderViewProps {
   platformId: number;
   timeDim: number;
   onFilterTap: (kind: ActivityType) => void;
+  /** The load of the figures failed: each reads "--" rather than 0. */
+  failed?: boolean;
 }
 
 function todayBoxes(figures: PlanOrderData | null | undefined, reviewing: boolean): Box[] {
@@ -187,37 +194,37 @@ function todayBoxes(figures: PlanOrderData | null | undefined, reviewing: boolea
   ];
 }
 
-function TwinCard({ data, timeDim, kind }: { data: PlanOrderAllData | null; timeDim: number; kind: ActivityType }): ReactElement {
+function TwinCard({ data, timeDim, kind, failed }: { data: PlanOrderAllData | null; timeDim: number; kind: ActivityType; failed?: boolean }): ReactElement {
   const reviewing = Env.isReviewing();
   return (
     <View style={styles.card} testID={kind === ActivityType.film ? 'film-order-view' : 'episode-order-view'}>
       <View style={styles.section}>
         <TitleLine glyph={SECTION_GLYPH} title="今日数据" />
-        <Boxes boxes={todayBoxes(data?.summary?.today, reviewing)} valueSize={12} />
+        <Boxes boxes={todayBoxes(data?.summary?.today, reviewing)} valueSize={12} unknown={failed} />
       </View>
       <View style={[styles.section, styles.secondSection]}>
         <TitleLine glyph={SECTION_GLYPH} title={timeDimString(timeDim)} />
-        <Boxes boxes={todayBoxes(data?.summary?.summary, reviewing)} valueSize={12} />
+        <Boxes boxes={todayBoxes(data?.summary?.summary, reviewing)} valueSize={12} unknown={failed} />
       </View>
     </View>
   );
 }
 
 /** The dramas' card: today's figures over those of the chosen time dimension, and the filter line. */
-export function EpisodeOrderView({ data, platformId, timeDim, onFilterTap }: EpisodeOrderViewProps): ReactElement {
+export function EpisodeOrderView({ data, platformId, timeDim, onFilterTap, failed }: EpisodeOrderViewProps): ReactElement {
   return (
     <View>
-      <TwinCard data={data} timeDim={timeDim} kind={ActivityType.episode} />
+      <TwinCard data={data} timeDim={timeDim} kind={ActivityType.episode} failed={failed} />
       <OrderHeader title={Env.isReviewing() ? '明细' : '收益明细'} image={platformImageOf(platformId)} onTap={() => onFilterTap(ActivityType.episode)} />
     </View>
   );
 }
 
 /** The films' card: the dramas' twin; its header always reads "收益明细". */
-export function FilmOrderView({ data, platformId, timeDim, onFilterTap }: EpisodeOrderViewProps): ReactElement {
+export function FilmOrderView({ data, platformId, timeDim, onFilterTap, failed }: EpisodeOrderViewProps): ReactElement {
   return (
     <View>
-      <TwinCard data={data} timeDim={timeDim} kind={ActivityType.film} />
+      <TwinCard data={data} timeDim={timeDim} kind={ActivityType.film} failed={failed} />
       <OrderHeader title="收益明细" image={platformImageOf(platformId)} onTap={() => onFilterTap(ActivityType.film)} />
     </View>
   );

@@ -168,14 +168,21 @@ function VideoListView(props: UIStatefulWidgetProps): ReactElement {
         <RefreshList<Item>
           controller={page.refreshController}
           data={items}
-          extraData={`${page.isEmpty}-${page.rows.length}`}
+          extraData={`${page.isEmpty}-${page.loadFailed}-${page.rows.length}`}
           keyExtractor={(item) => (item.kind === 'row' ? `row-${item.index}` : item.kind)}
           getItemType={(item) => item.kind}
           renderItem={({ item }) => {
             if (item.kind === 'empty') {
               return (
                 <View style={styles.empty}>
-                  <EmptyContainer text="暂无数据" visible={page.isEmpty} size={300} testID="video-list-empty" />
+                  <EmptyContainer
+                    text="暂无数据"
+                    visible={page.isEmpty}
+                    size={300}
+                    testID="video-list-empty"
+                    failed={page.loadFailed}
+                    onRetry={() => page.loadTopic()}
+                  />
                 </View>
               );
             }

@@ -84,7 +84,9 @@ it.each(['', 'abc', '12.5', '-3', '99999999999999999999'])('a taskId of %j asks 
 });
 
 it('a task without videos is empty; one with three has the publish time in seconds and one row without an id', async () => {
-  expect((await open({ taskId: '7300000001' })).isEmpty).toBe(true);
+  const empty = await open({ taskId: '7300000001' });
+  expect(empty.isEmpty).toBe(true);
+  expect(empty.loadFailed).toBe(false);
   const page = await open({ taskId: '7300000000' });
   expect(page.rows).toHaveLength(3);
   expect(page.rows[0].publishTime).toBe(1700000000);
@@ -97,7 +99,18 @@ it('a failed reload keeps the rows of the load before; a failed first load is em
   await page.loadTopic();
   expect(page.rows).toHaveLength(3);
   expect(page.videoData).not.toBeNull();
+  expect(page.loadFailed).toBe(false);
   expect((await open({ type: '2', taskId: '1' })).isEmpty).toBe(true);
+});
+
+it('a failed first load is a failed one, not an empty one; the retry shows the rows', async () => {
+  await standIn.script('earn/plan/task', { mode: 'fail', status: 500, times: 1 });
+  const page = await open({ taskId: '7300000000' });
+  expect(page.rows).toEqual([]);
+  expect(page.loadFailed).toBe(true);
+  await page.loadTopic();
+  expect(page.rows).toHaveLength(3);
+  expect(page.loadFailed).toBe(false);
 });
 
 it('the answer that arrives last decides', async () => {

@@ -36,6 +36,8 @@ export class VideoListPageMixin extends Controller<UIStatefulWidgetProps> {
   readonly pageSize = 20;
   taskId = '';
   isEmpty = false;
+  /** The first page failed with no row shown: the list offers a retry instead of its empty view. */
+  loadFailed = false;
   videoData: VideoData | null = null;
   rows: VideoInfoData[] = [];
   type: ActivityType = ActivityType.plan;
@@ -90,7 +92,10 @@ export class VideoListPageMixin extends Controller<UIStatefulWidgetProps> {
     if (index >= 0) this.requests.splice(index, 1);
     if (!record) {
       this.setState(() => {
-        if (this.page === 0) this.isEmpty = true;
+        if (this.page === 0) {
+          this.isEmpty = true;
+          this.loadFailed = this.rows.length === 0;
+        }
       });
       Log.error(request.response?.msg ?? '');
       return;
@@ -98,6 +103,7 @@ export class VideoListPageMixin extends Controller<UIStatefulWidgetProps> {
     const rows = record.data?.data ?? [];
     this.setState(() => {
       this.videoData = record;
+      this.loadFailed = false;
       this.isEmpty = rows.length === 0;
       this.rows = rows;
       if (rows.length > 0) this.page += 1;

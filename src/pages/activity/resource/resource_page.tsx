@@ -69,7 +69,7 @@ function Tile({ entry, width, selected, downloaded, onTap }: TileProps): ReactEl
   );
 }
 
-type Section = { kind: 'header'; title: string; total: string } | { kind: 'grid'; entries: ResourceData[]; empty: string };
+type Section = { kind: 'header'; title: string; total: string } | { kind: 'grid'; entries: ResourceData[]; empty: string; failed: boolean };
 
 function ResourcePageView(props: UIStatefulWidgetProps): ReactElement {
   const mixin = useUIState(props, () => new ResourcePageMixin());
@@ -86,9 +86,9 @@ function ResourcePageView(props: UIStatefulWidgetProps): ReactElement {
 
   const sections: Section[] = [
     { kind: 'header', title: '封面', total: `共${mixin.coverTotal}张` },
-    { kind: 'grid', entries: mixin.covers, empty: '暂无封面' },
+    { kind: 'grid', entries: mixin.covers, empty: '暂无封面', failed: mixin.coversFailed },
     { kind: 'header', title: '剧集', total: `共${mixin.episodeTotal}集` },
-    { kind: 'grid', entries: mixin.episodes, empty: '暂无剧集' },
+    { kind: 'grid', entries: mixin.episodes, empty: '暂无剧集', failed: mixin.episodesFailed },
   ];
 
   const renderSection = ({ item }: { item: Section }): ReactElement =>
@@ -99,7 +99,7 @@ function ResourcePageView(props: UIStatefulWidgetProps): ReactElement {
       </View>
     ) : item.entries.length === 0 ? (
       <View style={styles.emptyBox}>
-        <EmptyContainer text={item.empty} visible size={100} />
+        <EmptyContainer text={item.empty} visible size={100} failed={item.failed} onRetry={() => mixin.loadTopic()} />
       </View>
     ) : (
       <View style={styles.grid}>

@@ -150,6 +150,22 @@ describe('loading', () => {
     expect(logged.filter((line) => line.startsWith('error') || line.includes('film'))).toHaveLength(1);
   });
 
+  it.each([
+    // The covers are asked first, then the episodes.
+    [1, { covers: true, episodes: false }],
+    [2, { covers: true, episodes: true }],
+  ])('a first load with %d failed answers tells those grids apart from empty ones; the retry fills both', async (times, failed) => {
+    await standIn.script('plan/res', { mode: 'fail', status: 500, times });
+    const mixin = await open();
+    await until(() => !mixin.isFirstLoad && (mixin.episodes.length > 0 || mixin.episodesFailed));
+    expect({ covers: mixin.coversFailed, episodes: mixin.episodesFailed }).toEqual(failed);
+    expect(mixin.covers).toEqual([]);
+    await mixin.loadTopic();
+    expect({ covers: mixin.coversFailed, episodes: mixin.episodesFailed }).toEqual({ covers: false, episodes: false });
+    expect(mixin.covers.length).toBeGreaterThan(0);
+    expect(mixin.episodes.length).toBeGreaterThan(0);
+  });
+
   it('a failed episode page keeps the rows and steps the offset back, so the same page is asked again', async () => {
     const mixin = await loaded();
     await standIn.script('plan/res', { mode: 'fail', status: 500, times: 1 });

@@ -49,6 +49,9 @@ export class ResourcePageMixin extends Controller<UIStatefulWidgetProps> {
   isFirstLoad = true;
   coverTotal = 0;
   episodeTotal = 0;
+  /** The first page of covers or episodes failed with none shown: that grid offers a retry instead of its empty view. */
+  coversFailed = false;
+  episodesFailed = false;
   /** Entries picked for download, compared by identity: a reload brings new, unpicked entries. */
   selected: ResourceData[] = [];
   readonly downloaded = new Set<ResourceData>();
@@ -132,6 +135,7 @@ export class ResourcePageMixin extends Controller<UIStatefulWidgetProps> {
       this.coverRequest.path = query.path;
       this.coverRequest.processor = resourceListProcessor;
       const covers = await this.coverRequest.prepareGet({ params: { ...query.params, v: 2 } }).value.catch(() => null);
+      this.coversFailed = !covers && this.covers.length === 0;
       if (covers) {
         this.covers = covers.data;
         this.coverTotal = covers.total;
@@ -142,6 +146,7 @@ export class ResourcePageMixin extends Controller<UIStatefulWidgetProps> {
     this.episodeRequest.path = query.path;
     this.episodeRequest.processor = resourceListProcessor;
     const episodes = await this.episodeRequest.prepareGet({ params: query.params }).value.catch(() => null);
+    if (offset === 0) this.episodesFailed = !episodes && this.episodes.length === 0;
     if (!episodes) {
       Log.error(`episodes failed: ${lastMessage(this.episodeRequest.response)}`);
       this.forceUpdate();

@@ -44,7 +44,7 @@ function CourseListPageView(props: UIStatefulWidgetProps): ReactElement {
       contentContainerStyle={styles.list}
       ListEmptyComponent={
         <View style={styles.empty}>
-          <EmptyContainer text="暂无数据" visible={mixin.loadState === 2} size={300} />
+          <EmptyContainer text="暂无数据" visible={mixin.loadState === 2} size={300} failed={mixin.loadFailed} onRetry={() => mixin.loadTopic()} />
         </View>
       }
     />

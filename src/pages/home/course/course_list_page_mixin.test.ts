@@ -94,11 +94,28 @@ test.each([
   state.dispose();
 });
 
-test('a failed first page leaves the list empty with the load ended, so "暂无数据" shows', async () => {
-  await standIn.script('tutorial/list', { mode: 'fail', status: 500, times: 1 });
+test.each([
+  ['a server failure', { mode: 'fail', status: 500 }],
+  ['a refusal', { mode: 'refuse', code: 5, msg: '暂时无法获取' }],
+] as const)('%s of the first page is a failed load, not an empty one; the retry loads the rows', async (_case, script) => {
+  await standIn.script('tutorial/list', { ...script, times: 1 });
   const { state, mixin } = open();
   await until(() => mixin.loadState === 2);
   expect(mixin.courses).toEqual([]);
+  expect(mixin.loadFailed).toBe(true);
+
+  await mixin.loadTopic();
+  expect(mixin.courses).toHaveLength(20);
+  expect(mixin.loadFailed).toBe(false);
+  state.dispose();
+});
+
+test('an accepted empty first page is empty, not failed', async () => {
+  await standIn.script('tutorial/list', { mode: 'raw', body: '{"success":true,"code":-1,"msg":"","data":{"data":[]}}', times: 1 });
+  const { state, mixin } = open();
+  await until(() => mixin.loadState === 2);
+  expect(mixin.courses).toEqual([]);
+  expect(mixin.loadFailed).toBe(false);
   state.dispose();
 });
 

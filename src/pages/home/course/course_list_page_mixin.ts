@@ -18,6 +18,8 @@ export class CourseListPageMixin extends Controller<UIStatefulWidgetProps> {
   readonly pageSize = 20;
   courses: CourseData[] = [];
   loadState: LoadState = 0;
+  /** The first page failed with no course shown: the list offers a retry instead of its empty view. */
+  loadFailed = false;
 
   private readonly request = this.createGetURLRequest<never, CourseData[] | null>('tutorial/list');
 
@@ -48,6 +50,7 @@ export class CourseListPageMixin extends Controller<UIStatefulWidgetProps> {
       if (rows.length > 0) this.pageIndex = index + 1;
     }
     this.setState(() => {
+      if (index === 0) this.loadFailed = rows === null && this.courses.length === 0;
       this.loadState = 2;
     });
     return rows;

@@ -36,7 +36,18 @@ function DYAccountListPageView(props: UIStatefulWidgetProps): ReactElement {
         onRefresh={() => mixin.loadTopic()}
         onLoad={() => mixin.loadMoreTopic()}
         contentContainerStyle={styles.list}
-        ListEmptyComponent={mixin.answered ? <EmptyContainer text="暂无抖音号" visible size={300} testID="dy-account-empty" /> : null}
+        ListEmptyComponent={
+          mixin.answered ? (
+            <EmptyContainer
+              text="暂无抖音号"
+              visible
+              size={300}
+              testID="dy-account-empty"
+              failed={mixin.loadFailed}
+              onRetry={() => mixin.loadTopic()}
+            />
+          ) : null
+        }
       />
       <View style={{ paddingBottom: insets.bottom }}>
         <UIButton

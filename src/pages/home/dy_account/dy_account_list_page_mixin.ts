@@ -27,6 +27,8 @@ export class DYAccountListPageMixin extends Controller<UIStatefulWidgetProps> {
   isBinding = false;
   /** The first page has been answered, with success or not. */
   answered = false;
+  /** The first page failed with no account shown: the list offers a retry instead of its empty view. */
+  loadFailed = false;
   rows: string[] = [];
 
   private readonly listRequest = this.createGetURLRequest<Response>('user/bound');
@@ -54,6 +56,7 @@ export class DYAccountListPageMixin extends Controller<UIStatefulWidgetProps> {
     const answer = await this.listRequest.prepareGet({ params: { start: index * this.pageSize, length: this.pageSize } }).value;
     this.isBinding = false;
     const texts = counts(answer) ? accountTexts(answer?.data) : null;
+    if (index === 0) this.loadFailed = !counts(answer) && this.rows.length === 0;
     if (counts(answer)) {
       if (index === 0) {
         this.rows = [];

@@ -192,15 +192,25 @@ const failures: [string, Script][] = [
 ];
 
 describe.each(failures)('%s', (_name, script) => {
-  test('after a filter change empties the rows and shows the empty view; a pull loads', async () => {
+  test('after a filter change empties the rows and shows the failure view; a pull loads', async () => {
     const controller = await started();
     await standIn.script('episode/list', script);
     controller.onPlatformTap(PromotionType.kuaishou);
     await settled(controller, 2);
-    expect([controller.items.length, controller.total, controller.loadState]).toEqual([0, 0, 2]);
+    expect([controller.items.length, controller.total, controller.loadState, controller.loadFailed]).toEqual([0, 0, 2, true]);
     controller.refreshController.startRefresh();
     await controller.onRefresh();
     expect(controller.items.length).toBeGreaterThan(0);
+    expect(controller.loadFailed).toBe(false);
+  });
+
+  test('on the first load offers the failure view, whose retry loads the rows', async () => {
+    await standIn.script('plan/list', script);
+    const controller = await started();
+    expect([controller.items.length, controller.loadFailed]).toEqual([0, true]);
+    await controller.onRefresh();
+    expect(controller.items).toHaveLength(20);
+    expect(controller.loadFailed).toBe(false);
   });
 
   test('on a pull with the same filters keeps the rows, and the next load-more continues after them', async () => {
@@ -210,7 +220,7 @@ describe.each(failures)('%s', (_name, script) => {
     await standIn.script('plan/list', script);
     controller.refreshController.startRefresh();
     await controller.onRefresh();
-    expect([controller.items.length, controller.total, controller.refreshController.isRefreshing]).toEqual([40, 45, false]);
+    expect([controller.items.length, controller.total, controller.refreshController.isRefreshing, controller.loadFailed]).toEqual([40, 45, false, false]);
     controller.refreshController.startLoad();
     await controller.onLoad();
     expect(controller.items).toHaveLength(45);

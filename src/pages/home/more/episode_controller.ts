@@ -94,6 +94,8 @@ export class EpisodeController extends Controller<UIStatefulWidgetProps> {
   items: PlanData[] = [];
   channelNames: string[] = [];
   loadState = 0;
+  /** The first page failed with no plan shown: the list offers a retry instead of its empty view. */
+  loadFailed = false;
   readonly pinnedHeaderKey = createRef<View>();
   /** Set by the view: the data-type and channel sheets. */
   sheets: EpisodeSheets | null = null;
@@ -196,6 +198,7 @@ export class EpisodeController extends Controller<UIStatefulWidgetProps> {
         // The same page is asked again by the next load-more.
         this.start = Math.max(0, start - this.pageSize);
       }
+      if (start === 0) this.loadFailed = page === null && this.items.length === 0;
       this.loadState = 2;
     });
     return page !== null;

@@ -211,9 +211,19 @@ function EpisodeView(props: UIStatefulWidgetProps): ReactElement {
     ({ item }: { item: PlanData }) => <ActivityItem data={item} plat={controller.platform} onTap={() => controller.goDetail(item)} />,
     [controller],
   );
+  const { loadState, loadFailed } = controller;
   const empty = useMemo(
-    () => <EmptyContainer text="暂无数据" visible={controller.loadState === 2} size={300} testID="episode-empty" />,
-    [controller.loadState],
+    () => (
+      <EmptyContainer
+        text="暂无数据"
+        visible={loadState === 2}
+        size={300}
+        testID="episode-empty"
+        failed={loadFailed}
+        onRetry={() => controller.onRefresh()}
+      />
+    ),
+    [controller, loadState, loadFailed],
   );
 
   return (

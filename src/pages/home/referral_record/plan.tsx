@@ -48,9 +48,19 @@ function PlanView(props: UIStatefulWidgetProps): ReactElement {
   const delegate = new UISliverPersistentHeaderDelegate<string>(CHIPS_HEIGHT, CHIPS_HEIGHT, build);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => setPinned(event.nativeEvent.contentOffset.y > 0), []);
   const renderItem = useCallback(({ item }: { item: VideoInfoData }) => <Item data={item} />, []);
+  const { loadState, loadFailed } = controller;
   const empty = useMemo(
-    () => <EmptyContainer text="暂无数据" size={300} visible={controller.loadState === 2} testID="referral-empty" />,
-    [controller.loadState],
+    () => (
+      <EmptyContainer
+        text="暂无数据"
+        size={300}
+        visible={loadState === 2}
+        testID="referral-empty"
+        failed={loadFailed}
+        onRetry={() => controller.onRefresh()}
+      />
+    ),
+    [controller, loadState, loadFailed],
   );
   return (
     <View style={styles.fill} testID="referral-plan">

@@ -20,6 +20,8 @@ export class PlanController extends Controller<UIStatefulWidgetProps> {
   channels: ChannelInfoData[] = [];
   selectedChannel: ChannelInfoData | null = null;
   loadState: 0 | 1 | 2 = 0;
+  /** The first page failed with no record shown: the list offers a retry instead of its empty view. */
+  loadFailed = false;
   start = 0;
   readonly pageSize = 20;
   total = 0;
@@ -52,6 +54,7 @@ export class PlanController extends Controller<UIStatefulWidgetProps> {
         this.total = page.total;
         this.records = start > 0 ? [...this.records, ...page.data] : page.data;
       }
+      if (start === 0) this.loadFailed = page === null && this.records.length === 0;
       this.loadState = 2;
     });
     return page !== null;

@@ -395,3 +395,49 @@ describe('the Douyin accounts', () => {
     expect(mixin.rows).toHaveLength(25);
   });
 });
+
+describe('a failed first load', () => {
+  const noSheets: SearchCodeListSheets = { chooseChannel: () => undefined, publishSheet: () => undefined, scrollToTop: () => undefined };
+  /** What the table needs of a list page. */
+  interface ListPage {
+    failed(): boolean;
+    retry(): Promise<void>;
+    rows(): number;
+    ended(): boolean;
+  }
+  it.each<[string, string, () => ListPage]>([
+    [
+      'the plan tab',
+      'plan/promotion_records',
+      () => {
+        const c = mount({}, () => new PlanController());
+        return { failed: () => c.loadFailed, retry: () => c.onRefresh(), rows: () => c.records.length, ended: () => c.loadState === 2 };
+      },
+    ],
+    [
+      'the search-code list',
+      'user/search_codes',
+      () => {
+        const c = mount({ channelId: '', platform: PromotionType.douyin }, () => new SearchCodeListPageMixin(noSheets));
+        return { failed: () => c.loadFailed, retry: () => c.loadTopic(), rows: () => c.rows.length, ended: () => c.loadState === 2 };
+      },
+    ],
+    [
+      'the Douyin accounts',
+      'user/bound',
+      () => {
+        const c = mount({}, () => new DYAccountListPageMixin());
+        return { failed: () => c.loadFailed, retry: () => c.loadTopic(), rows: () => c.rows.length, ended: () => c.answered };
+      },
+    ],
+  ])('of %s is told apart from an empty one, and the retry loads the rows', async (_name, path, open) => {
+    await standIn.script(path, { mode: 'fail', status: 500, times: 1 });
+    const page = open();
+    await until(page.ended);
+    expect(page.rows()).toBe(0);
+    expect(page.failed()).toBe(true);
+    await page.retry();
+    expect(page.rows()).toBeGreaterThan(0);
+    expect(page.failed()).toBe(false);
+  });
+});

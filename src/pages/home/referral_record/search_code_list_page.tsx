@@ -89,7 +89,20 @@ export function SearchCodeListPage(props: SearchCodeListPageProps): ReactElement
   }));
   const mixin = useUIState(props, () => new SearchCodeListPageMixin(sheets));
   const renderItem = useCallback(({ item }: { item: SearchCodeData }) => <Row row={item} mixin={mixin} />, [mixin]);
-  const empty = useMemo(() => <EmptyContainer text="暂无数据" size={300} visible={mixin.loadState === 2} testID="search-code-empty" />, [mixin.loadState]);
+  const { loadState, loadFailed } = mixin;
+  const empty = useMemo(
+    () => (
+      <EmptyContainer
+        text="暂无数据"
+        size={300}
+        visible={loadState === 2}
+        testID="search-code-empty"
+        failed={loadFailed}
+        onRetry={() => mixin.loadTopic()}
+      />
+    ),
+    [mixin, loadState, loadFailed],
+  );
   const channelSrc = mixin.channelInfo?.src ?? '';
 
   return (

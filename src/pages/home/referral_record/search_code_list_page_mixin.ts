@@ -50,6 +50,8 @@ export class SearchCodeListPageMixin extends Controller<SearchCodeListPageProps>
   page = 0;
   readonly length = 20;
   loadState: 0 | 1 | 2 = 0;
+  /** The first page failed with no code shown: the list offers a retry instead of its empty view. */
+  loadFailed = false;
   platform = PromotionType.douyin;
   rows: SearchCodeData[] = [];
   channelInfo: ChannelInfoData | null = null;
@@ -103,6 +105,7 @@ export class SearchCodeListPageMixin extends Controller<SearchCodeListPageProps>
       if (list.length > 0) this.page = index + 1;
     }
     this.setState(() => {
+      if (index === 0) this.loadFailed = list === null && this.rows.length === 0;
       this.loadState = 2;
     });
   }

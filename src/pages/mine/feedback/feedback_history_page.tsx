@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { EmptyContainer } from '../../../component/empty';
 import { buildAppBar } from '../../../component/navigation_bar';
 import { RefreshList } from '../../../component/refresh/refresh_list';
 import { SafeFullScreenContainer } from '../../../component/safe_fullscreen_container';
@@ -42,7 +43,8 @@ function FeedbackHistoryPageView(props: UIStatefulWidgetProps): ReactElement {
       testID="page-feedbackHistory"
       appBar={buildAppBar(null, { title: '历史反馈' })}
       body={
-        // Blank while the first load runs and when there is nothing: no empty-state text.
+        // Blank while the first load runs and when there is nothing: no empty-state text. A failed
+        // load says so and offers a retry.
         <RefreshList<FeedbackData>
           controller={mixin.refreshController}
           onRefresh={() => mixin.loadTopic()}
@@ -50,6 +52,14 @@ function FeedbackHistoryPageView(props: UIStatefulWidgetProps): ReactElement {
           keyExtractor={(item, index) => `${index}-${item.createdAt}`}
           renderItem={({ item, index }) => <FeedbackCard item={item} index={index} onTap={() => mixin.onClick(item)} />}
           contentContainerStyle={styles.list}
+          extraData={mixin.loadFailed}
+          ListEmptyComponent={
+            mixin.loadFailed ? (
+              <View style={styles.failed}>
+                <EmptyContainer text="" visible size={300} failed onRetry={() => mixin.loadTopic()} testID="feedback-history-failed" />
+              </View>
+            ) : null
+          }
         />
       }
     />
@@ -61,6 +71,7 @@ export const FeedbackHistoryPage = UIStatefulWidget(FeedbackHistoryPageView);
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 14, paddingTop: 6, paddingBottom: 24 },
+  failed: { height: 300 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -83,6 +83,7 @@ test('a user without feedback gets an empty list', async () => {
   await page.onFeedbackList();
   expect(page.list).toEqual([]);
   expect(page.loading).toBe(false);
+  expect(page.loadFailed).toBe(false);
 });
 
 test.each([
@@ -96,8 +97,20 @@ test.each([
   await standIn.script('feedback/list', script);
   await page.onFeedbackList();
   expect(page.list).toHaveLength(4);
+  expect(page.loadFailed).toBe(false);
   if (logged !== null) expect(Log.error).toHaveBeenCalledWith(logged);
   else expect(Log.error).toHaveBeenCalled();
+});
+
+test('a failed first load is a failed one; the retry shows the list', async () => {
+  const page = history();
+  await standIn.script('feedback/list', { mode: 'fail', status: 500, times: 1 });
+  await page.onFeedbackList();
+  expect(page.list).toEqual([]);
+  expect(page.loadFailed).toBe(true);
+  await page.onFeedbackList();
+  expect(page.list).toHaveLength(4);
+  expect(page.loadFailed).toBe(false);
 });
 
 test('a pull ends its indicator at once and reloads', async () => {

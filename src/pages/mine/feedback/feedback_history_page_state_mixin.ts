@@ -15,6 +15,8 @@ export class FeedbackHistoryPageStateMixin extends Controller<UIStatefulWidgetPr
   list: FeedbackData[] = [];
   /** True until the first answer. */
   loading = true;
+  /** The load failed with no feedback shown: the page offers a retry instead of its blank list. */
+  loadFailed = false;
   readonly refreshController = new RefreshController();
   /** One request reused, so a reload drops the answer of the load before it. */
   private request: URLRequest<Response, FeedbackData[] | null> | null = null;
@@ -44,6 +46,7 @@ export class FeedbackHistoryPageStateMixin extends Controller<UIStatefulWidgetPr
     if (result) this.list = result;
     else Log.error(request.response?.msg ?? '');
     this.setState(() => {
+      this.loadFailed = !result && this.list.length === 0;
       this.loading = false;
     });
   }

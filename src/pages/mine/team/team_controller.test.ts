@@ -149,10 +149,27 @@ it('a refused first refresh keeps the total at -1, so the next selection loads a
   await until(() => page.loadState === 2 && page.requests.length === 0);
   expect(page.pageInfo.tab1.total).toBe(-1);
   expect(page.isMemberEmpty).toBe(false);
+  expect(page.loadFailed).toEqual({ tab0: false, tab1: true });
   page.onTabChanged(0);
   page.onTabChanged(1);
   await until(() => page.memberCount === 20);
   expect(await starts('invited/users')).toEqual(['0', '0']);
+  expect(page.loadFailed.tab1).toBe(false);
+});
+
+it('a failed first page of a tab is a failed load; a failed refresh over rows keeps them and is not', async () => {
+  await standIn.script('invited/earnings', { mode: 'fail', status: 500, times: 1 });
+  const page = await openPage();
+  await until(() => page.loadState === 2 && page.requests.length === 0);
+  expect(page.loadFailed.tab0).toBe(true);
+  expect(page.isEarningEmpty).toBe(false);
+  await page.onRefresh('tab0');
+  expect(page.earningCount).toBe(20);
+  expect(page.loadFailed.tab0).toBe(false);
+  await standIn.script('invited/earnings', { mode: 'fail', status: 500, times: 1 });
+  await page.onRefresh('tab0');
+  expect(page.earningCount).toBe(20);
+  expect(page.loadFailed.tab0).toBe(false);
 });
 
 it('a user without invitees: both tabs empty once loaded, amounts read 0 and the rate 0.0', async () => {

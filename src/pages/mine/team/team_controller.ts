@@ -58,6 +58,8 @@ export class TeamController extends Controller<UIStatefulWidgetProps> {
   pageInfo: Record<TeamTab, PageInfo> = { tab0: { start: 0, total: -1 }, tab1: { start: 0, total: -1 } };
   tabData: TabRows = { tab0: [], tab1: [] };
   summary: Record<string, unknown> = {};
+  /** Per tab, its first page failed with no row shown: the tab offers a retry instead of its empty view. */
+  loadFailed: Record<TeamTab, boolean> = { tab0: false, tab1: false };
   /** 0 before the first refresh, 1 while a refresh runs, 2 after one ended. */
   loadState = 0;
   /** Per tab, the number of its newest refresh; a load started before it is dropped. */
@@ -149,6 +151,7 @@ export class TeamController extends Controller<UIStatefulWidgetProps> {
     const { page, raw } = await this.request(tab, 0);
     if (this.disposed) return;
     if (epoch === this.epoch[tab]) {
+      this.loadFailed = { ...this.loadFailed, [tab]: !page && this.tabData[tab].length === 0 };
       if (!page) {
         Log.error(JSON.stringify(raw ?? null));
       } else {

@@ -143,7 +143,8 @@ type Item = InviteEarning | UserData | 'tabs' | 'empty';
 const STICKY = [0];
 
 function TabList({ page, tab, bottom }: { page: TeamController; tab: TeamTab; bottom: number }): ReactElement {
-  const empty = tab === 'tab0' ? page.isEarningEmpty : page.isMemberEmpty;
+  const failed = page.loadFailed[tab];
+  const empty = failed || (tab === 'tab0' ? page.isEarningEmpty : page.isMemberEmpty);
   const rows: readonly (InviteEarning | UserData)[] = page.tabData[tab];
   const data: Item[] = empty ? ['tabs', 'empty'] : ['tabs', ...rows];
   return (
@@ -160,7 +161,14 @@ function TabList({ page, tab, bottom }: { page: TeamController; tab: TeamTab; bo
         if (item === 'empty') {
           return (
             <View style={styles.empty}>
-              <EmptyContainer text="暂无数据" visible={page.loadState === 2} size={300} testID={`team-empty-${tab}`} />
+              <EmptyContainer
+                text="暂无数据"
+                visible={page.loadState === 2}
+                size={300}
+                testID={`team-empty-${tab}`}
+                failed={failed}
+                onRetry={() => page.onRefresh(tab)}
+              />
             </View>
           );
         }

@@ -81,12 +81,29 @@ describe.each(pages)('the %s page', (_name, path, slot, make, confirm, addPath) 
     expect(mixin.isEmpty).toBe(false);
   });
 
-  it('a failed first load shows the empty view and lets the user add', async () => {
-    await standIn.script(`payment/${path}/detail`, { mode: 'fail' });
+  it.each([
+    ['refused', { mode: 'refuse', code: 1, msg: '服务繁忙' }],
+    ['failed', { mode: 'fail' }],
+  ])('a %s first load is a failed one, not an empty one; the retry shows the card', async (_case, script) => {
+    await standIn.script(`payment/${path}/detail`, { ...script, times: 1 } as never);
     const mixin = make();
     await mixin.load();
-    expect(mixin.isEmpty).toBe(true);
+    expect(mixin.isEmpty).toBe(false);
+    expect(mixin.loadFailed).toBe(true);
     expect(mixin.isLoading).toBe(false);
+    await mixin.load();
+    expect(mixin.accounts).toHaveLength(1);
+    expect(mixin.loadFailed).toBe(false);
+  });
+
+  it('a failed reload over an accepted empty answer keeps the empty page', async () => {
+    await setWallet(standIn, { [slot]: null });
+    const mixin = make();
+    await mixin.load();
+    await standIn.script(`payment/${path}/detail`, { mode: 'fail', times: 1 });
+    await mixin.load();
+    expect(mixin.isEmpty).toBe(true);
+    expect(mixin.loadFailed).toBe(false);
   });
 
   function confirmation(): UIAlertAction[] {

@@ -49,12 +49,17 @@ interface AccountKind {
 /**
  * The page of one bound payout account (there is at most one): its load, its deletion after a
  * confirmation, and the way to the add page. Only an accepted answer without an account empties
- * the page; a refused or failed reload keeps what was shown.
+ * the page; a refused or failed reload keeps what was shown, and a first load that fails says so.
  */
 export class PayoutAccountListMixin<T> extends Controller<UIStatefulWidgetProps> {
   accounts: T[] = [];
   isLoading = true;
   isEmpty = false;
+  /**
+   * No answer was accepted yet: the page offers a retry, and no "添加" (an account may well be
+   * bound).
+   */
+  loadFailed = false;
   /** A deletion is on its way: further taps on "确定" send nothing. */
   private deleting = false;
 
@@ -85,12 +90,14 @@ export class PayoutAccountListMixin<T> extends Controller<UIStatefulWidgetProps>
       if (result !== null) {
         this.accounts = [result];
         this.isEmpty = false;
+        this.loadFailed = false;
       } else if (isAccepted(answer) && answer.data == null) {
         this.accounts = [];
         this.isEmpty = true;
+        this.loadFailed = false;
       } else {
         Log.error(answer?.msg ?? '');
-        this.isEmpty = this.accounts.length === 0;
+        this.loadFailed = this.accounts.length === 0 && !this.isEmpty;
       }
     });
   }

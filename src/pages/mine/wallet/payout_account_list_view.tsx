@@ -64,9 +64,9 @@ export function PayoutAccountListView<T>(props: {
       body={
         <View style={styles.fill}>
           <ScrollView contentContainerStyle={styles.body} alwaysBounceVertical>
-            {mixin.isEmpty ? (
+            {mixin.isEmpty || mixin.loadFailed ? (
               <View style={styles.empty}>
-                <EmptyContainer text="暂无数据" size={300} visible />
+                <EmptyContainer text="暂无数据" size={300} visible failed={mixin.loadFailed} onRetry={() => mixin.load()} />
               </View>
             ) : (
               mixin.accounts.map((account, index) => <View key={index}>{props.card(account, index)}</View>)
@@ -82,7 +82,7 @@ export function PayoutAccountListView<T>(props: {
                 height={46}
                 onTap={() => mixin.onDelete()}
               />
-            ) : (
+            ) : mixin.loadFailed ? null : (
               <UIButton
                 testID="account-add"
                 label={`添加${props.noun}`}

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -73,4 +73,22 @@ it('no account: the empty view and the add button', async () => {
   expect(screen.getByText('暂无数据')).toBeOnTheScreen();
   expect(screen.getByText('添加支付宝')).toBeOnTheScreen();
   expect(screen.queryByText('删除支付宝')).toBeNull();
+});
+
+it.each([
+  ['bank', <BankListPage key="bank" />, '银行卡'],
+  ['alipay', <AlipayListPage key="alipay" />, '支付宝'],
+])('a failed first load of %s: the failure view without add or delete; a tap shows the card', async (path, page, noun) => {
+  await standIn.script(`payment/${path}/detail`, { mode: 'fail', status: 500, times: 1 });
+  await shown(page);
+  expect(screen.getByText('加载失败，点击重试')).toBeOnTheScreen();
+  expect(screen.queryByText('暂无数据')).toBeNull();
+  expect(screen.queryByText(`添加${noun}`)).toBeNull();
+  expect(screen.queryByText(`删除${noun}`)).toBeNull();
+  fireEvent.press(screen.getByText('加载失败，点击重试'));
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 80));
+  });
+  expect(screen.getByTestId('account-status')).toBeOnTheScreen();
+  expect(screen.getByText(`删除${noun}`)).toBeOnTheScreen();
 });

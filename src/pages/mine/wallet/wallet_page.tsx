@@ -2,6 +2,7 @@ import { useCallback, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Cell } from '../../../component/cell';
+import { EmptyContainer } from '../../../component/empty';
 import { buildAppBar } from '../../../component/navigation_bar';
 import { SafeFullScreenContainer } from '../../../component/safe_fullscreen_container';
 import { useUIState } from '../../../core/ui_state';
@@ -47,6 +48,11 @@ function WalletView(props: UIStatefulWidgetProps): ReactElement {
         <ScrollView contentContainerStyle={styles.body} alwaysBounceVertical>
           {onWalletCard}
           {onCardView}
+          {mixin.loadFailed ? (
+            <View style={styles.failed}>
+              <EmptyContainer text="" visible size={200} failed onRetry={() => mixin.withdrawInfo()} testID="wallet-failed" />
+            </View>
+          ) : null}
         </ScrollView>
       }
     />
@@ -57,5 +63,6 @@ export const WalletPage = UIStatefulWidget(WalletView);
 
 const styles = StyleSheet.create({
   body: { paddingTop: 10, paddingBottom: 24 },
+  failed: { height: 200 },
   cells: { marginHorizontal: 14, marginTop: 14, borderRadius: 12, backgroundColor: Palette.ground, paddingHorizontal: 16 },
 });

@@ -69,9 +69,24 @@ describe('the payout accounts’ state', () => {
     }
   });
 
-  it('reads "未绑定" before any balance, and nothing for the other rows', () => {
-    expect(mixin.getPaymentAccountStatusText('bank').content).toBe('未绑定');
-    expect(mixin.getPaymentAccountStatusText('withdraw')).toEqual({ content: '', contentStyle: { fontSize: 14 } });
+  it('reads nothing before any balance: an account not loaded is not an unbound one', () => {
+    for (const type of ['bank', 'alipay', 'withdraw']) {
+      expect(mixin.getPaymentAccountStatusText(type)).toEqual({ content: '', contentStyle: { fontSize: 14 } });
+    }
+  });
+
+  it.each([
+    ['failed', { mode: 'fail', status: 500 }],
+    ['refused', { mode: 'refuse', code: 1, msg: '服务繁忙' }],
+  ])('a %s first load offers a retry and reads nothing; the retry reads the accounts', async (_case, script) => {
+    await standIn.script('user/wallet', { ...script, times: 1 } as never);
+    await mixin.withdrawInfo();
+    expect(mixin.loadFailed).toBe(true);
+    expect(mixin.getPaymentAccountStatusText('alipay').content).toBe('');
+    expect(mixin.getPaymentAccountStatusText('bank').content).toBe('');
+    await mixin.withdrawInfo();
+    expect(mixin.loadFailed).toBe(false);
+    expect(mixin.getPaymentAccountStatusText('alipay').content).toBe('已绑定');
   });
 
   it('keeps the last balance when a reload fails', async () => {
@@ -79,6 +94,7 @@ describe('the payout accounts’ state', () => {
     await standIn.script('user/wallet', { mode: 'fail' });
     expect(await mixin.withdrawInfo()).toBe('');
     expect(mixin.getPaymentAccountStatusText('alipay').content).toBe('已绑定');
+    expect(mixin.loadFailed).toBe(false);
   });
 });
 

@@ -53,6 +53,8 @@ const GREY = '#6A7187';
 export class WalletPageStateMixin extends Controller<UIStatefulWidgetProps> {
   /** The last accepted "user/wallet" answer; null until one arrived. */
   balance: BalanceData | null = null;
+  /** No balance was accepted and the last load failed: the page offers a retry. */
+  loadFailed = false;
 
   private walletRequest: URLRequest<Response, BalanceData | null> | null = null;
   private stopReviewWatch: (() => void) | null = null;
@@ -82,10 +84,12 @@ export class WalletPageStateMixin extends Controller<UIStatefulWidgetProps> {
     const { result, msg } = await outcomeOf(this.walletRequest, (request) => request.prepareGet());
     if (result === null) {
       Log.error(msg);
+      this.loadFailed = this.balance === null;
       this.forceUpdate();
       return msg;
     }
     this.balance = result;
+    this.loadFailed = false;
     // Every wallet card (the mine tab's too) redraws from the user's wallet.
     if (GlobalProvider.user.hasData) GlobalProvider.user.wallet = result.data ?? null;
     this.forceUpdate();
@@ -94,7 +98,8 @@ export class WalletPageStateMixin extends Controller<UIStatefulWidgetProps> {
 
   getPaymentAccountStatusText(type: string): PaymentAccountStatusText {
     const size = { fontSize: 14 };
-    if (type !== 'bank' && type !== 'alipay') return { content: '', contentStyle: size };
+    // Without a balance nothing is known about the accounts: "未绑定" would be a guess.
+    if ((type !== 'bank' && type !== 'alipay') || this.balance === null) return { content: '', contentStyle: size };
     const account = type === 'bank' ? this.balance?.bankAccount : this.balance?.alipay;
     if (!account) return { content: '未绑定', contentStyle: { ...size, color: GREY } };
     // An account without a status is still under review.

@@ -68,13 +68,14 @@ function WithdrawRecordView(props: UIStatefulWidgetProps): ReactElement {
     <RefreshList<Row>
       controller={mixin.refreshController}
       data={data}
+      extraData={`${mixin.loadState}-${mixin.loadFailed}`}
       keyExtractor={(item, index) => (item === 'empty' ? 'empty' : `${item.orderId ?? 'none'}-${index}`)}
       onRefresh={() => mixin.loadTopic()}
       onLoad={() => mixin.loadMoreTopic()}
       renderItem={({ item, index }) =>
         item === 'empty' ? (
           <View style={styles.empty}>
-            <EmptyContainer text="暂无数据" size={300} visible={mixin.loadState === 2} />
+            <EmptyContainer text="暂无数据" size={300} visible={mixin.loadState === 2} failed={mixin.loadFailed} onRetry={() => mixin.loadTopic()} />
           </View>
         ) : (
           <RecordRow mixin={mixin} record={item} index={index} />

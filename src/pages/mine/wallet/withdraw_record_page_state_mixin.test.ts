@@ -108,14 +108,19 @@ describe('paging', () => {
     expect(mixin.records).toHaveLength(25);
   });
 
-  it('a failed first load ends the refresh as failed and shows the empty view', async () => {
-    await standIn.script('payment/withdraw/record', { mode: 'refuse', code: 1, msg: '服务繁忙' });
+  it('a failed first load ends the refresh as failed and shows the failure view; the retry shows the rows', async () => {
+    await standIn.script('payment/withdraw/record', { mode: 'refuse', code: 1, msg: '服务繁忙', times: 1 });
     mixin.refreshController.startRefresh();
     await mixin.loadTopic();
     expect(mixin.records).toEqual([]);
     expect(mixin.loadState).toBe(2);
+    expect(mixin.loadFailed).toBe(true);
     expect(mixin.refreshController.snapshot.headerResult).toBe('fail');
     expect(Log.error).toHaveBeenCalledWith('服务繁忙');
+
+    await mixin.loadTopic();
+    expect(mixin.records.length).toBeGreaterThan(0);
+    expect(mixin.loadFailed).toBe(false);
   });
 
   it('shows nothing before the first answer', () => {

@@ -47,6 +47,8 @@ export class WithdrawRecordPageStateMixin extends Controller<UIStatefulWidgetPro
   records: WithdrawRecordData[] = [];
   /** 0 nothing loaded yet, 1 loading, 2 a load has ended. */
   loadState = 0;
+  /** The first page failed with no record shown: the list offers a retry instead of its empty view. */
+  loadFailed = false;
   readonly refreshController = new RefreshController();
 
   /** Counts the loads started, so that only the latest one's answer is taken. */
@@ -93,12 +95,16 @@ export class WithdrawRecordPageStateMixin extends Controller<UIStatefulWidgetPro
       Log.error(msg);
       if (page > 0) this.refreshController.finishLoad('fail');
       this.setState(() => {
+        if (page === 0) this.loadFailed = this.records.length === 0;
         this.loadState = 2;
       });
       return false;
     }
     this.setState(() => {
-      if (page === 0) this.records = result;
+      if (page === 0) {
+        this.records = result;
+        this.loadFailed = false;
+      }
       else this.records = [...this.records, ...result];
       if (result.length > 0) this.page = page + 1;
       this.loadState = 2;
@@ -113,6 +119,7 @@ export class WithdrawRecordPageStateMixin extends Controller<UIStatefulWidgetPro
       this.type = type;
       this.records = [];
       this.loadState = 0;
+      this.loadFailed = false;
     });
     this.refreshController.reset();
     void this.loadTopic();

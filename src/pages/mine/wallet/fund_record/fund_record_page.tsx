@@ -51,7 +51,7 @@ function FundRecordPageView(props: UIStatefulWidgetProps): ReactElement {
     if (item.kind === 'empty') {
       return (
         <View style={styles.empty}>
-          <EmptyContainer text="暂无数据" size={300} visible={mixin.loadState === 2} />
+          <EmptyContainer text="暂无数据" size={300} visible={mixin.loadState === 2} failed={mixin.loadFailed} onRetry={() => mixin.loadTopic()} />
         </View>
       );
     }

@@ -114,7 +114,7 @@ describe('the ledger pages', () => {
     });
   });
 
-  it('a failed first page shows the empty view with the totals kept; a failed later page keeps the rows', async () => {
+  it('a failed first page shows the failure view with the totals kept; a failed later page keeps the rows', async () => {
     const mixin = await open();
     const summary = mixin.summaryText;
     await standIn.script('fund/record', { mode: 'fail', status: 500, times: 1 });
@@ -124,13 +124,19 @@ describe('the ledger pages', () => {
     expect(mixin.records).toHaveLength(20);
     expect(mixin.page).toBe(1);
     expect(mixin.refreshController.hasNoMore).toBe(false);
+    expect(mixin.loadFailed).toBe(false);
 
     await standIn.script('fund/record', { mode: 'malformed', times: 1 });
     await mixin.loadTopic();
     expect(mixin.records).toEqual([]);
     expect(mixin.isEmpty).toBe(true);
+    expect(mixin.loadFailed).toBe(true);
     expect(mixin.loadState).toBe(2);
     expect(mixin.summaryText).toBe(summary);
+
+    await mixin.loadTopic();
+    expect(mixin.records).toHaveLength(20);
+    expect(mixin.loadFailed).toBe(false);
   });
 
   it('an answer overtaken by a tab switch is dropped', async () => {

@@ -72,6 +72,8 @@ export class FundRecordPageStateMixin extends Controller<UIStatefulWidgetProps> 
   cate: FundRecordCate = FundRecordCate.none;
   loadState: 0 | 1 | 2 = 0;
   isEmpty = false;
+  /** The first page failed: the list offers a retry instead of its empty view. */
+  loadFailed = false;
 
   /** One request for the list: a reload abandons the page still on its way. */
   private readonly request = this.createGetURLRequest<never, FundRecordData | null>('fund/record');
@@ -125,11 +127,14 @@ export class FundRecordPageStateMixin extends Controller<UIStatefulWidgetProps> 
     if (record === null) {
       const msg = (this.request.response as { msg?: unknown } | null)?.msg;
       Log.error(typeof msg === 'string' ? msg : 'fund/record failed');
-      // The first page failed: the empty view; a later one: the rows stay and scrolling asks again.
+      // The first page failed: the failure view; a later one: the rows stay and scrolling asks again.
       if (index === 0) this.refreshController.finishRefresh('fail');
       else this.refreshController.finishLoad('fail');
       this.setState(() => {
-        if (index === 0) this.isEmpty = true;
+        if (index === 0) {
+          this.isEmpty = true;
+          this.loadFailed = this.records.length === 0;
+        }
         this.loadState = 2;
       });
       return;
@@ -141,6 +146,7 @@ export class FundRecordPageStateMixin extends Controller<UIStatefulWidgetProps> 
         this.summaryText = formatFen(record.summary ?? 0);
         this.records = [];
         this.isEmpty = list.length === 0;
+        this.loadFailed = false;
       }
       this.records = [...this.records, ...list];
       if (list.length > 0) this.page = index + 1;
