@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { EmptyContainer } from './empty';
 
@@ -30,5 +30,18 @@ describe('EmptyContainer after a failed load', () => {
     expect(screen.queryByText('暂无数据')).toBeNull();
     fireEvent.press(screen.getByText('加载失败，点击重试'));
     expect(onRetry).toHaveBeenCalledTimes(retries);
+  });
+
+  test('a tap while the retry it started still runs starts nothing; after it settles, a tap retries', async () => {
+    let settle: () => void = () => undefined;
+    const onRetry = jest.fn(() => new Promise<void>((resolve) => (settle = resolve)));
+    render(<EmptyContainer text="暂无数据" visible size={300} failed onRetry={onRetry} />);
+    const view = screen.getByText('加载失败，点击重试');
+    fireEvent.press(view);
+    fireEvent.press(view);
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    await act(async () => settle());
+    fireEvent.press(view);
+    expect(onRetry).toHaveBeenCalledTimes(2);
   });
 });

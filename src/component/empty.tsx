@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../core/widgets/palette';
@@ -22,12 +22,15 @@ export interface EmptyContainerProps {
    * `onRetry`. A failed load is never shown as an empty answer.
    */
   failed?: boolean;
+  /** A retry that returns a promise takes no further tap until it settles. */
   onRetry?: () => unknown;
 }
 
 /** The empty-state view: an animation with a short message over its lower part. */
 export function EmptyContainer(props: EmptyContainerProps): ReactElement {
   const failed = props.failed === true;
+  // Some pages keep this view up while the retry runs: a second tap must not start a second load.
+  const retrying = useRef(false);
   const picture = (
     <View style={{ width: props.size, height: props.size }}>
       <VectorAnimation source={EMPTY_ANIMATION} width={props.size} height={props.size} />
@@ -53,7 +56,13 @@ export function EmptyContainer(props: EmptyContainerProps): ReactElement {
       accessibilityRole="button"
       disabled={!props.visible}
       onPress={() => {
-        void props.onRetry?.();
+        if (retrying.current) return;
+        const running = props.onRetry?.();
+        if (!(running instanceof Promise)) return;
+        retrying.current = true;
+        void running.finally(() => {
+          retrying.current = false;
+        });
       }}
     >
       {picture}
