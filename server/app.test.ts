@@ -45,6 +45,8 @@ describe('every answer is the envelope', () => {
     ['a missing static file', () => server.app.inject({ method: 'GET', url: '/static/none.png' }), 404, /not found/],
     ['a missing bundle file', () => server.app.inject({ method: 'GET', url: '/_expo/static/js/web/gone-1.js' }), 404, /not found/],
     ['a missing favicon', () => server.app.inject({ method: 'GET', url: '/favicon.ico' }), 404, /not found/],
+    ['bad percent-encoding in an API path', () => server.app.inject({ method: 'GET', url: '/api/v1/%zz' }), 400, /percent-encoding/],
+    ['bad percent-encoding in an app route', () => server.app.inject({ method: 'GET', url: '/home/%E4%B8' }), 400, /percent-encoding/],
   ])('%s', async (_case, send, status, message) => {
     const answer = await send();
     expect(answer.statusCode).toBe(status);
@@ -116,6 +118,29 @@ describe('the control paths', () => {
     expect(answer.statusCode).toBe(403);
     expect(answer.json()).toMatchObject({ success: false, code: 403 });
     expect(server.state.scripts.has('kept')).toBe(true);
+  });
+
+  it.each(['/__control/reset', '/%5f%5fcontrol/reset', '/__%63ontrol/reset', '/%5F%5F%63%6F%6E%74%72%6F%6C/reset', '/__control/%72eset'])(
+    'refuse a page of another origin however the address is spelled: %s',
+    async (url) => {
+      server.state.scripts.set('kept', { mode: 'refuse' });
+      const answer = await server.app.inject({ method: 'POST', url, payload: {}, headers: { origin: 'https://evil.example' } });
+      expect(answer.statusCode).toBe(403);
+      expect(answer.json()).toMatchObject({ success: false, code: 403 });
+      expect(server.state.scripts.has('kept')).toBe(true);
+    },
+  );
+
+  it.each(['/%5f%5fcontrol/secrets', '/__%63ontrol/sms', '/__control/captcha/x', '/%5f_control/captcha/x'])('refuse a page reading %s', async (url) => {
+    const answer = await server.app.inject({ method: 'GET', url, headers: { 'sec-fetch-site': 'cross-site' } });
+    expect(answer.statusCode).toBe(403);
+    expect(answer.body).not.toContain('stand-in-token');
+  });
+
+  it('answer a local test program under an encoded spelling too', async () => {
+    server.state.scripts.set('kept', { mode: 'refuse' });
+    expect((await server.app.inject({ method: 'POST', url: '/%5f%5fcontrol/reset', payload: {} })).json()).toEqual({ ok: true });
+    expect(server.state.scripts.has('kept')).toBe(false);
   });
 
   it.each([

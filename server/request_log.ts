@@ -38,6 +38,18 @@ const SECRET_PARAMS = new Set([
 
 const MAX_DEPTH = 32;
 
+/** The most of one request's query or body the log keeps as it came; a larger one is kept by its size. */
+export const LOGGED_BODY_MAX = 64 * 1024;
+
+/** A logged value, or a note of its size when it is too large to keep (the log holds a thousand). */
+function bounded(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') {
+    return typeof value === 'string' && value.length > LOGGED_BODY_MAX ? `[text of ${value.length} characters]` : value;
+  }
+  const size = JSON.stringify(value)?.length ?? 0;
+  return size > LOGGED_BODY_MAX ? `[body of ${size} characters]` : value;
+}
+
 /**
  * The stand-in's log of the requests it answered, kept for tests to read what the app sent. A secret
  * value is replaced by "***" and a keyed digest of it: the text itself never appears, yet a test can
@@ -61,8 +73,8 @@ export class RequestLog {
 
   /** Fills in the query and body once the request has been read, masked like the headers. */
   complete(seen: SeenRequest, query: unknown, body: unknown): void {
-    seen.query = (this.maskParams(query ?? {}, 0) ?? {}) as Record<string, unknown>;
-    seen.body = this.maskParams(body, 0);
+    seen.query = (bounded(this.maskParams(query ?? {}, 0)) ?? {}) as Record<string, unknown>;
+    seen.body = bounded(this.maskParams(body, 0));
   }
 
   clear(): void {

@@ -6,6 +6,7 @@ import { refuse } from '../envelope';
 import type { State } from '../state';
 import { loginInvalidAnswer } from '../sessions';
 import { accountAnswer, requestUser, walletOf, type Json } from '../wallet_store';
+import { storable, STORED_TEXT_MAX } from '../limits';
 import { OSS_BUCKET } from './oss';
 
 function text(body: unknown, key: string): string {
@@ -53,6 +54,7 @@ const BANK_FIELDS: Field[] = [
 /** The first missing field's message, or a photo's that the store does not hold; null when all is well. */
 function problem(state: State, body: unknown, fields: Field[]): string | null {
   for (const field of fields) if (text(body, field.key) === '') return field.missing;
+  if (fields.some((field) => !storable(text(body, field.key)))) return `每项不能超过${STORED_TEXT_MAX}个字符`;
   if (!storedPhoto(state, text(body, 'id_front')) || !storedPhoto(state, text(body, 'id_back'))) return '身份证照片无效，请重新上传';
   return null;
 }
