@@ -15,7 +15,7 @@ export const PUZZLE_TTL_MS = 5 * 60_000;
 /** Unanswered puzzles kept at most; the oldest goes first. */
 export const PUZZLES_KEPT = 1000;
 
-interface Puzzle {
+export interface Puzzle {
   tel: string;
   type: string;
   chars: PlacedChar[];
@@ -27,7 +27,7 @@ function puzzles(state: State): Map<string, Puzzle> {
 }
 
 /** Keeps a new puzzle, dropping expired ones and the oldest past the cap (a map keeps insertion order). */
-function keepPuzzle(state: State, key: string, puzzle: Puzzle): void {
+export function keepPuzzle(state: State, key: string, puzzle: Puzzle): void {
   const store = puzzles(state);
   for (const [oldKey, old] of store) {
     if (puzzle.at - old.at <= PUZZLE_TTL_MS) break;
