@@ -89,17 +89,25 @@ describe('the request log', () => {
 
   it('masks "authorization", "x-ticket" and every secret parameter at any depth, comparably', async () => {
     await post(
-      '/api/v1/net_check/echo?code=123456&tel=13800138000',
+      '/api/v1/net_check/echo?code=123456&tel=13800138000&access_token=tok-in-query',
       JSON.stringify({ tel: '13800138000', pw: 'pw-enc-1', nested: [{ new_pw: 'pw-enc-2', id_no: '110101199003070011' }] }),
-      { authorization: TOKEN, 'x-ticket': 'ticket-abc' },
+      { authorization: TOKEN, 'x-ticket': 'ticket-abc', referer: 'http://127.0.0.1/static/a.html?x=1&access_token=tok-in-referer&b=%25' },
     );
     const [seen] = (await server.app.inject({ method: 'GET', url: '/__control/requests' })).json();
     const text = JSON.stringify(seen);
-    for (const secret of [TOKEN, 'ticket-abc', '123456', 'pw-enc-1', 'pw-enc-2', '110101199003070011']) expect(text).not.toContain(secret);
+    for (const secret of [TOKEN, 'ticket-abc', '123456', 'pw-enc-1', 'pw-enc-2', '110101199003070011', 'tok-in-query', 'tok-in-referer']) {
+      expect(text).not.toContain(secret);
+    }
     const mask = server.state.requestLog.mask.bind(server.state.requestLog);
     expect(seen.headers.authorization).toBe(mask(TOKEN));
     expect(seen.headers['x-ticket']).toBe(mask('ticket-abc'));
-    expect(seen.query).toEqual({ code: mask('123456'), tel: '13800138000' });
+    expect(seen.query).toEqual({ code: mask('123456'), tel: '13800138000', access_token: mask('tok-in-query') });
+    expect(seen.headers.referer).toBe(`http://127.0.0.1/static/a.html?x=1&access_token=${mask('tok-in-referer')}&b=%`);
+    // The app's own page address carries a web view's, encoded more than once.
+    const nested = `http://127.0.0.1/webview?url=${encodeURIComponent(encodeURIComponent('http://h/a?token=tok-nested&x=1'))}`;
+    await server.app.inject({ method: 'GET', url: '/api/v1/net_check/echo', headers: { referer: nested } });
+    const [, second] = (await server.app.inject({ method: 'GET', url: '/__control/requests' })).json();
+    expect(JSON.stringify(second)).not.toContain('tok-nested');
     expect(seen.body).toEqual({ tel: '13800138000', pw: mask('pw-enc-1'), nested: [{ new_pw: mask('pw-enc-2'), id_no: mask('110101199003070011') }] });
     const masked = await post('/__control/masked', JSON.stringify({ value: TOKEN }));
     expect(masked.json()).toEqual({ masked: mask(TOKEN) });

@@ -32,6 +32,7 @@ const SECRET_PARAMS = new Set([
   'ticket',
   'x-ticket',
   'authorization',
+  'access_token',
   'id_no',
   'card_no',
 ]);
@@ -84,10 +85,44 @@ export class RequestLog {
   private maskHeaders(headers: Record<string, string | string[] | undefined>): Record<string, string | string[] | undefined> {
     const out: Record<string, string | string[] | undefined> = {};
     for (const [name, value] of Object.entries(headers)) {
-      if (value === undefined || !SECRET_HEADERS.has(name.toLowerCase())) out[name] = value;
+      // A page's address comes back in "Referer", secret query parameters and all.
+      if (name.toLowerCase() === 'referer' && typeof value === 'string') out[name] = this.maskAddress(value);
+      else if (value === undefined || !SECRET_HEADERS.has(name.toLowerCase())) out[name] = value;
       else out[name] = Array.isArray(value) ? value.map((item) => this.mask(item)) : this.mask(value);
     }
     return out;
+  }
+
+  /**
+   * An address with the values of its secret query parameters masked, also those of an address
+   * nested in its query however often encoded (the app's own page address carries the web view's).
+   */
+  private maskAddress(address: string): string {
+    let decoded = address;
+    for (let i = 0; i < 4; i++) {
+      let next: string;
+      try {
+        next = decodeURIComponent(decoded);
+      } catch {
+        break;
+      }
+      if (next === decoded) break;
+      decoded = next;
+    }
+    const masked = this.maskQuery(decoded);
+    return masked === decoded ? address : masked;
+  }
+
+  private maskQuery(address: string): string {
+    return address.replace(/([?&])([^=&#?]+)=([^&#?]*)/g, (whole, lead: string, key: string, value: string) => {
+      let name = key;
+      try {
+        name = decodeURIComponent(key);
+      } catch {
+        // an undecodable name is compared as it is
+      }
+      return SECRET_PARAMS.has(name.toLowerCase()) ? `${lead}${key}=${this.mask(value)}` : whole;
+    });
   }
 
   private maskParams(value: unknown, depth: number): unknown {
