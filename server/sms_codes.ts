@@ -2,21 +2,13 @@ import { randomInt } from 'node:crypto';
 
 import type { State } from './state';
 
+
 /** How long an SMS code stays good. */
 export const SMS_CODE_TTL_MS = 5 * 60_000;
 /** Wrong tries that void the code of a number and purpose. */
 export const SMS_CODE_TRIES = 5;
 /** Codes kept at most, the oldest dropped first: unanswered ones cannot fill the memory. */
 export const SMS_CODES_KEPT = 1000;
-
-/** One code handed out: for one number and purpose; `failures` counts the wrong tries against it. */
-export interface SmsCode {
-  tel: string;
-  type: string;
-  code: string;
-  at: number;
-  failures: number;
-}
 
 function dropExpired(state: State, now: number): void {
   state.smsCodes = state.smsCodes.filter((entry) => now - entry.at <= SMS_CODE_TTL_MS);

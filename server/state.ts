@@ -3,7 +3,6 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { RequestLog, type SeenRequest } from './request_log';
-import type { SmsCode } from './sms_codes';
 
 export type { SeenRequest };
 
@@ -20,6 +19,15 @@ export interface Script {
   headers?: Record<string, string>;
   /** How many answers it applies to; absent means every answer until reset. */
   times?: number;
+}
+
+/** One SMS code handed out: for one number and purpose; `failures` counts the wrong tries against it. */
+export interface SmsCode {
+  tel: string;
+  type: string;
+  code: string;
+  at: number;
+  failures: number;
 }
 
 /** Secrets of one run that must never show up in a log: the end-to-end guards look for each. */
