@@ -2,7 +2,6 @@ import { randomInt } from 'node:crypto';
 
 import type { State } from './state';
 
-
 /** How long an SMS code stays good. */
 export const SMS_CODE_TTL_MS = 5 * 60_000;
 /** Wrong tries that void the code of a number and purpose. */
