@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { RouteContext } from '../app';
 import { asEnvelope } from '../api';
-import { refuse } from '../envelope';
+import { decodedOrNull, refuse } from '../envelope';
 import { requestUser } from '../sessions';
 import { FEEDBACK_PER_USER, pushCapped } from '../limits';
 import { OSS_BUCKET } from './oss';
@@ -55,8 +55,8 @@ export default function register({ api, state, origin }: RouteContext): void {
     }
     const prefix = `/oss/${OSS_BUCKET}/`;
     if (!url.pathname.startsWith(prefix)) return null;
-    const key = decodeURIComponent(url.pathname.slice(prefix.length));
-    return stored().has(key) ? key : null;
+    const key = decodedOrNull(url.pathname.slice(prefix.length));
+    return key !== null && stored().has(key) ? key : null;
   };
 
   api.post('feedback/add', (req) => {

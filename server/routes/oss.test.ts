@@ -201,6 +201,12 @@ describe('each user uploads into a folder of its own', () => {
     expect(new Uint8Array(await (await fetch(theirs.host + photo)).arrayBuffer())).toEqual(bytes);
   });
 
+  it('a key with bad percent-encoding is simply not there', async () => {
+    const res = await fetch(`${standIn.origin}/oss/velbo/app/uploads/a%25zz.png`);
+    expect(res.status).toBe(404);
+    expect(await res.text()).toContain('NoSuchKey');
+  });
+
   it('an upload over the limit is refused in the envelope, naming the upload limit', async () => {
     const c = await credentials();
     const res = await upload({ key: `${c.dir}big.zip`, policy: c.policy, signature: c.signature, accessId: c.access_id }, new Uint8Array(51 * 1024 * 1024));

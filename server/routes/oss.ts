@@ -4,7 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { asEnvelope } from '../api';
 import type { RouteContext } from '../app';
-import { refuse } from '../envelope';
+import { decodedOrNull, refuse } from '../envelope';
 import { OBJECT_BYTES_MAX, OBJECTS_KEPT } from '../limits';
 import { requestUser } from '../sessions';
 
@@ -195,7 +195,8 @@ export default function register({ api, app, state, origin }: RouteContext): voi
 
   app.get('/oss/:bucket/*', async (req, reply) => {
     const { bucket, '*': key } = req.params as { bucket: string; '*': string };
-    const stored = bucket === OSS_BUCKET ? objects().get(decodeURIComponent(key)) : undefined;
+    const objectKey = decodedOrNull(key);
+    const stored = bucket === OSS_BUCKET && objectKey !== null ? objects().get(objectKey) : undefined;
     if (!stored) return storeError(reply, 404, 'NoSuchKey', 'The specified key does not exist.');
     // An uploaded page or script must never run on the app's origin (it could read the token from
     // the app's storage): anything but media and zip is a download, and the browser may not sniff.

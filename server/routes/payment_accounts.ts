@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { asEnvelope } from '../api';
 import type { RouteContext } from '../app';
-import { refuse } from '../envelope';
+import { decodedOrNull, refuse } from '../envelope';
 import type { State } from '../state';
 import { loginInvalidAnswer } from '../sessions';
 import { accountAnswer, requestUser, walletOf, type Json } from '../wallet_store';
@@ -25,7 +25,8 @@ function storedPhoto(state: State, address: string): boolean {
   const prefix = `/oss/${OSS_BUCKET}/`;
   if (!path.startsWith(prefix)) return false;
   const objects = state.store.get('oss_objects') as Map<string, unknown> | undefined;
-  return objects?.has(decodeURIComponent(path.slice(prefix.length))) ?? false;
+  const key = decodedOrNull(path.slice(prefix.length));
+  return key !== null && (objects?.has(key) ?? false);
 }
 
 interface Field {
