@@ -58,6 +58,52 @@ export function passwordMatches(state: State, uid: string, pw: unknown): boolean
   return hash !== null && accounts(state).passwords.get(uid) === hash;
 }
 
+/** Wrong passwords for one number within `PASSWORD_LOCK_MS` that lock its password login. */
+export const PASSWORD_TRIES = 5;
+/** How long wrong passwords count, and how long the lock they cause lasts. */
+export const PASSWORD_LOCK_MS = 15 * 60_000;
+export const PASSWORD_LOCKED_MESSAGE = '密码错误次数过多，请15分钟后再试';
+/** Numbers whose wrong passwords are remembered at most; the one noted longest ago goes first. */
+const FAILING_NUMBERS_KEPT = 10_000;
+
+interface PasswordFailures {
+  /** When the wrong passwords of the last `PASSWORD_LOCK_MS` came. */
+  at: number[];
+  lockedUntil: number;
+}
+
+function passwordFailures(state: State): Map<string, PasswordFailures> {
+  return state.keep('password_failures', () => new Map<string, PasswordFailures>());
+}
+
+/** Whether password login for `tel` is locked now. */
+export function passwordLocked(state: State, tel: string): boolean {
+  return (passwordFailures(state).get(tel)?.lockedUntil ?? 0) > Date.now();
+}
+
+/** Counts a wrong password for `tel`; the fifth within the window locks it. */
+export function notePasswordFailure(state: State, tel: string): void {
+  const now = Date.now();
+  const all = passwordFailures(state);
+  const entry = all.get(tel) ?? { at: [], lockedUntil: 0 };
+  all.delete(tel);
+  entry.at = [...entry.at.filter((at) => now - at < PASSWORD_LOCK_MS), now];
+  if (entry.at.length >= PASSWORD_TRIES) {
+    entry.lockedUntil = now + PASSWORD_LOCK_MS;
+    entry.at = [];
+  }
+  all.set(tel, entry);
+  for (const old of all.keys()) {
+    if (all.size <= FAILING_NUMBERS_KEPT) break;
+    all.delete(old);
+  }
+}
+
+/** A right password clears the wrong ones counted for its number. */
+export function clearPasswordFailures(state: State, tel: string): void {
+  passwordFailures(state).delete(tel);
+}
+
 export function setPassword(state: State, uid: string, hash: string): void {
   accounts(state).passwords.set(uid, hash);
 }

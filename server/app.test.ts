@@ -45,6 +45,8 @@ describe('every answer is the envelope', () => {
     ['a missing static file', () => server.app.inject({ method: 'GET', url: '/static/none.png' }), 404, /not found/],
     ['a missing bundle file', () => server.app.inject({ method: 'GET', url: '/_expo/static/js/web/gone-1.js' }), 404, /not found/],
     ['a missing favicon', () => server.app.inject({ method: 'GET', url: '/favicon.ico' }), 404, /not found/],
+    ['bad percent-encoding in an API path', () => server.app.inject({ method: 'GET', url: '/api/v1/%zz' }), 400, /percent-encoding/],
+    ['bad percent-encoding in an app route', () => server.app.inject({ method: 'GET', url: '/home/%E4%B8' }), 400, /percent-encoding/],
   ])('%s', async (_case, send, status, message) => {
     const answer = await send();
     expect(answer.statusCode).toBe(status);
@@ -87,17 +89,25 @@ describe('the request log', () => {
 
   it('masks "authorization", "x-ticket" and every secret parameter at any depth, comparably', async () => {
     await post(
-      '/api/v1/net_check/echo?code=123456&tel=13800138000',
+      '/api/v1/net_check/echo?code=123456&tel=13800138000&access_token=tok-in-query',
       JSON.stringify({ tel: '13800138000', pw: 'pw-enc-1', nested: [{ new_pw: 'pw-enc-2', id_no: '110101199003070011' }] }),
-      { authorization: TOKEN, 'x-ticket': 'ticket-abc' },
+      { authorization: TOKEN, 'x-ticket': 'ticket-abc', referer: 'http://127.0.0.1/static/a.html?x=1&access_token=tok-in-referer&b=%25' },
     );
     const [seen] = (await server.app.inject({ method: 'GET', url: '/__control/requests' })).json();
     const text = JSON.stringify(seen);
-    for (const secret of [TOKEN, 'ticket-abc', '123456', 'pw-enc-1', 'pw-enc-2', '110101199003070011']) expect(text).not.toContain(secret);
+    for (const secret of [TOKEN, 'ticket-abc', '123456', 'pw-enc-1', 'pw-enc-2', '110101199003070011', 'tok-in-query', 'tok-in-referer']) {
+      expect(text).not.toContain(secret);
+    }
     const mask = server.state.requestLog.mask.bind(server.state.requestLog);
     expect(seen.headers.authorization).toBe(mask(TOKEN));
     expect(seen.headers['x-ticket']).toBe(mask('ticket-abc'));
-    expect(seen.query).toEqual({ code: mask('123456'), tel: '13800138000' });
+    expect(seen.query).toEqual({ code: mask('123456'), tel: '13800138000', access_token: mask('tok-in-query') });
+    expect(seen.headers.referer).toBe(`http://127.0.0.1/static/a.html?x=1&access_token=${mask('tok-in-referer')}&b=%`);
+    // The app's own page address carries a web view's, encoded more than once.
+    const nested = `http://127.0.0.1/webview?url=${encodeURIComponent(encodeURIComponent('http://h/a?token=tok-nested&x=1'))}`;
+    await server.app.inject({ method: 'GET', url: '/api/v1/net_check/echo', headers: { referer: nested } });
+    const [, second] = (await server.app.inject({ method: 'GET', url: '/__control/requests' })).json();
+    expect(JSON.stringify(second)).not.toContain('tok-nested');
     expect(seen.body).toEqual({ tel: '13800138000', pw: mask('pw-enc-1'), nested: [{ new_pw: mask('pw-enc-2'), id_no: mask('110101199003070011') }] });
     const masked = await post('/__control/masked', JSON.stringify({ value: TOKEN }));
     expect(masked.json()).toEqual({ masked: mask(TOKEN) });
@@ -116,6 +126,29 @@ describe('the control paths', () => {
     expect(answer.statusCode).toBe(403);
     expect(answer.json()).toMatchObject({ success: false, code: 403 });
     expect(server.state.scripts.has('kept')).toBe(true);
+  });
+
+  it.each(['/__control/reset', '/%5f%5fcontrol/reset', '/__%63ontrol/reset', '/%5F%5F%63%6F%6E%74%72%6F%6C/reset', '/__control/%72eset'])(
+    'refuse a page of another origin however the address is spelled: %s',
+    async (url) => {
+      server.state.scripts.set('kept', { mode: 'refuse' });
+      const answer = await server.app.inject({ method: 'POST', url, payload: {}, headers: { origin: 'https://evil.example' } });
+      expect(answer.statusCode).toBe(403);
+      expect(answer.json()).toMatchObject({ success: false, code: 403 });
+      expect(server.state.scripts.has('kept')).toBe(true);
+    },
+  );
+
+  it.each(['/%5f%5fcontrol/secrets', '/__%63ontrol/sms', '/__control/captcha/x', '/%5f_control/captcha/x'])('refuse a page reading %s', async (url) => {
+    const answer = await server.app.inject({ method: 'GET', url, headers: { 'sec-fetch-site': 'cross-site' } });
+    expect(answer.statusCode).toBe(403);
+    expect(answer.body).not.toContain('stand-in-token');
+  });
+
+  it('answer a local test program under an encoded spelling too', async () => {
+    server.state.scripts.set('kept', { mode: 'refuse' });
+    expect((await server.app.inject({ method: 'POST', url: '/%5f%5fcontrol/reset', payload: {} })).json()).toEqual({ ok: true });
+    expect(server.state.scripts.has('kept')).toBe(false);
   });
 
   it.each([

@@ -41,7 +41,8 @@ const CONTROL_PREFIX = '/__control';
 export const BODY_LIMIT = 1024 * 1024;
 /** Deeper JSON bodies are refused before anything walks them. */
 export const MAX_JSON_DEPTH = 64;
-const UPLOAD_LIMIT = 50 * 1024 * 1024;
+/** Files sent to the object store are refused above this. */
+export const UPLOAD_LIMIT = 50 * 1024 * 1024;
 
 const SCRIPT_MODES = new Set<Script['mode']>(['refuse', 'fail', 'delay', 'malformed', 'empty', 'raw']);
 
@@ -81,6 +82,50 @@ export function jsonDepth(text: string, limit = MAX_JSON_DEPTH): number {
   return deepest;
 }
 
+/**
+ * The pattern of the route a request reached ("/__control/reset", "/oss/:bucket"), however its
+ * address was spelled: the router decodes the address before it matches. Undefined for none.
+ */
+function routeOf(req: FastifyRequest): string | undefined {
+  return req.routeOptions.url;
+}
+
+function isControlRoute(req: FastifyRequest): boolean {
+  return routeOf(req)?.startsWith(CONTROL_PREFIX) ?? false;
+}
+
+function isApiRoute(req: FastifyRequest): boolean {
+  return routeOf(req)?.startsWith(API_PREFIX) ?? false;
+}
+
+function isUploadRoute(req: FastifyRequest): boolean {
+  return routeOf(req)?.startsWith('/oss/') ?? false;
+}
+
+/**
+ * Test controls answer only programs on this machine, never a page in a browser (which could reach
+ * loopback from anywhere on the web and, with a plain form post, skip CORS). Browsers mark their
+ * requests with "Origin" or "Sec-Fetch-Site"; test programs send neither. It runs as a hook of each
+ * control route itself, so every spelling of the address that reaches one is checked.
+ */
+async function controlGuard(req: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
+  const fromPage = req.headers.origin !== undefined || req.headers['sec-fetch-site'] !== undefined;
+  if (!isLoopback(req.socket.remoteAddress) || fromPage) {
+    return reply.code(403).type('application/json').send(refuse(403, 'control paths answer local test programs only'));
+  }
+  return undefined;
+}
+
+/** The path of a request as the router reads it: percent-decoded, without the query. */
+function decodedPath(url: string): string {
+  const path = url.split('?')[0];
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
 function isLoopback(address: string | undefined): boolean {
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
 }
@@ -97,7 +142,22 @@ function namesFile(url: string): boolean {
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<StandIn> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    // An address the router cannot read (bad percent-encoding) is answered in the envelope too.
+    frameworkErrors: (error, _req, reply) => {
+      const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
+      const message = error.code === 'FST_ERR_BAD_URL' ? 'the address is not valid percent-encoding' : error.message;
+      void (reply as FastifyReply).code(status).type('application/json').send(refuse(status, message));
+    },
+  });
+  // Every control route, wherever it is registered, gets the guard as its own first hook.
+  app.addHook('onRoute', (route) => {
+    if (!route.url.startsWith(CONTROL_PREFIX)) return;
+    const own = route.onRequest === undefined ? [] : Array.isArray(route.onRequest) ? route.onRequest : [route.onRequest];
+    route.onRequest = [controlGuard, ...own];
+  });
   const state = new State(options.seedDir ?? join(__dirname, 'seed'));
   const api = new Api(app, state, API_PREFIX);
   const origin = () => {
@@ -110,8 +170,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
   // public files (posters, logos a page draws into a picture) may be read from anywhere, as a real
   // static host allows; they carry no credentials.
   const ownOrigin = (requestOrigin: string | undefined) => requestOrigin === undefined || requestOrigin === origin();
-  await app.register(cors, () => (req: { url?: string; method?: string; headers: { origin?: string } }, done: (error: Error | null, options: object) => void) => {
-    const publicFile = (req.method === 'GET' || req.method === 'HEAD') && (req.url ?? '').startsWith('/static/');
+  await app.register(cors, () => (req: FastifyRequest, done: (error: Error | null, options: object) => void) => {
+    const publicFile = (req.method === 'GET' || req.method === 'HEAD') && (routeOf(req)?.startsWith('/static/') ?? false);
     done(null, {
       origin: publicFile ? true : ownOrigin(req.headers.origin),
       exposedHeaders: ['x-ticket', 'location'],
@@ -135,17 +195,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
     }
   });
 
-  app.addHook('onRequest', async (req, reply) => {
-    if (req.url.startsWith(CONTROL_PREFIX)) {
-      // Test controls answer only programs on this machine, never a page in a browser (which could
-      // reach loopback from anywhere on the web and, with a plain form post, skip CORS). Browsers mark
-      // their requests with "Origin" or "Sec-Fetch-Site"; test programs send neither.
-      const fromPage = req.headers.origin !== undefined || req.headers['sec-fetch-site'] !== undefined;
-      if (!isLoopback(req.socket.remoteAddress) || fromPage) {
-        return reply.code(403).send(refuse(403, 'control paths answer local test programs only'));
-      }
-      return;
-    }
+  app.addHook('onRequest', async (req) => {
+    if (isControlRoute(req)) return;
     state.requestLog.add({
       method: req.method,
       path: req.url.split('?')[0],
@@ -157,18 +208,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
   });
 
   app.addHook('preHandler', async (req, reply) => {
-    if (!req.url.startsWith(CONTROL_PREFIX)) {
+    if (!isControlRoute(req)) {
       const seen = state.requestLog.entries.findLast((s) => s.path === req.url.split('?')[0]);
       if (seen) state.requestLog.complete(seen, req.query, req.body);
     }
-    if (!req.url.startsWith(API_PREFIX) || req.method === 'OPTIONS') return;
-    const path = req.url.slice(API_PREFIX.length).split('?')[0];
+    if (!isApiRoute(req) || req.method === 'OPTIONS') return;
+    const path = routeOf(req)!.slice(API_PREFIX.length);
     const script = state.takeScript(path);
     if (script) await applyScript(script, reply);
   });
 
   app.addHook('onSend', async (req, reply, payload) => {
-    if (req.url.startsWith(API_PREFIX) && req.method !== 'OPTIONS' && !reply.hasHeader('x-ticket')) {
+    if (isApiRoute(req) && req.method !== 'OPTIONS' && !reply.hasHeader('x-ticket')) {
       reply.header('x-ticket', state.newTicket());
     }
     return payload;
@@ -176,10 +227,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
 
   // Every failure fastify or a route raises (bad body, too large, wrong content type, a bug) is
   // answered as the envelope, with the HTTP status as its code.
-  app.setErrorHandler((error: Error & { statusCode?: number }, _req, reply) => {
+  app.setErrorHandler((error: Error & { statusCode?: number }, req, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
-    const message =
-      status === 413 ? `request body larger than ${BODY_LIMIT} bytes` : status >= 500 ? 'stand-in error' : error.message;
+    const tooLarge = isUploadRoute(req) ? `upload larger than ${UPLOAD_LIMIT} bytes` : `request body larger than ${BODY_LIMIT} bytes`;
+    const message = status === 413 ? tooLarge : status >= 500 ? 'stand-in error' : error.message;
     if (status >= 500) process.stderr.write(`stand-in error: ${error.stack ?? error.message}\n`);
     return reply.code(status).type('application/json').send(refuse(status, message));
   });
@@ -214,13 +265,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
   }
   app.setNotFoundHandler((req: FastifyRequest, reply: FastifyReply) => {
     // An app route (a path without a file name) opens the app; a missing file is a plain 404.
+    const path = decodedPath(req.url);
     const appRoute =
       req.method === 'GET' &&
-      !req.url.startsWith(API_PREFIX) &&
-      !req.url.startsWith('/static/') &&
-      !req.url.startsWith('/oss/') &&
-      !req.url.startsWith(CONTROL_PREFIX) &&
-      !namesFile(req.url);
+      !path.startsWith(API_PREFIX) &&
+      !path.startsWith('/static/') &&
+      !path.startsWith('/oss/') &&
+      !path.startsWith(CONTROL_PREFIX) &&
+      !namesFile(path);
     if (appRoute && servesApp()) {
       return reply.type('text/html').header('cache-control', 'no-cache').sendFile('index.html', webRoot!, { cacheControl: false });
     }
@@ -261,7 +313,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 function registerControl(app: FastifyInstance, state: State): void {
-  // Only tests and development use these; the onRequest hook keeps everyone else out.
+  // Only tests and development use these; the guard every control route carries keeps everyone else out.
   app.post(`${CONTROL_PREFIX}/reset`, async () => {
     state.reset();
     return { ok: true };

@@ -32,11 +32,24 @@ const SECRET_PARAMS = new Set([
   'ticket',
   'x-ticket',
   'authorization',
+  'access_token',
   'id_no',
   'card_no',
 ]);
 
 const MAX_DEPTH = 32;
+
+/** The most of one request's query or body the log keeps as it came; a larger one is kept by its size. */
+export const LOGGED_BODY_MAX = 64 * 1024;
+
+/** A logged value, or a note of its size when it is too large to keep (the log holds a thousand). */
+function bounded(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') {
+    return typeof value === 'string' && value.length > LOGGED_BODY_MAX ? `[text of ${value.length} characters]` : value;
+  }
+  const size = JSON.stringify(value)?.length ?? 0;
+  return size > LOGGED_BODY_MAX ? `[body of ${size} characters]` : value;
+}
 
 /**
  * The stand-in's log of the requests it answered, kept for tests to read what the app sent. A secret
@@ -61,8 +74,8 @@ export class RequestLog {
 
   /** Fills in the query and body once the request has been read, masked like the headers. */
   complete(seen: SeenRequest, query: unknown, body: unknown): void {
-    seen.query = (this.maskParams(query ?? {}, 0) ?? {}) as Record<string, unknown>;
-    seen.body = this.maskParams(body, 0);
+    seen.query = (bounded(this.maskParams(query ?? {}, 0)) ?? {}) as Record<string, unknown>;
+    seen.body = bounded(this.maskParams(body, 0));
   }
 
   clear(): void {
@@ -72,10 +85,44 @@ export class RequestLog {
   private maskHeaders(headers: Record<string, string | string[] | undefined>): Record<string, string | string[] | undefined> {
     const out: Record<string, string | string[] | undefined> = {};
     for (const [name, value] of Object.entries(headers)) {
-      if (value === undefined || !SECRET_HEADERS.has(name.toLowerCase())) out[name] = value;
+      // A page's address comes back in "Referer", secret query parameters and all.
+      if (name.toLowerCase() === 'referer' && typeof value === 'string') out[name] = this.maskAddress(value);
+      else if (value === undefined || !SECRET_HEADERS.has(name.toLowerCase())) out[name] = value;
       else out[name] = Array.isArray(value) ? value.map((item) => this.mask(item)) : this.mask(value);
     }
     return out;
+  }
+
+  /**
+   * An address with the values of its secret query parameters masked, also those of an address
+   * nested in its query however often encoded (the app's own page address carries the web view's).
+   */
+  private maskAddress(address: string): string {
+    let decoded = address;
+    for (let i = 0; i < 4; i++) {
+      let next: string;
+      try {
+        next = decodeURIComponent(decoded);
+      } catch {
+        break;
+      }
+      if (next === decoded) break;
+      decoded = next;
+    }
+    const masked = this.maskQuery(decoded);
+    return masked === decoded ? address : masked;
+  }
+
+  private maskQuery(address: string): string {
+    return address.replace(/([?&])([^=&#?]+)=([^&#?]*)/g, (whole, lead: string, key: string, value: string) => {
+      let name = key;
+      try {
+        name = decodeURIComponent(key);
+      } catch {
+        // an undecodable name is compared as it is
+      }
+      return SECRET_PARAMS.has(name.toLowerCase()) ? `${lead}${key}=${this.mask(value)}` : whole;
+    });
   }
 
   private maskParams(value: unknown, depth: number): unknown {

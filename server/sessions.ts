@@ -36,11 +36,32 @@ export function sessions(state: State): Sessions {
   });
 }
 
-/** Hands out a fresh token for a user; earlier tokens of the user stay valid. */
+/** Tokens one user may hold at once; a new sign-in past it ends that user's oldest. */
+export const TOKENS_PER_USER = 20;
+
+/**
+ * Hands out a fresh token for a user; earlier tokens of the user stay valid, up to
+ * `TOKENS_PER_USER` of them (a map keeps insertion order, so the first found is the oldest).
+ */
 export function issueToken(state: State, uid: string): string {
   const token = randomUUID().replace(/-/g, '');
-  sessions(state).tokens.set(token, uid);
+  const { tokens } = sessions(state);
+  tokens.set(token, uid);
+  const own = [...tokens].filter(([, owner]) => owner === uid).map(([held]) => held);
+  for (const old of own.slice(0, Math.max(0, own.length - TOKENS_PER_USER))) tokens.delete(old);
   return token;
+}
+
+/** Ends every token of `uid` but `keep` (the one of the request that asked, when it is the user's). */
+export function endOtherTokens(state: State, uid: string, keep: string | undefined): void {
+  const { tokens } = sessions(state);
+  for (const [token, owner] of [...tokens]) if (owner === uid && token !== keep) tokens.delete(token);
+}
+
+/** The bare token a request carries in "Authorization", if any. */
+export function requestToken(req: FastifyRequest): string | undefined {
+  const header = req.headers.authorization;
+  return Array.isArray(header) ? header[0] : header;
 }
 
 /** The user a bare "Authorization" token belongs to, or null. */
@@ -66,6 +87,5 @@ export function loginInvalidAnswer(msg = '登录已失效，请重新登录'): E
 
 /** The signed-in user of a request (bare token in "Authorization"), or null. */
 export function requestUser(state: State, req: FastifyRequest): UserRecord | null {
-  const header = req.headers.authorization;
-  return userOfToken(state, Array.isArray(header) ? header[0] : header);
+  return userOfToken(state, requestToken(req));
 }

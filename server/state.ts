@@ -21,6 +21,15 @@ export interface Script {
   times?: number;
 }
 
+/** One SMS code handed out: for one number and purpose; `failures` counts the wrong tries against it. */
+export interface SmsCode {
+  tel: string;
+  type: string;
+  code: string;
+  at: number;
+  failures: number;
+}
+
 /** Secrets of one run that must never show up in a log: the end-to-end guards look for each. */
 export interface Secrets {
   tokens: string[];
@@ -53,10 +62,12 @@ export class State {
   tickets: string[] = [];
   /** Free room for route modules to keep their own state; cleared on reset. */
   store = new Map<string, unknown>();
-  /** SMS codes handed out, oldest first; each carries the purpose it was asked for. */
-  smsCodes: { tel: string; type: string; code: string; at: number }[] = [];
+  /** The SMS codes still good, oldest first; each carries the purpose it was asked for. */
+  smsCodes: SmsCode[] = [];
   /** Every ticket handed out since the last reset (`tickets` keeps only those still accepted). */
   private issuedTickets: string[] = [];
+  /** Every SMS code handed out since the last reset, used up or not, for the guards. */
+  private issuedSmsCodes: string[] = [];
 
   constructor(private readonly seedDir: string) {
     this.reset();
@@ -75,6 +86,7 @@ export class State {
     this.issuedTickets = [];
     this.store.clear();
     this.smsCodes = [];
+    this.issuedSmsCodes = [];
   }
 
   /** A deep copy of a seed file's content, so handlers may change what they get. */
@@ -97,6 +109,12 @@ export class State {
     return ticket;
   }
 
+  /** Remembers a handed-out SMS code as a secret the logs must never show. */
+  noteSmsCode(code: string): void {
+    this.issuedSmsCodes.push(code);
+    if (this.issuedSmsCodes.length > ISSUED_TICKETS_KEPT) this.issuedSmsCodes.shift();
+  }
+
   /** The requests seen since the last reset (the request log's entries). */
   get seen(): SeenRequest[] {
     return this.requestLog.entries;
@@ -108,7 +126,7 @@ export class State {
     collectPasswords(this.seed, passwords);
     return {
       passwords: [...passwords],
-      smsCodes: this.smsCodes.map((entry) => entry.code),
+      smsCodes: [...new Set(this.issuedSmsCodes)],
       tickets: [...this.issuedTickets],
     };
   }

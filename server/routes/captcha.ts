@@ -3,6 +3,7 @@ import { randomInt, randomUUID } from 'node:crypto';
 import { asEnvelope } from '../api';
 import type { RouteContext } from '../app';
 import { refuse } from '../envelope';
+import { issueSmsCode } from '../sms_codes';
 import type { State } from '../state';
 import { drawPicture, drawPrompt, placeChars, randomSource, type PlacedChar } from './captcha_image';
 
@@ -10,9 +11,11 @@ import { drawPicture, drawPrompt, placeChars, randomSource, type PlacedChar } fr
 export const CHAR_COUNT = 4;
 /** How far (in picture pixels) a tap may land from a character's centre. */
 export const TOLERANCE = 22;
-const PUZZLE_TTL_MS = 5 * 60_000;
+export const PUZZLE_TTL_MS = 5 * 60_000;
+/** Unanswered puzzles kept at most; the oldest goes first. */
+export const PUZZLES_KEPT = 1000;
 
-interface Puzzle {
+export interface Puzzle {
   tel: string;
   type: string;
   chars: PlacedChar[];
@@ -21,6 +24,20 @@ interface Puzzle {
 
 function puzzles(state: State): Map<string, Puzzle> {
   return state.keep('captcha_puzzles', () => new Map<string, Puzzle>());
+}
+
+/** Keeps a new puzzle, dropping expired ones and the oldest past the cap (a map keeps insertion order). */
+export function keepPuzzle(state: State, key: string, puzzle: Puzzle): void {
+  const store = puzzles(state);
+  for (const [oldKey, old] of store) {
+    if (puzzle.at - old.at <= PUZZLE_TTL_MS) break;
+    store.delete(oldKey);
+  }
+  store.set(key, puzzle);
+  for (const oldKey of store.keys()) {
+    if (store.size <= PUZZLES_KEPT) break;
+    store.delete(oldKey);
+  }
 }
 
 function text(value: unknown): string {
@@ -74,7 +91,7 @@ export default function register({ api, app, state }: RouteContext): void {
     const random = randomSource(randomInt(1, 0x7fffffff));
     const chars = placeChars(CHAR_COUNT, random);
     const key = randomUUID();
-    puzzles(state).set(key, { tel, type, chars, at: Date.now() });
+    keepPuzzle(state, key, { tel, type, chars, at: Date.now() });
     return {
       key,
       tb64: `data:image/png;base64,${drawPrompt(chars).toString('base64')}`,
@@ -90,9 +107,8 @@ export default function register({ api, app, state }: RouteContext): void {
     if (!verifyCaptcha(state, text(body.key), tel, type, text(body.dots))) {
       return asEnvelope(refuse(1000002, '验证码校验失败'));
     }
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    state.smsCodes.push({ tel, type, code, at: Date.now() });
-    console.log(`SMS code for ${tel} (${type}): ${code}`);
+    // The code goes to the phone only (tests read it through the control routes), never to the output.
+    issueSmsCode(state, tel, type);
     return null;
   });
 

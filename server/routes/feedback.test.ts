@@ -94,6 +94,7 @@ describe('feedback/add', () => {
     ['201 characters', { type: 1, desc: '字'.repeat(201) }],
     ['a screenshot from elsewhere', { type: 1, desc: 'x', screenshots: ['https://img.example/a.png'] }],
     ['a screenshot the store does not hold', { type: 1, desc: 'x', screenshots: ['STORE/app/uploads/missing.webp'] }],
+    ['a screenshot address with bad percent-encoding', { type: 1, desc: 'x', screenshots: ['STORE/app/uploads/%zz.webp'] }],
     ['nothing at all', { type: 1, desc: '' }],
   ])('refuses %s and keeps nothing', async (_case, body) => {
     const origin = standIn.origin;

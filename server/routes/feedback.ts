@@ -2,8 +2,9 @@ import type { FastifyRequest } from 'fastify';
 
 import type { RouteContext } from '../app';
 import { asEnvelope } from '../api';
-import { refuse } from '../envelope';
+import { decodedOrNull, refuse } from '../envelope';
 import { requestUser } from '../sessions';
+import { FEEDBACK_PER_USER, pushCapped } from '../limits';
 import { OSS_BUCKET } from './oss';
 
 interface Feedback {
@@ -54,8 +55,8 @@ export default function register({ api, state, origin }: RouteContext): void {
     }
     const prefix = `/oss/${OSS_BUCKET}/`;
     if (!url.pathname.startsWith(prefix)) return null;
-    const key = decodeURIComponent(url.pathname.slice(prefix.length));
-    return stored().has(key) ? key : null;
+    const key = decodedOrNull(url.pathname.slice(prefix.length));
+    return key !== null && stored().has(key) ? key : null;
   };
 
   api.post('feedback/add', (req) => {
@@ -81,7 +82,7 @@ export default function register({ api, state, origin }: RouteContext): void {
     if (text === '' && shots.length === 0) return asEnvelope(refuse(1, '反馈内容或截图至少选填一项'));
 
     const list = byUser().get(uid) ?? [];
-    list.unshift({ type, screenshots: shots, desc: text, status: 0, reply: null, created_at: localTime(new Date()) });
+    pushCapped(list, { type, screenshots: shots, desc: text, status: 0, reply: null, created_at: localTime(new Date()) }, FEEDBACK_PER_USER, true);
     byUser().set(uid, list);
     return null;
   });

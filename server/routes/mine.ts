@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../app';
 import { asEnvelope } from '../api';
 import { refuse } from '../envelope';
+import { NOTICES_KEPT, pushCapped, storable, STORED_TEXT_MAX } from '../limits';
 import { requestUser, sessions, type UserRecord } from '../sessions';
 
 /** The user the request's bare "Authorization" token belongs to. */
@@ -57,7 +58,8 @@ export default function register({ api, state }: RouteContext): void {
     if (!user) return NOT_SIGNED_IN();
     const id = (req.body as { id?: unknown } | null)?.id;
     if (typeof id !== 'string' || id === '') return asEnvelope(refuse(1, '缺少日志地址'));
-    state.keep<{ uid: string; id: string }[]>('maintain_notify', () => []).push({ uid: user.uid, id });
+    if (!storable(id)) return asEnvelope(refuse(1, `日志地址不能超过${STORED_TEXT_MAX}个字符`));
+    pushCapped(state.keep<{ uid: string; id: string }[]>('maintain_notify', () => []), { uid: user.uid, id }, NOTICES_KEPT);
     return null;
   });
 

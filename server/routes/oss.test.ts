@@ -29,8 +29,8 @@ interface Credentials {
   base_url: string;
 }
 
-async function credentials(): Promise<Credentials> {
-  const answer = (await (await fetch(`${standIn.base}oss_auth`, { headers: { authorization: TOKEN } })).json()) as {
+async function credentials(token = TOKEN): Promise<Credentials> {
+  const answer = (await (await fetch(`${standIn.base}oss_auth`, { headers: { authorization: token } })).json()) as {
     success: boolean;
     code: number;
     data: { data: Credentials };
@@ -180,5 +180,37 @@ describe('the object store', () => {
     await upload({ key, policy: c.policy, signature: c.signature, accessId: c.access_id }, bytes);
     await standIn.reset();
     expect((await fetch(c.host + key)).status).toBe(404);
+  });
+});
+
+describe('each user uploads into a folder of its own', () => {
+  it('credentials allow the caller\'s folder only: another user\'s key is refused and its object stays', async () => {
+    const mine = await credentials();
+    const theirs = await credentials('stand-in-token-10002');
+    expect(mine.dir).toBe('app/uploads/10001/');
+    expect(theirs.dir).toBe('app/uploads/10002/');
+    const photo = `${theirs.dir}id_front.jpg`;
+    const own = { policy: theirs.policy, signature: theirs.signature, accessId: theirs.access_id };
+    expect((await upload({ key: photo, ...own }, bytes)).status).toBe(200);
+    const forged = { policy: mine.policy, signature: mine.signature, accessId: mine.access_id };
+    for (const key of [photo, 'app/uploads/x.jpg', 'app/uploads/100010/x.jpg']) {
+      const res = await upload({ key, ...forged }, new Uint8Array([1, 2, 3]));
+      expect(res.status).toBe(403);
+      expect(await res.text()).toContain('starts-with');
+    }
+    expect(new Uint8Array(await (await fetch(theirs.host + photo)).arrayBuffer())).toEqual(bytes);
+  });
+
+  it('a key with bad percent-encoding is simply not there', async () => {
+    const res = await fetch(`${standIn.origin}/oss/velbo/app/uploads/a%25zz.png`);
+    expect(res.status).toBe(404);
+    expect(await res.text()).toContain('NoSuchKey');
+  });
+
+  it('an upload over the limit is refused in the envelope, naming the upload limit', async () => {
+    const c = await credentials();
+    const res = await upload({ key: `${c.dir}big.zip`, policy: c.policy, signature: c.signature, accessId: c.access_id }, new Uint8Array(51 * 1024 * 1024));
+    expect(res.status).toBe(413);
+    expect(await res.json()).toEqual({ success: false, code: 413, msg: `upload larger than ${50 * 1024 * 1024} bytes`, data: null });
   });
 });

@@ -4,7 +4,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { asEnvelope } from '../api';
 import type { RouteContext } from '../app';
-import { refuse } from '../envelope';
+import { decodedOrNull, refuse } from '../envelope';
+import { OBJECT_BYTES_MAX, OBJECTS_KEPT } from '../limits';
 import { requestUser } from '../sessions';
 
 /** The store's secret key, known only to the stand-in (tests start it with their own). */
@@ -12,8 +13,13 @@ export const OSS_SECRET = process.env.STAND_IN_OSS_SECRET ?? 'stand-in-oss-secre
 export const OSS_ACCESS_ID = 'STANDINOSSACCESSID';
 export const OSS_BUCKET = 'velbo';
 export const OSS_END_POINT = 'oss-stand-in.local';
-/** The folder every upload must go under. */
+/** The folder every upload goes under: each user gets a folder of its own in it. */
 export const OSS_DIR = 'app/uploads/';
+
+/** The folder a user's credentials allow uploads to, and nothing outside it. */
+export function userDir(uid: string): string {
+  return `${OSS_DIR}${uid}/`;
+}
 /** How long issued credentials stay valid. */
 const LIFETIME_MS = Number(process.env.STAND_IN_OSS_LIFETIME_MS ?? 30 * 60 * 1000);
 const MAX_SIZE = 50 * 1024 * 1024;
@@ -96,12 +102,15 @@ export default function register({ api, app, state, origin }: RouteContext): voi
 
   // Upload credentials go to signed-in users only, as the real service hands them out.
   api.get('oss_auth', (req) => {
-    if (!requestUser(state, req)) {
+    const user = requestUser(state, req);
+    if (!user) {
       return asEnvelope(refuse(1000000, '请先登录'));
     }
     const base = `${originOf(req, origin)}/oss/${OSS_BUCKET}/`;
     const expiredAt = Date.now() + LIFETIME_MS;
-    const policy = makePolicy(expiredAt, OSS_DIR);
+    // The signed policy binds the key to the caller's own folder: no other user's object can be overwritten.
+    const dir = userDir(user.uid);
+    const policy = makePolicy(expiredAt, dir);
     return {
       data: {
         access_id: OSS_ACCESS_ID,
@@ -111,7 +120,7 @@ export default function register({ api, app, state, origin }: RouteContext): voi
         policy,
         signature: signPolicy(policy),
         callback: '',
-        dir: OSS_DIR,
+        dir,
         bucket: OSS_BUCKET,
         base_url: base,
       },
@@ -166,7 +175,12 @@ export default function register({ api, app, state, origin }: RouteContext): voi
     }
     if (key.split('/').includes('..')) return storeError(reply, 400, 'InvalidObjectName', 'Invalid object name.');
 
-    objects().set(key, { bytes: file.bytes, type: file.type || 'application/octet-stream' });
+    const store = objects();
+    const kept = [...store].reduce((sum, [held, object]) => (held === key ? sum : sum + object.bytes.length), 0);
+    if (kept + file.bytes.length > OBJECT_BYTES_MAX || (!store.has(key) && store.size >= OBJECTS_KEPT)) {
+      return storeError(reply, 403, 'QuotaExceeded', 'The store is full.');
+    }
+    store.set(key, { bytes: file.bytes, type: file.type || 'application/octet-stream' });
     const status = fields.success_action_status;
     if (status === '200') return reply.code(200).send('');
     if (status === '201') {
@@ -181,7 +195,8 @@ export default function register({ api, app, state, origin }: RouteContext): voi
 
   app.get('/oss/:bucket/*', async (req, reply) => {
     const { bucket, '*': key } = req.params as { bucket: string; '*': string };
-    const stored = bucket === OSS_BUCKET ? objects().get(decodeURIComponent(key)) : undefined;
+    const objectKey = decodedOrNull(key);
+    const stored = bucket === OSS_BUCKET && objectKey !== null ? objects().get(objectKey) : undefined;
     if (!stored) return storeError(reply, 404, 'NoSuchKey', 'The specified key does not exist.');
     // An uploaded page or script must never run on the app's origin (it could read the token from
     // the app's storage): anything but media and zip is a download, and the browser may not sniff.

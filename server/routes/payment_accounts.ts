@@ -2,10 +2,11 @@ import type { FastifyRequest } from 'fastify';
 
 import { asEnvelope } from '../api';
 import type { RouteContext } from '../app';
-import { refuse } from '../envelope';
+import { decodedOrNull, refuse } from '../envelope';
 import type { State } from '../state';
 import { loginInvalidAnswer } from '../sessions';
 import { accountAnswer, requestUser, walletOf, type Json } from '../wallet_store';
+import { storable, STORED_TEXT_MAX } from '../limits';
 import { OSS_BUCKET } from './oss';
 
 function text(body: unknown, key: string): string {
@@ -24,7 +25,8 @@ function storedPhoto(state: State, address: string): boolean {
   const prefix = `/oss/${OSS_BUCKET}/`;
   if (!path.startsWith(prefix)) return false;
   const objects = state.store.get('oss_objects') as Map<string, unknown> | undefined;
-  return objects?.has(decodeURIComponent(path.slice(prefix.length))) ?? false;
+  const key = decodedOrNull(path.slice(prefix.length));
+  return key !== null && (objects?.has(key) ?? false);
 }
 
 interface Field {
@@ -53,6 +55,7 @@ const BANK_FIELDS: Field[] = [
 /** The first missing field's message, or a photo's that the store does not hold; null when all is well. */
 function problem(state: State, body: unknown, fields: Field[]): string | null {
   for (const field of fields) if (text(body, field.key) === '') return field.missing;
+  if (fields.some((field) => !storable(text(body, field.key)))) return `每项不能超过${STORED_TEXT_MAX}个字符`;
   if (!storedPhoto(state, text(body, 'id_front')) || !storedPhoto(state, text(body, 'id_back'))) return '身份证照片无效，请重新上传';
   return null;
 }

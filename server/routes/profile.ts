@@ -7,7 +7,8 @@ import type { RouteContext } from '../app';
 import { asEnvelope } from '../api';
 import { passwordHashOf, passwordMatches, setPassword, userOfTel } from '../accounts';
 import { refuse } from '../envelope';
-import { requestUser, type UserRecord } from '../sessions';
+import { storable } from '../limits';
+import { endOtherTokens, requestToken, requestUser, type UserRecord } from '../sessions';
 import { hasSmsCode, takeSmsCode } from '../sms_codes';
 import type { State } from '../state';
 
@@ -56,7 +57,7 @@ function isDate(value: unknown): boolean {
 function readField(key: string, value: unknown, changes: Record<string, unknown>): string | null {
   switch (key) {
     case 'avatar':
-      if (typeof value !== 'string' || value === '') return '头像';
+      if (typeof value !== 'string' || value === '' || !storable(value)) return '头像';
       changes.avatar = value;
       return null;
     case 'nick':
@@ -128,6 +129,8 @@ export default function register({ api, state }: RouteContext): void {
       if (!passwordMatches(state, user.uid, body.pw)) return asEnvelope(refuse(1000003, '原密码错误'));
       if (!takeSmsCode(state, tel, 'modifyPwd', code)) return asEnvelope(refuse(1000002, '验证码错误或已过期'));
       setPassword(state, user.uid, hash);
+      // Every other sign-in of the account ends; the page that changed the password keeps its own.
+      endOtherTokens(state, user.uid, requestToken(req));
       return null;
     }
     const user = userOfTel(state, tel);
@@ -136,6 +139,7 @@ export default function register({ api, state }: RouteContext): void {
     if (hash === null) return BAD_INPUT('密码');
     if (!takeSmsCode(state, tel, 'forget', code)) return asEnvelope(refuse(1000002, '验证码错误或已过期'));
     setPassword(state, user.uid, hash);
+    endOtherTokens(state, user.uid, requestToken(req));
     return null;
   });
 }

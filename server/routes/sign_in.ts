@@ -1,6 +1,16 @@
 import type { RouteContext } from '../app';
 import { asEnvelope } from '../api';
-import { createUser, passwordHashOf, passwordMatches, setPassword, userOfTel } from '../accounts';
+import {
+  clearPasswordFailures,
+  createUser,
+  notePasswordFailure,
+  PASSWORD_LOCKED_MESSAGE,
+  passwordHashOf,
+  passwordLocked,
+  passwordMatches,
+  setPassword,
+  userOfTel,
+} from '../accounts';
 import { refuse } from '../envelope';
 import { issueToken, signInPayload, type UserRecord } from '../sessions';
 import { takeSmsCode } from '../sms_codes';
@@ -30,8 +40,15 @@ function signIn(state: State, origin: string, user: UserRecord): unknown {
 export default function register({ api, state, origin }: RouteContext): void {
   api.post('login', (req) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
-    const user = userOfTel(state, text(body.tel));
-    if (!user || !passwordMatches(state, user.uid, body.pw)) return asEnvelope(refuse(1000003, '手机号或密码错误'));
+    const tel = text(body.tel);
+    // Once locked, not even the right password is tried: a guesser learns nothing more.
+    if (passwordLocked(state, tel)) return asEnvelope(refuse(1000003, PASSWORD_LOCKED_MESSAGE));
+    const user = userOfTel(state, tel);
+    if (!user || !passwordMatches(state, user.uid, body.pw)) {
+      notePasswordFailure(state, tel);
+      return asEnvelope(refuse(1000003, '手机号或密码错误'));
+    }
+    clearPasswordFailures(state, tel);
     return signIn(state, origin(), user);
   });
 

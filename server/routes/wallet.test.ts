@@ -73,6 +73,12 @@ describe('user/wallet', () => {
   });
 });
 
+/** Gives the seeded card (under review) another status, approved unless told. */
+async function approveCard(status = 3): Promise<void> {
+  const card = (await call<Wallet>('GET', 'user/wallet')).data.bank_account;
+  await standIn.control('store', { key: 'wallet/10001', value: { bank_account: { ...card, status } } });
+}
+
 describe('payment/withdraw/confirm', () => {
   it.each([
     ['type 0', { type: 0, amount: 1234 }],
@@ -94,7 +100,17 @@ describe('payment/withdraw/confirm', () => {
     expect(answer).toMatchObject({ success: false, msg: '请先绑定银行卡' });
   });
 
+  it.each([
+    ['under review', 1, '提现账户审核中，审核通过后才能提现'],
+    ['refused in review', 2, '提现账户审核未通过，请重新绑定'],
+  ])('refuses an account %s', async (_case, status, msg) => {
+    await approveCard(status);
+    const answer = await call('POST', 'payment/withdraw/confirm', { type: 2, amount: 1000 });
+    expect(answer).toMatchObject({ success: false, msg });
+  });
+
   it('quotes the fee rounded half up at the type rate', async () => {
+    await approveCard();
     const alipay = await call<Quote>('POST', 'payment/withdraw/confirm', { type: 1, amount: 1234 });
     expect(alipay.data).toMatchObject({ acc_type: 1, amount: 1234, fee: 74, fee_rate: 600, actual_amount: 1160 });
     const bank = await call<Quote>('POST', 'payment/withdraw/confirm', { type: 2, amount: 128850 });
@@ -137,6 +153,27 @@ describe('payment/withdraw', () => {
     }
     expect(await call('POST', 'payment/withdraw', { id: String(quote.order_id) }, 'nobody')).toMatchObject({ code: 1000000 });
     expect((await call<Wallet>('GET', 'user/wallet')).data.data.available_amount).toBe(128850);
+  });
+
+  /** Puts the Alipay account in another status, keeping the quote that was handed out. */
+  const setAlipayStatus = (status: number) => async (quote: Quote) => {
+    await standIn.control('store', {
+      key: 'wallet/10001',
+      value: { alipay: { account: '13812345678', status }, quotes: { [quote.order_id]: { ...quote, done: false } } },
+    });
+  };
+
+  it.each([
+    ['deleted', async () => expect((await call('POST', 'payment/alipay/delete')).success).toBe(true), '请先绑定支付宝账户'],
+    ['put under review', setAlipayStatus(1), '提现账户审核中，审核通过后才能提现'],
+    ['refused in review', setAlipayStatus(2), '提现账户审核未通过，请重新绑定'],
+  ])('refuses a quote whose account was %s after it, debiting nothing', async (_case, change: (quote: Quote) => Promise<unknown>, msg) => {
+    const quote = (await call<Quote>('POST', 'payment/withdraw/confirm', { type: 1, amount: 1234 })).data;
+    await change(quote);
+    expect(await call('POST', 'payment/withdraw', { id: String(quote.order_id) })).toMatchObject({ success: false, msg });
+    expect((await call<Wallet>('GET', 'user/wallet')).data.data.available_amount).toBe(128850);
+    const rows = (await call<Rows>('GET', 'payment/withdraw/record', { start: 0, length: 100, type: 0 })).data.data;
+    expect(rows.filter((row) => row.order_id === quote.order_id)).toEqual([]);
   });
 
   it('refuses a quote that the balance no longer covers', async () => {

@@ -66,6 +66,22 @@ function accountSnapshot(type: number, wallet: UserWallet): Json {
   };
 }
 
+/** The status of a payout account that may be paid to: its review passed. */
+const APPROVED = 3;
+
+/**
+ * Why the caller's current account of `type` cannot be paid to now, or null when it can: it must
+ * still be bound and approved. Checked again at submission, since it may have changed since the quote.
+ */
+function payoutRefusal(type: number, wallet: UserWallet): string | null {
+  const account = type === 1 ? wallet.alipay : wallet.bank_account;
+  if (!account) return type === 1 ? '请先绑定支付宝账户' : '请先绑定银行卡';
+  if (account.status === APPROVED) return null;
+  if (account.status === 1) return '提现账户审核中，审核通过后才能提现';
+  if (account.status === 2) return '提现账户审核未通过，请重新绑定';
+  return '提现账户不可用，请重新绑定';
+}
+
 /**
  * The wallet: balances, the quote and submission of a withdrawal, and the withdrawal records. Every
  * path answers only for the token's own user; without a known token it refuses with 1000000.
@@ -91,8 +107,8 @@ export default function register({ api, state, origin }: RouteContext): void {
     const type = wholeNumber(field(req.body, 'type'));
     const amount = wholeNumber(field(req.body, 'amount'));
     if (type !== 1 && type !== 2) return asEnvelope(refuse(1, '请选择提现方式'));
-    if (type === 1 && !wallet.alipay) return asEnvelope(refuse(1, '请先绑定支付宝账户'));
-    if (type === 2 && !wallet.bank_account) return asEnvelope(refuse(1, '请先绑定银行卡'));
+    const refusal = payoutRefusal(type, wallet);
+    if (refusal) return asEnvelope(refuse(1, refusal));
     if (amount === null || amount < MIN_AMOUNT) return asEnvelope(refuse(1, '最低提现1.00元'));
     if (amount > wallet.wallet.available_amount) return asEnvelope(refuse(1, '提现金额超过可提现余额'));
     const rates = feeRates(state);
@@ -121,6 +137,8 @@ export default function register({ api, state, origin }: RouteContext): void {
     if (!quote) return asEnvelope(refuse(1, '订单不存在'));
     // A repeat of a submitted order is answered as before and changes nothing.
     if (quote.done) return { order_id: quote.order_id };
+    const refusal = payoutRefusal(quote.acc_type, wallet);
+    if (refusal) return asEnvelope(refuse(1, refusal));
     if (quote.amount > wallet.wallet.available_amount) return asEnvelope(refuse(1, '余额不足'));
     quote.done = true;
     wallet.wallet.available_amount -= quote.amount;

@@ -116,7 +116,7 @@ describe('Utils.uploadLog', () => {
     const after = Date.now() * 1000;
 
     expect(urls).toHaveLength(1);
-    const match = /\/app\/uploads\/10001-(\d+)\.zip$/.exec(urls[0]);
+    const match = /\/app\/uploads\/10001\/10001-(\d+)\.zip$/.exec(urls[0]);
     expect(match).not.toBeNull();
     expect(Number(match![1])).toBeGreaterThanOrEqual(before);
     expect(Number(match![1])).toBeLessThanOrEqual(after);

@@ -258,7 +258,7 @@ describe('Oss.put', () => {
     await (await Oss.build()).put('/cache/temp.zip');
     await Log.flush();
     const text = Log.logFile ? files.textOf(Log.logFile) : null;
-    expect(text).toContain(' -- app/uploads/ -- application zip');
+    expect(text).toContain(' -- app/uploads/10001/ -- application zip');
     expect(text).toContain('upload refused with status 403');
     expect(text).not.toContain(oss.policy);
     expect(text).not.toContain(oss.signature);

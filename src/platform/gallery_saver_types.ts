@@ -1,6 +1,6 @@
 /**
- * What the gallery answers to one save. Callers log it as it is when `isSuccess` is false, so it
- * carries the reason in `errorMessage` and never a file's content.
+ * What the gallery answers to one save; the reason of a failure is in `errorMessage`. Callers log
+ * only its kind and length, never its text, and it never carries a file's content.
  */
 export interface GallerySaveResult {
   isSuccess: boolean;

@@ -1,5 +1,6 @@
 import { NavigationService, push, type NavigatorObserver, type ObservedRoute } from '../core/router/navigation';
 import { collaborators } from '../core/collaborators';
+import { loggableUrl } from '../core/net/loggable';
 import { Log } from '../core/utils/log';
 import { overlayStyle } from '../platform/overlay_style';
 import { RedirectInfo } from './login_status_interceptor';
@@ -8,7 +9,26 @@ import { Routes } from './routes';
 
 const MASKED_PARAMS = new Set(['code', 'pw', 'token']);
 
-/** A route name for the log: the values of "code", "pw" and "token" in its query are masked. */
+/** Decodes a query value as often as it was encoded (a web view address travels encoded twice). */
+function fullyDecoded(value: string): string {
+  let text = value;
+  for (let i = 0; i < 3; i++) {
+    let next: string;
+    try {
+      next = decodeURIComponent(text);
+    } catch {
+      return text;
+    }
+    if (next === text) return text;
+    text = next;
+  }
+  return text;
+}
+
+/**
+ * A route name for the log: the values of "code", "pw" and "token" in its query are masked, and the
+ * web view address in "url" has its own secret parameters masked (it is written decoded then).
+ */
 export function maskRouteName(name: string): string {
   const mark = name.indexOf('?');
   if (mark < 0) return name;
@@ -24,7 +44,13 @@ export function maskRouteName(name: string): string {
       } catch {
         // an undecodable name is compared as it is
       }
-      return MASKED_PARAMS.has(key) ? `${part.slice(0, eq)}=***` : part;
+      if (MASKED_PARAMS.has(key)) return `${part.slice(0, eq)}=***`;
+      if (key === 'url') {
+        const address = fullyDecoded(part.slice(eq + 1));
+        const logged = loggableUrl(address);
+        if (logged !== address) return `${part.slice(0, eq)}=${logged}`;
+      }
+      return part;
     })
     .join('&');
   return `${name.slice(0, mark)}?${query}`;

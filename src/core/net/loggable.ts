@@ -10,9 +10,14 @@ const secretParams = new Set([
   'realname', 'account', 'id_no', 'tel', 'card_no', 'id_front', 'id_back',
 ]);
 const MASK = '***';
+/** Deeper parts of a map are dropped from the log line: no real request nests this far. */
+const MAX_DEPTH = 64;
+const TOO_DEEP = '[too deep]';
 
+/** `value` with every secret parameter masked at any depth; parts past `MAX_DEPTH` are dropped, never kept plain. */
 function maskParams(value: unknown, depth: number): unknown {
-  if (depth > 8 || value === null || typeof value !== 'object') return value;
+  if (value === null || typeof value !== 'object') return value;
+  if (depth > MAX_DEPTH) return TOO_DEEP;
   if (Array.isArray(value)) return value.map((item) => maskParams(item, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value as Record<string, unknown>)) {

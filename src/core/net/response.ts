@@ -95,6 +95,18 @@ export function bodySummary(body: unknown): string {
   return length === null ? kind : `${kind} of ${length} characters`;
 }
 
+/**
+ * An answer a caller could not use, as log text: where it came from, its code when it has one, and
+ * the kind and length of what it carried. Never the answer itself: it is exactly the text nobody
+ * vetted, and a refusal may echo back what was sent.
+ */
+export function answerSummary(path: string, answer: unknown): string {
+  if (answer instanceof Response) {
+    return `${path} success:${String(answer.success)} code:${answer.code} data: ${bodySummary(answer.data)}`;
+  }
+  return `${path} ${bodySummary(answer)}`;
+}
+
 function errorText(error: unknown): string {
   if (error === null || error === undefined) return 'null';
   if (error instanceof Error) {

@@ -7,6 +7,7 @@ import { startStandIn, type StandInProcess } from '../../testing/stand_in';
 import { Net } from '../net/net';
 import { NavigationService } from '../router/navigation';
 import { Cache } from '../utils/cache';
+import { Log } from '../utils/log';
 import { Updator, versionMatches } from './updator';
 import type { UpdatorUIProps } from './updator_ui_controller';
 
@@ -143,6 +144,20 @@ test.each([
   expect(Updator.shared.inReview).toBeNull();
   expect(shown).toEqual([]);
   expect(Updator.shared.lastCheckTime).toBeGreaterThan(0);
+});
+
+test.each([
+  ['latest', android({ v: '9/../../x' })],
+  ['grey', android({ grey: grey({ v: '1.0.0', v_relation: 'e' }, { v: '9/../../x' }) })],
+  ['grey', android({ grey: grey({ v: '1.0.0', v_relation: 'e' }, { v: '../x' }) })],
+])('a %s version that cannot name a file in the cache refuses the update with a log line', async (_kind, manifest) => {
+  const error = jest.spyOn(Log, 'error').mockImplementation(() => undefined);
+  await setManifest(manifest);
+  Updator.shared.init('xiaomi');
+  await Updator.shared.checkUpdate();
+  expect(shown).toEqual([]);
+  expect(Updator.shared.showing).toBe(false);
+  expect(error).toHaveBeenCalledWith(expect.stringContaining('更新被拒绝'));
 });
 
 test('a failed check after a good one leaves the flag as it was', async () => {

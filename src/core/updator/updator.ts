@@ -8,6 +8,7 @@ import { NavigationService } from '../router/navigation';
 import { Cache } from '../utils/cache';
 import { Log } from '../utils/log';
 import { manifestSchemas } from './manifest';
+import { packagePathOf } from './package_path';
 import type { UpdatorUIProps } from './updator_ui_controller';
 import { compareVersion } from './version_compare';
 
@@ -172,6 +173,12 @@ export class Updator {
   }
 
   private show(props: UpdatorUIProps): void {
+    // The package is saved under the version's name: a version that cannot name a file in the
+    // cache folder refuses the whole update.
+    if (packagePathOf(files.cacheDir(), props.version) === null) {
+      Log.error(`更新被拒绝: 版本号不能作为文件名 (${props.version.length} 个字符)`);
+      return;
+    }
     this.showing = true;
     this.present(props)
       .catch((error: unknown) => Log.error(`更新弹窗失败 ${String(error)}`))
@@ -182,9 +189,9 @@ export class Updator {
 
   /** The package of the version now installed has done its job. */
   private async deleteInstalledPackage(version: string, buildNumber: string): Promise<void> {
-    const path = `${files.cacheDir()}/${version}.apk`;
+    const path = packagePathOf(files.cacheDir(), version);
     try {
-      if (!(await files.exists(path))) return;
+      if (path === null || !(await files.exists(path))) return;
       await files.delete(path);
       Log.error(`已删除version ${version} build no: ${buildNumber} 的安装文件`);
     } catch (error) {

@@ -7,6 +7,7 @@ import { startStandIn, type StandInProcess } from '../../testing/stand_in';
 import { UIPermission } from '../permission/ui_permission';
 import { Popup } from '../popup/popup';
 import { Cache } from '../utils/cache';
+import { Log } from '../utils/log';
 import { isTrustedPackageSource, UpdatorUIController, type UpdatorUIProps } from './updator_ui_controller';
 
 jest.mock('../../platform/files', () => jest.requireActual('../../platform/files.fake'));
@@ -64,6 +65,17 @@ test.each([
   const { controller } = dialog();
   await controller.initView();
   expect(controller.status).toBe(status);
+});
+
+test.each(['9/../../x', '../x', '1.1.0/', 'a b'])('a dialog for version %p refuses: it closes, logs and downloads nothing', async (version) => {
+  const error = jest.spyOn(Log, 'error').mockImplementation(() => undefined);
+  const { controller, close } = dialog({ version });
+  await controller.initView();
+  await controller.startDownload();
+  expect(close).toHaveBeenCalled();
+  expect(error).toHaveBeenCalledWith(expect.stringContaining('更新被拒绝'));
+  expect(downloader.calls).toEqual([]);
+  error.mockRestore();
 });
 
 test.each([

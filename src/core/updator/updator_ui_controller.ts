@@ -9,6 +9,7 @@ import { Popup, UIAlertActionStyle } from '../popup/popup';
 import { Cache } from '../utils/cache';
 import { Log } from '../utils/log';
 import { SystemService } from '../utils/system_service';
+import { packagePathOf } from './package_path';
 
 export type UpdateStatus = 'none' | 'start' | 'downloading' | 'ready';
 
@@ -84,7 +85,13 @@ export class UpdatorUIController {
   }
 
   async initView(): Promise<void> {
-    this.packagePath = `${files.cacheDir()}/${this.props.version}.apk`;
+    const path = packagePathOf(files.cacheDir(), this.props.version);
+    if (path === null) {
+      Log.error(`更新被拒绝: 版本号不能作为文件名 (${this.props.version.length} 个字符)`);
+      this.close();
+      return;
+    }
+    this.packagePath = path;
     Log.verbose(this.packagePath);
     try {
       if (await files.exists(this.packagePath)) {
@@ -117,6 +124,8 @@ export class UpdatorUIController {
   };
 
   async startDownload(): Promise<void> {
+    // No package path means the version was refused: nothing is written anywhere.
+    if (this.packagePath === '') return;
     await this.deleteQuietly(this.packagePath);
     await this.deleteQuietly(this.partialPath);
     const token = new AbortController();

@@ -5,6 +5,7 @@ import { Popup, type ConfirmOptions } from '../popup/popup';
 import { buildQuery } from '../router/navigation';
 import { splitQuery } from '../router/app_router';
 import { decodeUrlParams, type UrlParams } from '../ui_widget';
+import { Log } from '../utils/log';
 import { CONFIRM_CANCEL_DELAY_MS, textDocument, WebViewControllerState } from './ui_web_view_controller';
 import { WebViewBridge } from './web_view_bridge';
 
@@ -81,6 +82,18 @@ describe('route parameters', () => {
   ])('%s gets the bridge: %s', (address, expected) => {
     expect(page({ url: encodeURIComponent(address) }).bridge !== null).toBe(expected);
   });
+});
+
+test('the page address and every load go to the log with secret parameters masked', () => {
+  const logged = [jest.spyOn(Log, 'verbose'), jest.spyOn(Log, 'error')];
+  for (const spy of logged) spy.mockImplementation(() => undefined);
+  const controller = page({ url: encodeURIComponent('https://h5.velbo.tech/a?access_token=tok-secret-1&x=1') });
+  controller.onLoadStart('https://h5.velbo.tech/b?token=tok-secret-2');
+  controller.onLoadError('https://h5.velbo.tech/c?ticket=tok-secret-3', 'failed');
+  const lines = logged.flatMap((spy) => spy.mock.calls.map((call) => String(call[0])));
+  expect(lines.join('\n')).toContain('access_token=***&x=1');
+  expect(lines.join('\n')).not.toMatch(/tok-secret/);
+  for (const spy of logged) spy.mockRestore();
 });
 
 describe('navigation decisions', () => {

@@ -5,6 +5,7 @@ import { NavigationService, pop, popUtilWithCount, push } from '../router/naviga
 import { Controller } from '../ui_state';
 import { paramOf, type UrlParams } from '../ui_widget';
 import { Log } from '../utils/log';
+import { loggableUrl } from '../net/loggable';
 import { SystemService } from '../utils/system_service';
 import { Routes } from '../../router/routes';
 import { RouteNames } from '../../router/route_names';
@@ -99,7 +100,7 @@ export class WebViewControllerState extends Controller<UIWebViewProps> {
 
     const url = webAddress(this.address);
     if (url) {
-      Log.verbose(this.address);
+      Log.verbose(loggableUrl(this.address));
       this.source = { kind: 'url', url: this.address };
       // The bridge is decided once, from the first address; every call is checked again.
       if (WebViewBridge.allows(this.address)) {
@@ -164,7 +165,7 @@ export class WebViewControllerState extends Controller<UIWebViewProps> {
   }
 
   onLoadStart(url: string): void {
-    Log.verbose(url);
+    Log.verbose(loggableUrl(url));
   }
 
   onLoadStop(): void {
@@ -172,7 +173,7 @@ export class WebViewControllerState extends Controller<UIWebViewProps> {
   }
 
   onLoadError(url: string, description: string): void {
-    Log.error(`${this.address} ${url} ${description}`);
+    Log.error(`${loggableUrl(this.address)} ${loggableUrl(url)} ${description}`);
   }
 
   onTitleChanged(title: string): void {

@@ -110,10 +110,21 @@ describe.each(refusals)('%s', (_case, answer, exception) => {
 describe('debug lines', () => {
   const before = ['qrCodeProcessor', 'planOrderProcessor', 'videoInfoProcessor', 'withdrawConfirmProcessor', 'withdrawSettingsProcessor', 'alipayProcessor', 'bankProcessor', 'balanceProcessor', 'withdrawDetailProcessor'] as const;
 
+  const summarised: readonly string[] = ['alipayProcessor', 'bankProcessor', 'balanceProcessor', 'withdrawDetailProcessor'];
+
   test.each(before)('%s writes its line before the test, with an absent payload after a failure', async (name) => {
     await (byName[name] as AnyProcessor)(null, transport);
     expect(debug).toHaveBeenCalledTimes(1);
-    expect(debug).toHaveBeenCalledWith(undefined);
+    expect(debug).toHaveBeenCalledWith(summarised.includes(name) ? expect.stringMatching(/ empty$/) : undefined);
+  });
+
+  // Names, phone and card numbers, identity numbers and photo addresses of users and payout accounts.
+  const personal = ['realname', 'account', 'card_no', 'tel', 'id_no', 'id_front', 'id_back', 'mobile', 'nick', 'avatar'].map((key) => `${key} 文本`);
+
+  test.each(accepted)('%s writes no personal data into its line', async (name, payload) => {
+    await (byName[name] as AnyProcessor)(ok(structuredClone(payload)));
+    const lines = JSON.stringify(debug.mock.calls);
+    for (const value of personal) expect(lines).not.toContain(value);
   });
 
   test.each(accepted.filter(([name]) => !(before as readonly string[]).includes(name)))('%s writes nothing for a refused answer', async (name) => {
@@ -122,10 +133,8 @@ describe('debug lines', () => {
   });
 
   test.each([
-    ['invitedUsersProcessor', page([]), []],
     ['bannerProcessor', [], []],
     ['planProcessor', { data: null, start: 0, length: 20, total: 0 }, { data: null, start: 0, length: 20, total: 0 }],
-    ['invitedEarningsProcessor', page({ data: [], summary: 3 }), { data: [], summary: 3 }],
   ] as const)('%s writes the member the table names', async (name, payload, line) => {
     await (byName[name] as AnyProcessor)(ok(payload));
     expect(debug).toHaveBeenCalledWith(line);
@@ -139,7 +148,7 @@ describe('debug lines', () => {
   test('the sign-in line leaves the token out', async () => {
     await processors.userInfoProcessor(ok(user()));
     expect(JSON.stringify(debug.mock.calls)).not.toContain('secret-token-1');
-    expect(debug.mock.calls[0][0]).toMatchObject({ uid: fullJson.UserData.uid });
+    expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^user info: JSON object of \d+ characters$/));
   });
 });
 

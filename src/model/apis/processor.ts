@@ -1,6 +1,6 @@
 import { bus } from '../../core/events/bus';
 import { UserLoginSuccessEvent } from '../../core/events/events';
-import type { Response, ResponseException } from '../../core/net/response';
+import { bodySummary, type Response, type ResponseException } from '../../core/net/response';
 import { Cache } from '../../core/utils/cache';
 import { Log } from '../../core/utils/log';
 import { ResponseCode } from '../../router/response_code';
@@ -97,7 +97,7 @@ export const invitedUsersProcessor: Processor<PaginationData<UserData[]> | null>
   if (!isAccepted(data)) return null;
   const payload = data.data;
   const rows = dataOf(payload, 'UserData');
-  Log.debug(rows);
+  Log.debug(`invited users: ${bodySummary(rows)}`);
   return page(payload, list(UserData, rows, ['data']));
 };
 
@@ -105,7 +105,7 @@ export const invitedEarningsProcessor: Processor<PaginationData<InviteEarning[]>
   if (!isAccepted(data)) return null;
   const payload = data.data;
   const inner = dataOf(payload, 'InviteEarning');
-  Log.debug(inner);
+  Log.debug(`invited earnings: ${bodySummary(inner)}`);
   const rows = dataOf(inner, 'InviteEarning', ['data', 'data']);
   return page(payload, list(InviteEarning, rows, ['data', 'data']));
 };
@@ -120,7 +120,7 @@ export const bannerProcessor: Processor<BannerData[] | null> = async (data) => {
 export const searchCodeListProcessor: Processor<SearchCodeData[] | null> = async (data) => {
   if (!isAccepted(data)) return null;
   const rows = dataOf(data.data, 'SearchCodeData');
-  Log.debug(rows);
+  Log.debug(`search codes: ${bodySummary(rows)}`);
   return list(SearchCodeData, rows, ['data']);
 };
 
@@ -184,7 +184,7 @@ export const promotionRecordsProcessor: Processor<PaginationData<VideoInfoData[]
   if (!isAccepted(data)) return null;
   const payload = data.data;
   const rows = dataOf(payload, 'VideoInfoData');
-  Log.debug(rows);
+  Log.debug(`promotion records: ${bodySummary(rows)}`);
   return page(payload, list(VideoInfoData, rows, ['data']));
 };
 
@@ -196,7 +196,8 @@ export const promotionRecordsProcessor: Processor<PaginationData<VideoInfoData[]
 export const userInfoProcessor: Processor<UserData | null> = async (data) => {
   if (!isAccepted(data)) return null;
   const payload = data.data;
-  Log.debug(withoutToken(payload));
+  // Names, numbers and photo addresses stay out of every log line.
+  Log.debug(`user info: ${bodySummary(payload)}`);
   const user = UserData.fromJson(payload);
   const map = payload as Record<string, unknown>;
 
@@ -215,12 +216,6 @@ export const userInfoProcessor: Processor<UserData | null> = async (data) => {
   bus.fire(new UserLoginSuccessEvent(map));
   return user;
 };
-
-function withoutToken(payload: unknown): unknown {
-  if (!isObject(payload)) return payload;
-  const { token: _token, ...rest } = payload;
-  return rest;
-}
 
 /** The feedback list (written to no debug line). */
 export const feedbackProcessor: Processor<FeedbackData[] | null> = async (data) => {
@@ -244,7 +239,7 @@ export const withdrawConfirmProcessor: Processor<WithdrawConfirmData | null> = a
 export const withdrawRecordProcessor: Processor<WithdrawRecordData[] | null> = async (data) => {
   if (!isAccepted(data)) return null;
   const rows = dataOf(data.data, 'WithdrawRecordData');
-  Log.debug(rows);
+  Log.debug(`withdrawals: ${bodySummary(rows)}`);
   return list(WithdrawRecordData, rows, ['data']);
 };
 
@@ -263,26 +258,26 @@ export const channelProcessor: Processor<ChannelInfoData[] | null> = async (data
 
 /** The bound Alipay account; an accepted answer without one (null data) means none is bound. */
 export const alipayProcessor: Processor<AlipayData | null> = async (data) => {
-  Log.debug(data?.data);
+  Log.debug(`alipay account: ${bodySummary(data?.data)}`);
   if (!isAccepted(data) || data.data == null) return null;
   return one(AlipayData, data.data);
 };
 
 /** The bound bank card; an accepted answer without one (null data) means none is bound. */
 export const bankProcessor: Processor<BankCardData | null> = async (data) => {
-  Log.debug(data?.data);
+  Log.debug(`bank card: ${bodySummary(data?.data)}`);
   if (!isAccepted(data) || data.data == null) return null;
   return one(BankCardData, data.data);
 };
 
 export const balanceProcessor: Processor<BalanceData | null> = async (data) => {
-  Log.debug(data?.data);
+  Log.debug(`balance: ${bodySummary(data?.data)}`);
   if (!isAccepted(data)) return null;
   return one(BalanceData, data.data);
 };
 
 export const withdrawDetailProcessor: Processor<WithdrawRecordData | null> = async (data) => {
-  Log.debug(data?.data);
+  Log.debug(`withdrawal: ${bodySummary(data?.data)}`);
   if (!isAccepted(data)) return null;
   return one(WithdrawRecordData, data.data);
 };

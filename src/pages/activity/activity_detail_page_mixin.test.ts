@@ -403,11 +403,12 @@ describe('cover download', () => {
     expect(gallery.saves).toEqual([]);
   });
 
-  it('a gallery refusal: its answer logged, the HUD dismissed', async () => {
-    gallery.refusal = 'no access';
+  it('a gallery refusal: logged by kind and length without its text, the HUD dismissed', async () => {
+    gallery.refusal = 'no access token=planted-token-7f3a';
     const page = open({ id: '1005' });
     expect(await page.onVideoPermission(cover('plain.png'))).toBe('galleryRefused');
-    expect(errors()).toContain(JSON.stringify({ isSuccess: false, filePath: null, errorMessage: 'no access' }));
+    expect(errors()).toContainEqual(expect.stringMatching(/^封面保存失败 gallery JSON object of \d+ characters$/));
+    expect(errors().join('\n')).not.toContain('planted-token-7f3a');
     expect(dismissHud).toHaveBeenCalledTimes(1);
     expect(showSuccess).not.toHaveBeenCalled();
   });

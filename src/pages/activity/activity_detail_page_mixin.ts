@@ -6,7 +6,7 @@ import { CurrentUser } from '../../common/current_user';
 import { ActivityType, activityTypeFromText, PromotionType, promotionTypeFromText } from '../../common/enums';
 import { EpisodeDownloader } from '../../common/episode_downloader';
 import { AppLifeCycleHandler, systemCallWrapper } from '../../core/app_lifecycle_handler';
-import type { Response } from '../../core/net/response';
+import { answerSummary, type Response } from '../../core/net/response';
 import type { URLRequest } from '../../core/net/url_request';
 import { Permissions } from '../../core/permission/permissions';
 import { UIPermission } from '../../core/permission/ui_permission';
@@ -395,7 +395,7 @@ export class ActivityDetailPageMixin extends Controller<UIStatefulWidgetProps> {
           outcome = 'saved';
         } else {
           outcome = 'galleryRefused';
-          Log.error(JSON.stringify(result));
+          Log.error(`封面保存失败 ${answerSummary('gallery', result)}`);
         }
       }
     } catch (error) {

@@ -317,6 +317,16 @@ describe('search codes', () => {
     expect(view.searchCode).toBe('KS800201');
   });
 
+  it('an unusable answer carrying a token reaches no log line', async () => {
+    const body = JSON.stringify({ success: false, code: 7, msg: '', data: { token: 'planted-token-7f3a', mobile: '13912345678' } });
+    await standIn.script('promotion/search_code', { mode: 'raw', body, headers: { 'content-type': 'application/json' }, times: 1 });
+    const view = searchCodeView({ data: await item('episode', 8002), activityType: ActivityType.episode, promotionType: PromotionType.kuaishou });
+    await view.onCreateSearchCode();
+    const lines = (['verbose', 'info', 'error'] as const).flatMap((level) => (Log[level] as jest.Mock).mock.calls.map(([line]) => String(line)));
+    expect(errors().some((line) => line.includes('promotion/search_code'))).toBe(true);
+    for (const secret of ['planted-token-7f3a', '13912345678']) expect(lines.join('\n')).not.toContain(secret);
+  });
+
   it('the HUD goes when the block closes while its code is created', async () => {
     await standIn.script('promotion/search_code', { mode: 'delay', ms: 500 });
     const view = searchCodeView({ data: await item('episode', 8002), activityType: ActivityType.episode, promotionType: PromotionType.kuaishou });

@@ -3,7 +3,7 @@ import type { View } from 'react-native';
 
 import { ActivityType, type PromotionType } from '../../common/enums';
 import { searchCodeCopyText } from '../../common/search_code_text';
-import type { Response } from '../../core/net/response';
+import { answerSummary, type Response } from '../../core/net/response';
 import type { URLRequest } from '../../core/net/url_request';
 import { push } from '../../core/router/navigation';
 import { Controller } from '../../core/ui_state';
@@ -94,9 +94,9 @@ export class SearchCodeViewState extends Controller<SearchCodeViewProps> {
       const answer: Response | null = await request.value;
       this.hudShown = false;
       dismissHud();
-      Log.verbose(JSON.stringify(answer));
+      Log.verbose(answerSummary('promotion/search_code', answer));
       if (!isAccepted(answer)) {
-        Log.error(JSON.stringify(answer));
+        Log.error(`搜索码获取失败 ${answerSummary('promotion/search_code', answer)}`);
         const msg = (answer as Response | null)?.msg;
         if (typeof msg === 'string' && msg !== '') showError(msg);
         return;

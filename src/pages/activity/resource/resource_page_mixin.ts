@@ -4,6 +4,7 @@ import { RefreshController } from '../../../component/refresh/refresh_controller
 import { Permissions } from '../../../core/permission/permissions';
 import { UIPermission } from '../../../core/permission/ui_permission';
 import { Popup } from '../../../core/popup/popup';
+import { answerSummary } from '../../../core/net/response';
 import { pop } from '../../../core/router/navigation';
 import { Controller } from '../../../core/ui_state';
 import { paramOf, type UIStatefulWidgetProps } from '../../../core/ui_widget';
@@ -286,7 +287,7 @@ export class ResourcePageMixin extends Controller<UIStatefulWidgetProps> {
     if (!done || !this.isDownloading) return false;
     const target = this.targetOf(entry);
     const saved = await gallerySaver.saveFile(target);
-    Log.verbose(`gallery: ${JSON.stringify(saved)}`);
+    Log.verbose(answerSummary('gallery', saved));
     if (!saved.isSuccess) return false;
     this.setState(() => {
       this.downloaded.add(entry);

@@ -1,6 +1,6 @@
 import { RefreshController } from '../../../component/refresh/refresh_controller';
 import { ResumedUpdateEvent } from '../../../core/events/events';
-import type { Response } from '../../../core/net/response';
+import { answerSummary, type Response } from '../../../core/net/response';
 import { Controller } from '../../../core/ui_state';
 import type { UIStatefulWidgetProps } from '../../../core/ui_widget';
 import { dismissHud, showError, showHud } from '../../../core/utils/hud';
@@ -79,7 +79,7 @@ export class DYAccountListPageMixin extends Controller<UIStatefulWidgetProps> {
     showHud();
     this.hudShown = true;
     const answer = await this.bindRequest.prepareGet().value;
-    Log.verbose(JSON.stringify(answer?.data ?? null));
+    Log.verbose(answerSummary('plan/bind_agency', answer));
     this.dismissOwnHud();
     if (!counts(answer)) {
       showError(answer?.msg ?? '');

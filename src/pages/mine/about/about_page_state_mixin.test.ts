@@ -120,7 +120,7 @@ test('"上传日志" signed in asks first, then uploads and tells "user/maintain
   confirmAlert();
   await settle();
   expect((await notices()).map((r) => r.body)).toEqual([{ id: ARCHIVE }]);
-  expect(Log.info).toHaveBeenCalledWith(expect.stringContaining('"code":-1'));
+  expect(Log.info).toHaveBeenCalledWith(expect.stringMatching(/^user\/maintain_notify success:true code:-1 /));
   expect(showError).not.toHaveBeenCalled();
 });
 

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { CurrentUser } from '../../../common/current_user';
 import { Utils } from '../../../common/utils';
 import { Settings } from '../../../common/values/settings';
-import type { Response } from '../../../core/net/response';
+import { answerSummary, type Response } from '../../../core/net/response';
 import { Popup, UIAlertActionStyle, UIAlertActionType, uiAlertDivider } from '../../../core/popup/popup';
 import { push } from '../../../core/router/navigation';
 import { Controller } from '../../../core/ui_state';
@@ -123,9 +123,9 @@ export class AboutPageStateMixin extends Controller<UIStatefulWidgetProps> {
     const request = this.createPostURLRequest<Response, Response | null>('user/maintain_notify');
     const answer = await request.preparePost({ params: { id: address } }).value;
     if (answer && answer.success === true && answer.code === ResponseCode.success) {
-      Log.info(JSON.stringify(answer.toJson()));
+      Log.info(answerSummary('user/maintain_notify', answer));
     } else {
-      Log.error(answer ? JSON.stringify(answer.toJson()) : 'user/maintain_notify: no answer');
+      Log.error(answer ? answerSummary('user/maintain_notify', answer) : 'user/maintain_notify: no answer');
     }
   }
 

@@ -139,7 +139,7 @@ describe('the submitted body', () => {
     expect(add.body).toMatchObject({ type: 1, desc: '' });
     const shots = (add.body as { screenshots: string[] }).screenshots;
     expect(shots).toHaveLength(2);
-    for (const shot of shots) expect(shot).toMatch(/\/oss\/velbo\/app\/uploads\/[0-9a-f]{40}\.webp$/);
+    for (const shot of shots) expect(shot).toMatch(/\/oss\/velbo\/app\/uploads\/10002\/[0-9a-f]{40}\.webp$/);
     expect(showSuccess).toHaveBeenCalled();
   });
 

@@ -68,7 +68,7 @@ describe('saving the poster', () => {
 
   it.each([
     ['nothing captured', null, null, 'nothingCaptured', null, null],
-    ['the saver fails', PNG, 'disk full', 'failed', showError, '保存失败'],
+    ['the saver fails', PNG, 'disk full token=planted-token-7f3a', 'failed', showError, '保存失败'],
     ['saved', PNG, null, 'saved', showSuccess, '保存成功'],
   ] as const)('%s', async (_name, bytes, refusal, outcome, message, text) => {
     jest.spyOn(UIPermission, 'requestAuto').mockResolvedValue(true);
@@ -83,7 +83,10 @@ describe('saving the poster', () => {
     if (message) expect(message).toHaveBeenCalledWith(text);
     else expect([showSuccess, showError].map((fn) => jest.mocked(fn).mock.calls.length)).toEqual([0, 0]);
     expect(saver.saves.map((save) => save.options?.quality)).toEqual(bytes ? [100] : []);
-    if (refusal) expect(jest.mocked(Log.error).mock.calls.some(([line]) => String(line).includes(refusal))).toBe(true);
+    // A refusal is logged by kind and length: no part of its text reaches the log.
+    const lines = jest.mocked(Log.error).mock.calls.map(([line]) => String(line));
+    if (refusal) expect(lines).toContainEqual(expect.stringMatching(/^海报保存失败 gallery JSON object of \d+ characters$/));
+    expect(lines.join('\n')).not.toContain('planted-token-7f3a');
   });
 });
 

@@ -8,6 +8,7 @@ import { UIPermission } from '../../../core/permission/ui_permission';
 import { Popup } from '../../../core/popup/popup';
 import { UIAlertActionStyle, UIAlertActionType, uiAlertGroupDivider } from '../../../core/popup/ui_alert_action';
 import { WechatHandler } from '../../../core/third_party/wechat_handler';
+import { answerSummary } from '../../../core/net/response';
 import { Controller } from '../../../core/ui_state';
 import type { UIStatefulWidgetProps } from '../../../core/ui_widget';
 import { dismissHud, showError, showHud, showSuccess } from '../../../core/utils/hud';
@@ -108,7 +109,7 @@ export class ShareController extends Controller<UIStatefulWidgetProps> {
           outcome = 'saved';
         } else {
           outcome = 'failed';
-          Log.error(JSON.stringify(result));
+          Log.error(`海报保存失败 ${answerSummary('gallery', result)}`);
         }
       }
     } catch (error) {

@@ -1,6 +1,7 @@
 import { Net } from '../../../core/net/net';
 import type { Interceptor } from '../../../core/net/interceptor';
 import { dismissHud, showHud } from '../../../core/utils/hud';
+import { Log } from '../../../core/utils/log';
 import { startStandIn, type StandInProcess } from '../../../testing/stand_in';
 import { rulesText, summaryNumber, TeamController, type TeamTab } from './team_controller';
 
@@ -193,4 +194,19 @@ it.each([
   expect(rulesText(rate)).toBe(
     `邀请好友加入，可获取好友结算佣金到手金额${text}%的额外奖励，比如你邀请的好友获得到手金额100元，你将获得额外奖励${text}元，奖励无上限，快邀请好友加入吧`,
   );
+});
+
+describe('an unreadable answer goes to the log by path, kind and length only', () => {
+  const planted = { token: 'planted-token-7f3a', mobile: '13912345678' };
+  it.each([
+    ['a payload of the wrong shape', JSON.stringify({ success: true, code: -1, msg: '', data: planted })],
+    ['a refusal echoing what it got', JSON.stringify({ success: false, code: 7, msg: 'planted-token-7f3a', data: planted })],
+  ])('%s', async (_case, body) => {
+    jest.mocked(Log.error).mockClear();
+    await standIn.script('invited/earnings', { mode: 'raw', body, headers: { 'content-type': 'application/json' } });
+    await openPage();
+    const lines = jest.mocked(Log.error).mock.calls.map((call) => String(call[0]));
+    expect(lines.some((line) => line.includes('invited/earnings'))).toBe(true);
+    for (const secret of ['planted-token-7f3a', '13912345678']) expect(lines.join('\n')).not.toContain(secret);
+  });
 });

@@ -1,4 +1,4 @@
-import type { Response } from '../../../core/net/response';
+import { answerSummary, type Response } from '../../../core/net/response';
 import { push } from '../../../core/router/navigation';
 import { Controller } from '../../../core/ui_state';
 import type { UIStatefulWidgetProps } from '../../../core/ui_widget';
@@ -153,7 +153,7 @@ export class TeamController extends Controller<UIStatefulWidgetProps> {
     if (epoch === this.epoch[tab]) {
       this.loadFailed = { ...this.loadFailed, [tab]: !page && this.tabData[tab].length === 0 };
       if (!page) {
-        Log.error(JSON.stringify(raw ?? null));
+        Log.error(`团队数据无法使用 ${answerSummary(PATHS[tab], raw)}`);
       } else {
         this.setState(() => {
           this.tabData = { ...this.tabData, [tab]: page.data };
@@ -178,7 +178,7 @@ export class TeamController extends Controller<UIStatefulWidgetProps> {
     const controller = this.refreshControllers[tab];
     if (!page) {
       // The offset stays, so the next end of the list asks for the same rows again.
-      Log.error(JSON.stringify(raw ?? null));
+      Log.error(`团队数据无法使用 ${answerSummary(PATHS[tab], raw)}`);
       controller.finishLoad('fail');
       return;
     }

@@ -1,7 +1,7 @@
 import { CurrentUser } from '../../../common/current_user';
 import { formatHundredths, formatRate, parseYuan } from '../../../common/money';
 import { UpdateUserPaymentMethodEvent } from '../../../core/events/events';
-import type { Response } from '../../../core/net/response';
+import { answerSummary, type Response } from '../../../core/net/response';
 import type { URLRequest } from '../../../core/net/url_request';
 import { Popup, UIAlertStyle } from '../../../core/popup/popup';
 import { push } from '../../../core/router/navigation';
@@ -195,7 +195,7 @@ export class WithdrawPageStateMixin extends Controller<UIStatefulWidgetProps> {
     } finally {
       dismissHud();
     }
-    Log.verbose(answer?.data);
+    Log.verbose(answerSummary('payment/withdraw', answer));
     if (answer?.code === -1 && answer.success === true) {
       await Cashier.close();
       this.onSuccess(orderId);
