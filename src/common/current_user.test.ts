@@ -187,10 +187,11 @@ describe('the token login answers', () => {
 });
 
 describe('logout', () => {
-  it('clears the token and the record, returns to the root page and selects the home tab; the provider keeps the user', async () => {
+  it('clears the token, the record and the upload credentials, returns to the root page and selects the home tab; the provider keeps the user', async () => {
     await restore(JSON.stringify(record), TOKEN);
     await CurrentUser.shared.init();
     await settled();
+    await Cache.setStringList(Cache.keys.ossToken, ['9999999999999', 'id', 'host', 'end', 'policy', 'sig', '', 'app/uploads/10001/', 'bucket', '']);
     events.length = 0;
 
     await CurrentUser.shared.logout();
@@ -199,6 +200,7 @@ describe('logout', () => {
     expect(AuthInterceptor.authToken).toBe('');
     expect(fakeSecureStore.entries.has(TOKEN_ENTRY)).toBe(false);
     expect(savedRecord()).toBeNull();
+    expect(Cache.getStringList(Cache.keys.ossToken)).toBeNull();
     expect(popUntil).toHaveBeenCalledWith('/root', { keep: '/login' });
     expect(events.map((e) => e.constructor)).toEqual([UpdateUserInfoEvent, TabIndexChangeEvent]);
     expect((events[1] as TabIndexChangeEvent).value).toBe(TabPages.home);

@@ -195,7 +195,7 @@ export class CurrentUser {
   }
 
   /**
-   * Signs out: forgets the token and the saved user, returns to the root page (a login page already
+   * Signs out: forgets the token, the saved user and the upload credentials, returns to the root page (a login page already
    * shown stays above it), shows home.
    */
   logout(): Promise<void> {
@@ -203,6 +203,8 @@ export class CurrentUser {
     const run = (async () => {
       this.token = null;
       await Cache.remove(Cache.keys.userInfo);
+      // Upload credentials are signed for this user's own folder: the next user fetches theirs.
+      await Cache.remove(Cache.keys.ossToken);
       const rootPath = Routes.rootPath;
       if (NavigationService.isReady() && rootPath) await popUntil(rootPath, { keep: Routes.pathOf(RouteNames.login) });
       bus.fire(new UpdateUserInfoEvent());
