@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../app';
 import { asEnvelope } from '../api';
 import { refuse } from '../envelope';
+import { dateTimeText } from '../time_text';
 import { requestUser } from '../sessions';
 import { OSS_BUCKET } from './oss';
 
@@ -16,11 +17,6 @@ interface Feedback {
 }
 
 const MAX_DESC = 200;
-
-function localTime(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
-}
 
 function callerUid(req: FastifyRequest, state: RouteContext['state']): string | null {
   return requestUser(state, req)?.uid ?? null;
@@ -81,7 +77,7 @@ export default function register({ api, state, origin }: RouteContext): void {
     if (text === '' && shots.length === 0) return asEnvelope(refuse(1, '反馈内容或截图至少选填一项'));
 
     const list = byUser().get(uid) ?? [];
-    list.unshift({ type, screenshots: shots, desc: text, status: 0, reply: null, created_at: localTime(new Date()) });
+    list.unshift({ type, screenshots: shots, desc: text, status: 0, reply: null, created_at: dateTimeText() });
     byUser().set(uid, list);
     return null;
   });
