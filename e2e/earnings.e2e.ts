@@ -135,6 +135,30 @@ test.describe('in Asia/Shanghai', () => {
     expect(errors.filter((text) => !text.startsWith('Failed to load resource'))).toEqual([]);
   });
 
+  test('a double click on "确定" applies the filters once and leaves the tab below alone', async ({ page, standIn }) => {
+    await openDataTab(page);
+    await expect(page.getByText('霸道总裁的替身新娘推广任务1', { exact: true })).toBeVisible();
+    await page.getByTestId('earnings-filter').click();
+    await expect(page.getByTestId('sizer-view')).toBeVisible();
+    await page.getByTestId('sizer-time-3').click();
+    const before = (await earnings(standIn, 'earn/plan')).length;
+    // The button lies over the tab bar's "我的": a tap that passes through the closing sheet switches tabs.
+    const done = (await page.getByTestId('sizer-done').boundingBox())!;
+    const mine = (await page.getByTestId('tab-mine').boundingBox())!;
+    expect(done.x + done.width / 2).toBeGreaterThan(mine.x);
+    expect(done.y + done.height).toBeGreaterThan(mine.y);
+    await page.getByTestId('sizer-done').dblclick();
+    await expect(page.getByTestId('sizer-view')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('tab-data')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('tab-mine')).toHaveAttribute('aria-selected', 'false');
+    await expect(page.getByTestId('closing-popup-shield')).toBeHidden();
+    expect((await earnings(standIn, 'earn/plan')).slice(before).map((r) => r.query.time_dim)).toEqual(['3']);
+    // Once the sheet has gone, the tab bar answers again.
+    await page.getByTestId('tab-mine').click();
+    await expect(page.getByTestId('tab-mine')).toHaveAttribute('aria-selected', 'true');
+  });
+
   test('a drama row without an earning id and an off-line task open nothing', async ({ page }) => {
     await openDataTab(page);
     await page.getByTestId('earnings-kind-1').click();
