@@ -79,4 +79,7 @@ export function ClosingPopupShield(): ReactElement {
   );
 }
 
-const styles = StyleSheet.create({ away: { display: 'none' } });
+const styles = StyleSheet.create({
+  // A double tap on the layer selects no word of the page below it.
+  away: { display: 'none', userSelect: 'none' },
+});
