@@ -104,6 +104,26 @@ async function pullDown(page: Page, from = 420, by = 320): Promise<void> {
   await cdp.detach();
 }
 
+test('the focused search field draws no focus ring, and its clear mark stays within the field', async ({ page }) => {
+  await openDramaList(page);
+  const input = page.getByTestId('episode-search-input');
+  await input.click();
+  await input.pressSequentially('短剧');
+  const clear = page.getByTestId('episode-search-clear');
+  await expect(clear).toBeVisible();
+  const ring = await input.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { outline: style.outlineStyle, shadow: style.boxShadow, focused: document.activeElement === element };
+  });
+  expect(ring).toEqual({ outline: 'none', shadow: 'none', focused: true });
+  const field = (await page.getByTestId('episode-search').boundingBox())!;
+  const mark = (await clear.locator('div, span').last().boundingBox())!;
+  expect(mark.height).toBeLessThanOrEqual(24);
+  expect(mark.y).toBeGreaterThanOrEqual(field.y - 0.5);
+  expect(mark.y + mark.height).toBeLessThanOrEqual(field.y + field.height + 0.5);
+  await page.screenshot({ path: 'test-results/drama/search-focused.png' });
+});
+
 test('scrolling the Douyin plans asks 20, 40 and 60 and then shows "no more"', async ({ page, standIn }) => {
   await openDramaList(page);
   await expect(rows(page).first()).toBeVisible();

@@ -136,6 +136,54 @@ test.describe('in Asia/Shanghai', () => {
     expect(errors.filter((text) => !text.startsWith('Failed to load resource'))).toEqual([]);
   });
 
+  test('a double click on "确定" applies the filters once and leaves the tab below alone', async ({ page, standIn }) => {
+    await openDataTab(page);
+    await expect(page.getByText('霸道总裁的替身新娘推广任务1', { exact: true })).toBeVisible();
+    await page.getByTestId('earnings-filter').click();
+    await expect(page.getByTestId('sizer-view')).toBeVisible();
+    await page.getByTestId('sizer-time-3').click();
+    const before = (await earnings(standIn, 'earn/plan')).length;
+    // The button lies over the tab bar's "我的": a tap that passes through the closing sheet switches tabs.
+    const done = (await page.getByTestId('sizer-done').boundingBox())!;
+    const mine = (await page.getByTestId('tab-mine').boundingBox())!;
+    expect(done.x + done.width / 2).toBeGreaterThan(mine.x);
+    expect(done.y + done.height).toBeGreaterThan(mine.y);
+    await page.getByTestId('sizer-done').dblclick();
+    await expect(page.getByTestId('sizer-view')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('tab-data')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('tab-mine')).toHaveAttribute('aria-selected', 'false');
+    await expect(page.getByTestId('closing-popup-shield')).toBeHidden();
+    expect((await earnings(standIn, 'earn/plan')).slice(before).map((r) => r.query.time_dim)).toEqual(['3']);
+    // Once the sheet has gone, the tab bar answers again.
+    await page.getByTestId('tab-mine').click();
+    await expect(page.getByTestId('tab-mine')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('the pull-to-refresh header takes its own room above the summary card, not its update time', async ({ page, standIn }) => {
+    await openDataTab(page);
+    const updated = page.getByText('05月13日 09:05更新').first();
+    await expect(updated).toBeVisible();
+    const before = (await updated.boundingBox())!;
+    await standIn.script('earn/plan', { mode: 'delay', ms: 2500, times: 1 });
+    const list = (await page.getByTestId('earnings-list').boundingBox())!;
+    await page.mouse.move(list.x + list.width / 2, list.y + 60);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(list.x + list.width / 2, list.y + 60 + step * 30);
+    await page.mouse.up();
+    const header = page.getByTestId('refresh-header');
+    await expect(header).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/refreshing.png` });
+    const drawn = (await header.boundingBox())!;
+    const after = (await updated.boundingBox())!;
+    expect(drawn.y).toBeGreaterThanOrEqual(list.y - 0.5);
+    expect(drawn.y + drawn.height).toBeLessThanOrEqual(after.y);
+    // The rows moved down by the header's room and come back once it has gone.
+    expect(after.y).toBeGreaterThan(before.y);
+    await expect(header).toHaveCount(0, { timeout: 6_000 });
+    await expect.poll(async () => (await updated.boundingBox())!.y).toBeCloseTo(before.y, 0);
+  });
+
   test('a drama row without an earning id and an off-line task open nothing', async ({ page }) => {
     await openDataTab(page);
     await page.getByTestId('earnings-kind-1').click();

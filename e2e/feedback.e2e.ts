@@ -106,6 +106,35 @@ test('the seeded 200-character text arrives intact on the detail page', async ({
   await page.screenshot({ path: `${SHOTS}/detail-seeded.png` });
 });
 
+test('the 200-character text is not cut: its box of five lines scrolls to its last character', async ({ page }) => {
+  await signedIn(page);
+  await openForm(page);
+  await page.getByTestId('feedback-history').click();
+  await page.getByTestId('feedback-row-0').click();
+  const box = page.getByTestId('feedback-detail-desc-box');
+  await expect(box).toBeVisible();
+  /** Whether the text's last character lies inside the box's visible area. */
+  const lastShown = () =>
+    page.getByTestId('feedback-detail-desc').evaluate((text) => {
+      const node = text.lastChild ?? text;
+      const range = document.createRange();
+      range.setStart(node, Math.max(0, (node.textContent ?? '').length - 1));
+      range.setEnd(node, (node.textContent ?? '').length);
+      const last = range.getBoundingClientRect();
+      let frame = text.parentElement;
+      while (frame && frame.scrollHeight <= frame.clientHeight) frame = frame.parentElement;
+      const visible = (frame ?? text).getBoundingClientRect();
+      return last.height > 0 && last.top >= visible.top - 1 && last.bottom <= visible.bottom + 1 && getComputedStyle(text).webkitLineClamp === 'none';
+    });
+  // Five lines show at first; the rest is below the box's edge.
+  expect((await box.boundingBox())!.height).toBeLessThanOrEqual(5 * 22 + 1);
+  expect(await lastShown()).toBe(false);
+  await box.hover();
+  await page.mouse.wheel(0, 400);
+  await expect.poll(lastShown).toBe(true);
+  await page.screenshot({ path: `${SHOTS}/detail-scrolled.png` });
+});
+
 test.describe('a store that refuses', () => {
   // The browser reports the store's refusal of each picture itself; the app handles it.
   test.use({ allowedConsoleErrors: [/Failed to load resource: the server responded with a status of 403 \(Forbidden\)/] });

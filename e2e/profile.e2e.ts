@@ -101,6 +101,34 @@ test('profile: nickname, region, gender and birthday sheets; the mine tab shows 
   await expect(page.getByTestId('mine-name')).toHaveText('新的昵称');
 });
 
+test('a tap on a visible wheel item selects it: "男" in the gender wheel, "天津市" in the region wheel', async ({ page, standIn }) => {
+  await startSignedIn(page);
+  await openProfile(page);
+
+  await page.getByTestId('user-info-gender').click();
+  const gender = page.getByTestId('number-picker');
+  await expect(gender).toBeVisible();
+  await page.waitForTimeout(500);
+  await gender.getByTestId('number-picker-wheel-item-0').click();
+  await page.waitForTimeout(500);
+  await gender.getByText('确定').click();
+  await expect(page.getByTestId('user-info-gender')).toContainText('男');
+
+  await page.getByTestId('user-info-address').click();
+  const region = page.getByTestId('city-picker');
+  await expect(region).toBeVisible();
+  await page.waitForTimeout(500);
+  await region.getByTestId('city-picker-province-item-1').click();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${SHOTS}/region_picker_tapped.png` });
+  await region.getByText('确定').click();
+  await expect(page.getByTestId('user-info-address')).toContainText('天津市');
+
+  const bodies = (await standIn.requests()).filter((r) => r.path === '/api/v1/user/update').map((r) => r.body);
+  expect(bodies[0]).toEqual({ gender: 1 });
+  expect(bodies[1]).toMatchObject({ province: 120000 });
+});
+
 test('avatar: album → a generated PNG → the avatar changes and reads back; a refused upload shows the alert', async ({ page, standIn }) => {
   await page.addInitScript(() => {
     (window as unknown as { __permissionScript: unknown }).__permissionScript = { statuses: { '9': 'granted', '15': 'granted', '1': 'granted' } };

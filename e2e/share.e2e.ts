@@ -69,17 +69,28 @@ test('the poster with the user bar, the code copied, and the saved poster drawn'
   expect(errors).toEqual([]);
 });
 
-test('a long press on the poster offers "保存图片"', async ({ page, standIn }) => {
+test('the poster sits 14 inside its field; a long press brings up the sheet from the bottom with "保存图片"', async ({ page, standIn }) => {
   await openShare(page, standIn);
   await expect(page.getByTestId('share-user-info')).toBeVisible();
   const poster = page.getByTestId('share-poster');
   const box = (await poster.boundingBox())!;
+  const field = (await page.getByTestId('share-poster-field').boundingBox())!;
+  const insets = [box.x - field.x, box.y - field.y, field.x + field.width - box.x - box.width, field.y + field.height - box.y - box.height];
+  // Centred at its own proportions: 14 on the sides it fills, more on the others.
+  expect(Math.min(...insets)).toBeCloseTo(14, 0);
+  expect(insets.every((inset) => inset >= 13.5)).toBe(true);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
   await page.mouse.down();
   await page.waitForTimeout(800);
   await page.mouse.up();
-  await expect(page.getByText('保存图片', { exact: true }).last()).toBeVisible();
-  await expect(page.getByText('取消', { exact: true })).toBeVisible();
+  const sheet = page.getByTestId('ui-alert');
+  await expect(sheet.getByText('保存图片', { exact: true })).toBeVisible();
+  await expect(sheet.getByText('取消', { exact: true })).toBeVisible();
+  // Attached to the bottom edge, across the width: not a card in the middle.
+  await expect.poll(async () => {
+    const card = (await sheet.boundingBox())!;
+    return [Math.round(card.x), Math.round(card.width), Math.round(card.y + card.height)];
+  }).toEqual([0, 390, 844]);
   await page.screenshot({ path: `${SHOTS}/long-press.png` });
 });
 

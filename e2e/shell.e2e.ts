@@ -80,8 +80,8 @@ test('first start asks for consent, logs nothing before it, and lands on the thr
 
 test.describe('the agreement links open the webview route over the alert', () => {
   for (const [link, path, title] of [
-    ['consent-service', '/static/agreement/service.html', '服务协议'],
-    ['consent-privacy', '/static/agreement/privacy.html', '隐私政策'],
+    ['consent-service', '/static/d/agreement.html', '服务协议'],
+    ['consent-privacy', '/static/d/privacy.html', '隐私政策'],
   ] as const) {
     test(title, async ({ page }) => {
       await page.goto('/');

@@ -49,7 +49,7 @@ async function frameOf(page: Page, part: string): Promise<Frame> {
 
 test('the agreement opened with can_open_in_default_browser "false" shows no browser button; without it the button shows', async ({ page, standIn }) => {
   await start(page, standIn);
-  await pushWebView(page, '/static/agreement/service.html', { can_open_in_default_browser: false });
+  await pushWebView(page, '/static/d/agreement.html', { can_open_in_default_browser: false });
   await expect(page.getByTestId('webview-title')).toHaveText('服务协议');
   await expect(page.getByTestId('webview-open-browser')).toHaveCount(0);
   await expect(page.getByTestId('webview-back')).toBeVisible();
@@ -59,7 +59,7 @@ test('the agreement opened with can_open_in_default_browser "false" shows no bro
 
   await page.getByTestId('webview-back').click();
   await expect.poll(() => routes(page)).toEqual(['/root']);
-  await pushWebView(page, '/static/agreement/service.html');
+  await pushWebView(page, '/static/d/agreement.html');
   await expect(page.getByTestId('webview-open-browser')).toBeVisible();
 });
 

@@ -1,6 +1,8 @@
 import { sessions } from './sessions';
 import type { State } from './state';
 
+export { dateTimeText } from './time_text';
+
 /** Balances in fen, under the keys the app reads. */
 export interface WalletAmounts {
   available_amount: number;
@@ -133,8 +135,3 @@ export function accountAnswer(origin: string, account: Json | null): Json | null
   return out;
 }
 
-/** A local date-time as "yyyy-MM-dd HH:mm:ss". */
-export function dateTimeText(at: Date = new Date()): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
-}

@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../app';
 import { asEnvelope } from '../api';
 import { decodedOrNull, refuse } from '../envelope';
+import { dateTimeText } from '../time_text';
 import { requestUser } from '../sessions';
 import { FEEDBACK_PER_USER, pushCapped } from '../limits';
 import { OSS_BUCKET } from './oss';
@@ -17,11 +18,6 @@ interface Feedback {
 }
 
 const MAX_DESC = 200;
-
-function localTime(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
-}
 
 function callerUid(req: FastifyRequest, state: RouteContext['state']): string | null {
   return requestUser(state, req)?.uid ?? null;
@@ -82,7 +78,7 @@ export default function register({ api, state, origin }: RouteContext): void {
     if (text === '' && shots.length === 0) return asEnvelope(refuse(1, '反馈内容或截图至少选填一项'));
 
     const list = byUser().get(uid) ?? [];
-    pushCapped(list, { type, screenshots: shots, desc: text, status: 0, reply: null, created_at: localTime(new Date()) }, FEEDBACK_PER_USER, true);
+    pushCapped(list, { type, screenshots: shots, desc: text, status: 0, reply: null, created_at: dateTimeText() }, FEEDBACK_PER_USER, true);
     byUser().set(uid, list);
     return null;
   });

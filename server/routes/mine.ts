@@ -4,6 +4,7 @@ import type { RouteContext } from '../app';
 import { asEnvelope } from '../api';
 import { refuse } from '../envelope';
 import { NOTICES_KEPT, pushCapped, storable, STORED_TEXT_MAX } from '../limits';
+import { dateTimeText } from '../time_text';
 import { requestUser, sessions, type UserRecord } from '../sessions';
 
 /** The user the request's bare "Authorization" token belongs to. */
@@ -33,11 +34,6 @@ function asInviter(user: UserRecord): UserRecord {
     level: user.level ?? null,
     inviter: null,
   };
-}
-
-function localTime(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
 }
 
 /** Account deletion, the log-upload notice and invite-code binding. */
@@ -74,7 +70,7 @@ export default function register({ api, state }: RouteContext): void {
     const inviter = [...sessions(state).users.values()].find((other) => other.invite_code === code);
     if (!inviter) return asEnvelope(refuse(1, '邀请码不存在'));
     user.inviter = asInviter(inviter);
-    user.invite_time = localTime(new Date());
+    user.invite_time = dateTimeText();
     return null;
   });
 }

@@ -29,7 +29,8 @@ function adoptAppFont(): void {
 
 /**
  * The browser page as the app: its title, the Chinese locale, the accent-blue cursor and selection,
- * the app's font for every text that does not ask for another, and no overscroll bounce.
+ * the app's font for every text that does not ask for another, fields without the browser's focus
+ * ring, and no overscroll bounce.
  */
 export function setupDocument(title: string): void {
   if (typeof document === 'undefined') return;
@@ -41,6 +42,8 @@ export function setupDocument(title: string): void {
   style.id = STYLE_ID;
   style.textContent = [
     `input, textarea { caret-color: ${Palette.accent}; }`,
+    // The browser rings a focused field; on the phone a field shows its cursor and nothing more.
+    'input:focus, input:focus-visible, textarea:focus, textarea:focus-visible { outline: none; box-shadow: none; }',
     `::selection { background: ${withOpacity(Palette.accent, 0.3)}; }`,
     'html, body { overscroll-behavior: none; }',
   ].join('\n');

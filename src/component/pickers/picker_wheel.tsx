@@ -1,6 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   Platform,
+  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -41,6 +42,9 @@ export const PickerWheel = forwardRef<PickerWheelHandle, PickerWheelProps>(funct
   const laidOut = useRef(false);
   const report = useRef(onSelectedItemChanged);
   report.current = onSelectedItemChanged;
+  // The item a tap is moving to: the items the wheel passes on its way there are not selections.
+  const target = useRef<number | null>(null);
+  const targetExpiry = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useImperativeHandle(handle, () => ({
     jumpToItem(index: number) {
@@ -51,6 +55,7 @@ export const PickerWheel = forwardRef<PickerWheelHandle, PickerWheelProps>(funct
 
   useEffect(() => () => {
     if (settle.current) clearTimeout(settle.current);
+    if (targetExpiry.current) clearTimeout(targetExpiry.current);
   }, []);
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -69,6 +74,10 @@ export const PickerWheel = forwardRef<PickerWheelHandle, PickerWheelProps>(funct
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = event.nativeEvent.contentOffset.y;
     const index = Math.min(Math.max(Math.round(y / ITEM_EXTENT), 0), Math.max(items.length - 1, 0));
+    if (target.current !== null) {
+      if (index !== target.current) return;
+      target.current = null;
+    }
     if (items.length > 0 && index !== selected.current) {
       selected.current = index;
       report.current(index);
@@ -82,6 +91,20 @@ export const PickerWheel = forwardRef<PickerWheelHandle, PickerWheelProps>(funct
     }
   };
 
+  // A tap on a visible item selects it at once and turns the wheel to it.
+  const onItemPress = (index: number) => {
+    if (index === selected.current) return;
+    selected.current = index;
+    report.current(index);
+    target.current = index;
+    // Should the turn never arrive (interrupted, or already there), scrolling counts again.
+    if (targetExpiry.current) clearTimeout(targetExpiry.current);
+    targetExpiry.current = setTimeout(() => {
+      target.current = null;
+    }, 600);
+    scroll.current?.scrollTo({ y: index * ITEM_EXTENT, animated: true });
+  };
+
   const pad = Math.max(0, (viewHeight - ITEM_EXTENT) / 2);
   return (
     <View style={styles.wheel} onLayout={onLayout} testID={testID}>
@@ -93,14 +116,23 @@ export const PickerWheel = forwardRef<PickerWheelHandle, PickerWheelProps>(funct
         decelerationRate="fast"
         scrollEventThrottle={16}
         onScroll={onScroll}
+        // A drag of the user's own takes over from a tap's turn.
+        onScrollBeginDrag={() => {
+          target.current = null;
+        }}
         contentContainerStyle={{ paddingVertical: pad }}
       >
         {items.map((label, index) => (
-          <View key={`${index}-${label}`} style={styles.item}>
+          <Pressable
+            key={`${index}-${label}`}
+            style={styles.item}
+            onPress={() => onItemPress(index)}
+            testID={testID ? `${testID}-item-${index}` : undefined}
+          >
             <Text style={[styles.label, itemStyle]} numberOfLines={1} ellipsizeMode={ellipsis ? 'tail' : 'clip'}>
               {label}
             </Text>
-          </View>
+          </Pressable>
         ))}
       </ScrollView>
     </View>

@@ -15,9 +15,9 @@ export function headerText(state: RefreshState, look: RefreshHeaderLook): string
 }
 
 /**
- * A small centred line over the top of the list, for platforms whose refresh control draws no
+ * A small centred line at the top of the list, for platforms whose refresh control draws no
  * text of its own: shown while a refresh runs and while its result is up, with the time of the
- * last refresh under it.
+ * last refresh under it. It sits above the rows, never over them.
  */
 export function RefreshHeader({ state, look }: { state: RefreshState; look: RefreshHeaderLook }) {
   if (state.header === 'idle') return null;
@@ -32,7 +32,7 @@ export function RefreshHeader({ state, look }: { state: RefreshState; look: Refr
 }
 
 const styles = StyleSheet.create({
-  box: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', paddingVertical: 6, zIndex: 1 },
+  box: { alignItems: 'center', paddingVertical: 6 },
   text: { color: '#333333', fontSize: 14 },
   message: { color: '#999999', fontSize: 11, marginTop: 2 },
 });

@@ -86,22 +86,26 @@ export function RefreshList<T>({ controller, onRefresh, onLoad, header, footer, 
     />
   ) : undefined;
 
+  // The header takes its own room at the top of the list and moves the rows down, as a pulled list
+  // does, instead of being drawn over the first row.
   return (
     <View style={styles.fill} ref={pullNode}>
-      <FlashList<T>
-        {...rest}
-        ref={ref}
-        refreshControl={refreshControl}
-        onScroll={scrolled}
-        scrollEventThrottle={rest.scrollEventThrottle ?? 16}
-        ListFooterComponent={hasRows ? <RefreshFooter state={state} look={footerLook} /> : null}
-      />
       {onRefresh && !ownTitle ? <RefreshHeader state={state} look={headerLook} /> : null}
       {pullDistance > 0 && state.header === 'idle' ? (
-        <View pointerEvents="none" style={styles.pull} testID="refresh-pull">
+        <View pointerEvents="none" style={[styles.pull, { height: pullDistance }]} testID="refresh-pull">
           <Text style={styles.pullText}>{pullDistance >= headerLook.triggerDistance ? headerLook.armedText : headerLook.dragText}</Text>
         </View>
       ) : null}
+      <View style={styles.fill}>
+        <FlashList<T>
+          {...rest}
+          ref={ref}
+          refreshControl={refreshControl}
+          onScroll={scrolled}
+          scrollEventThrottle={rest.scrollEventThrottle ?? 16}
+          ListFooterComponent={hasRows ? <RefreshFooter state={state} look={footerLook} /> : null}
+        />
+      </View>
     </View>
   );
 }
@@ -184,6 +188,6 @@ function useWebPull(look: RefreshHeaderLook, refresh: (() => void) | null) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  pull: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', paddingVertical: 6, zIndex: 1 },
+  pull: { alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 6, overflow: 'hidden' },
   pullText: { color: '#333333', fontSize: 14 },
 });

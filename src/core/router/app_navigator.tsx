@@ -26,6 +26,7 @@ import {
   type StackRouteParams,
 } from './navigation';
 import { installNavigatorHooks } from '../../router/navigator_hooks';
+import { ClosingPopupShield, useHoldTapsWhileClosing } from './closing_popup_shield';
 import { installE2eHooks } from './e2e_hooks';
 import { GestureRootView } from './gesture_root_view';
 import { LaunchTarget } from './launch_target';
@@ -87,8 +88,9 @@ function NotFoundScreen({ route }: StackScreenProps<RootParamList>) {
   return page;
 }
 
-function PopupScreen({ route }: StackScreenProps<RootParamList>) {
+function PopupScreen({ route, navigation }: StackScreenProps<RootParamList>) {
   const [render] = useState(() => NavigationService.popupOf(route.params));
+  useHoldTapsWhileClosing(navigation);
   useEffect(() => {
     // A popup whose content is gone (the web page was reloaded under it) has nothing to show.
     if (!render) void pop();
@@ -193,6 +195,7 @@ export function AppNavigator({ initialPath = '/root', observers, linking, holdAd
             />
           </Stack.Navigator>
         </NavigationContainer>
+        <ClosingPopupShield />
         {children}
       </View>
     </GestureRootView>

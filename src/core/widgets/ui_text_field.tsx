@@ -273,6 +273,7 @@ const styles = StyleSheet.create({
   leftAligned: { textAlign: 'left' },
   trailing: { position: 'absolute', right: 0, top: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },
   iconButton: { height: '100%', justifyContent: 'center' },
-  icon: { fontFamily: 'iconfont', fontSize: 24, color: ICON_COLOUR },
+  // A glyph as high as its size, as an icon is drawn on the phone; the text's line height would add to it.
+  icon: { fontFamily: 'iconfont', fontSize: 24, lineHeight: 24, height: 24, color: ICON_COLOUR },
   counter: { position: 'absolute', right: 10, bottom: 4, fontSize: 12, color: ICON_COLOUR },
 });

@@ -10,6 +10,7 @@ import { IconGlyph, Palette } from '../../core/widgets/palette';
 import type { PlanOrderListData } from '../../model/data/plan_order_list_data';
 import { RouteNames } from '../../router/route_names';
 import { Routes } from '../../router/routes';
+import { ScaleDownText } from '../../component/scale_down_text';
 
 /** The route parameters a row's tap opens the video list with; null when the row opens nothing. */
 export function videoListParams(kind: ActivityType, item: PlanOrderListData): { taskId: string; type: ActivityType } | null {
@@ -50,9 +51,7 @@ function Picture({ uri, style, testID }: { uri: string | null | undefined; style
 function Column({ value, label }: { value: number | null | undefined; label: string }): ReactElement {
   return (
     <View style={styles.column}>
-      <Text style={styles.amount} numberOfLines={1}>
-        {formatFen(value)}
-      </Text>
+      <ScaleDownText text={formatFen(value)} style={styles.amount} containerStyle={styles.amountBox} testID="earnings-amount" />
       <Text style={styles.amountLabel}>{label}</Text>
     </View>
   );
@@ -160,5 +159,6 @@ const styles = StyleSheet.create({
   bottom: { flexDirection: 'row', backgroundColor: Palette.white, borderRadius: 12, marginTop: 14, paddingVertical: 10 },
   column: { flex: 1, alignItems: 'center' },
   amount: { fontSize: 18, fontWeight: 'bold', color: Palette.text },
+  amountBox: { alignItems: 'center', marginHorizontal: 6, alignSelf: 'stretch' },
   amountLabel: { fontSize: 12, fontWeight: '500', color: '#6A7187', marginTop: 2 },
 });

@@ -20,6 +20,7 @@ import { IconGlyph, Palette, withOpacity } from '../../core/widgets/palette';
 import { Env } from '../../main/env';
 import type { PlanOrderAllData } from '../../model/data/plan_order_all_data';
 import type { PlanOrderData } from '../../model/data/plan_order_data';
+import { ScaleDownText } from '../../component/scale_down_text';
 
 const PLAN_GLYPH = '\ue617';
 const SECTION_GLYPH = '\ue691';
@@ -93,9 +94,12 @@ function Boxes({ boxes, valueSize, unknown }: { boxes: Box[]; valueSize: number;
           <Text style={styles.boxLabel} numberOfLines={1}>
             {box.label}
           </Text>
-          <Text style={[styles.boxValue, { fontSize: valueSize }]} numberOfLines={1} adjustsFontSizeToFit>
-            {unknown ? UNKNOWN_FIGURE : box.value}
-          </Text>
+          <ScaleDownText
+            text={unknown ? UNKNOWN_FIGURE : box.value}
+            style={[styles.boxValue, { fontSize: valueSize }]}
+            containerStyle={styles.boxValueBox}
+            testID="earnings-amount"
+          />
         </View>
       ))}
     </View>
@@ -245,7 +249,8 @@ const styles = StyleSheet.create({
   box: { flex: 1, backgroundColor: withOpacity(Palette.white, 30 / 255), borderRadius: 12, paddingTop: 8, paddingBottom: 6, paddingHorizontal: 8 },
   boxGap: { marginLeft: 8 },
   boxLabel: { fontSize: 12, fontWeight: '500', color: '#E7EEFF' },
-  boxValue: { fontWeight: 'bold', color: Palette.white, marginTop: 2 },
+  boxValue: { fontWeight: 'bold', color: Palette.white },
+  boxValueBox: { marginTop: 2 },
   dots: { position: 'absolute', bottom: 10, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 3 },
   header: { height: 44, marginTop: 14, paddingHorizontal: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -9,13 +9,22 @@ import { IconGlyph, Palette } from '../../../core/widgets/palette';
 import type { VideoInfoData } from '../../../model/data/video_info_data';
 import { ItemController } from './item_controller';
 
-function Cell({ value, caption }: { value: string; caption: string }): ReactElement {
+/**
+ * One column of the figures: an amount above a count. A column is at least 100 wide and grows with
+ * its widest value, so a large amount is shown whole (the figures scroll sideways) and the two rows
+ * stay aligned.
+ */
+function Column({ cells }: { cells: { value: string; caption: string }[] }): ReactElement {
   return (
-    <View style={styles.cell}>
-      <Text style={styles.cellValue} numberOfLines={1}>
-        {value}
-      </Text>
-      <Text style={styles.cellCaption}>{caption}</Text>
+    <View style={styles.column}>
+      {cells.map((cell) => (
+        <View key={cell.caption} style={styles.cell}>
+          <Text style={styles.cellValue} numberOfLines={1} testID="referral-cell-value">
+            {cell.value}
+          </Text>
+          <Text style={styles.cellCaption}>{cell.caption}</Text>
+        </View>
+      ))}
     </View>
   );
 }
@@ -39,19 +48,31 @@ function ItemView(props: { data: VideoInfoData }): ReactElement {
       </View>
       {sums ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.figures}>
-          <View>
-            <View style={styles.row}>
-              <Cell value={controller.billingGmvTd} caption="总充值额(元)" />
-              <Cell value={controller.billingRefundGmvTd} caption="总退款额(元)" />
-              <Cell value={controller.gmvTd} caption="充值金额(元)" />
-              <Cell value={controller.refundGmvTd} caption="退款金额(元)" />
-            </View>
-            <View style={styles.row}>
-              <Cell value={controller.convertNumStr(sums.videoViews)} caption="播放量" />
-              <Cell value={controller.convertNumStr(sums.comments)} caption="评论数" />
-              <Cell value={controller.convertNumStr(sums.likes)} caption="点赞数" />
-              <Cell value={controller.convertNumStr(sums.shares)} caption="转发数" />
-            </View>
+          <View style={styles.columns}>
+            <Column
+              cells={[
+                { value: controller.billingGmvTd, caption: '总充值额(元)' },
+                { value: controller.convertNumStr(sums.videoViews), caption: '播放量' },
+              ]}
+            />
+            <Column
+              cells={[
+                { value: controller.billingRefundGmvTd, caption: '总退款额(元)' },
+                { value: controller.convertNumStr(sums.comments), caption: '评论数' },
+              ]}
+            />
+            <Column
+              cells={[
+                { value: controller.gmvTd, caption: '充值金额(元)' },
+                { value: controller.convertNumStr(sums.likes), caption: '点赞数' },
+              ]}
+            />
+            <Column
+              cells={[
+                { value: controller.refundGmvTd, caption: '退款金额(元)' },
+                { value: controller.convertNumStr(sums.shares), caption: '转发数' },
+              ]}
+            />
           </View>
         </ScrollView>
       ) : (
@@ -81,8 +102,10 @@ const styles = StyleSheet.create({
   title: { fontSize: 15, color: Palette.text, fontWeight: '500' },
   fact: { fontSize: 12, color: Palette.grey, marginTop: 4 },
   figures: { marginTop: 12 },
-  row: { flexDirection: 'row', marginBottom: 8 },
-  cell: { width: 100 },
+  columns: { flexDirection: 'row' },
+  // A value that reaches the column's edge keeps a gap to the next column.
+  column: { minWidth: 100, paddingRight: 8 },
+  cell: { marginBottom: 8 },
   cellValue: { fontSize: 18, color: Palette.text },
   cellCaption: { fontSize: 12, color: Palette.grey, marginTop: 2 },
   noData: { textAlign: 'center', color: Palette.grey, paddingVertical: 16 },

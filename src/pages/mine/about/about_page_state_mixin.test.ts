@@ -90,8 +90,8 @@ test('the rows: the last one shows the version once it is read, without a chevro
 });
 
 test.each([
-  [0, '/agreement/service.html'],
-  [1, '/agreement/privacy.html'],
+  [0, '/d/agreement.html'],
+  [1, '/d/privacy.html'],
 ])('row %d opens its agreement in the in-app web page without the browser button', (id, path) => {
   mixin().onCell(id);
   const [route, { params }] = jest.mocked(push).mock.calls[0] as [string, { params: Record<string, string> }];

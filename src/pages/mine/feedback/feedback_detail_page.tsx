@@ -13,6 +13,22 @@ import { FeedbackDetailPageStateMixin } from './feedback_detail_page_state_mixin
 const SIDE = 14;
 const GAP = 10;
 
+const LINE = 22;
+const BOX_LINES = 5;
+
+/** A read-only box five lines high; a longer text scrolls inside it instead of being cut. */
+function TextBox({ children, placeholder = false, testID }: { children: string; placeholder?: boolean; testID: string }): ReactElement {
+  return (
+    <View style={styles.box}>
+      <ScrollView style={styles.boxScroll} nestedScrollEnabled showsVerticalScrollIndicator testID={`${testID}-box`}>
+        <Text style={[styles.boxText, placeholder ? styles.placeholder : null]} testID={testID} selectable>
+          {children}
+        </Text>
+      </ScrollView>
+    </View>
+  );
+}
+
 function FeedbackDetailPageView(props: UIStatefulWidgetProps): ReactElement {
   const mixin = useUIState<UIStatefulWidgetProps, FeedbackDetailPageStateMixin>(props, () => new FeedbackDetailPageStateMixin());
   const { width } = useWindowDimensions();
@@ -42,11 +58,9 @@ function FeedbackDetailPageView(props: UIStatefulWidgetProps): ReactElement {
           ) : null}
 
           <Text style={[styles.heading, styles.section]}>反馈内容</Text>
-          <View style={styles.box}>
-            <Text style={[styles.boxText, desc === '' ? styles.placeholder : null]} numberOfLines={5} testID="feedback-detail-desc">
-              {desc === '' ? '未填写反馈内容' : desc}
-            </Text>
-          </View>
+          <TextBox testID="feedback-detail-desc" placeholder={desc === ''}>
+            {desc === '' ? '未填写反馈内容' : desc}
+          </TextBox>
 
           {mixin.screenshots.length > 0 ? (
             <View testID="feedback-detail-shots">
@@ -69,11 +83,7 @@ function FeedbackDetailPageView(props: UIStatefulWidgetProps): ReactElement {
           {mixin.reply !== '' ? (
             <View testID="feedback-detail-reply">
               <Text style={[styles.heading, styles.section]}>回复</Text>
-              <View style={styles.box}>
-                <Text style={styles.boxText} numberOfLines={5}>
-                  {mixin.reply}
-                </Text>
-              </View>
+              <TextBox testID="feedback-detail-reply-text">{mixin.reply}</TextBox>
             </View>
           ) : null}
         </ScrollView>
@@ -104,7 +114,8 @@ const styles = StyleSheet.create({
   },
   chipText: { fontSize: 14, color: Palette.accent },
   box: { borderRadius: 8, backgroundColor: Palette.ground, padding: 10, minHeight: 100 },
-  boxText: { fontSize: 14, color: Palette.text, lineHeight: 22 },
+  boxScroll: { maxHeight: LINE * BOX_LINES },
+  boxText: { fontSize: 14, color: Palette.text, lineHeight: LINE },
   placeholder: { color: Palette.grey },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
   shot: { borderRadius: 8, overflow: 'hidden', backgroundColor: Palette.ground },

@@ -131,3 +131,14 @@ it('hands the link text and the headline to the share sheet', async () => {
   await page.onShareMore();
   expect(sheet.shared).toEqual([{ text: ShareController.linkText, subject: ShareController.headline }]);
 });
+
+it.each([
+  ['shared', []],
+  ['dismissed', []],
+  ['copied', ['复制成功']],
+] as const)('a share that ends %s shows %j', async (outcome, messages) => {
+  sheet.outcome = outcome;
+  await page.onShareMore();
+  expect(jest.mocked(showSuccess).mock.calls.map(([text]) => text)).toEqual(messages);
+  expect(showError).not.toHaveBeenCalled();
+});

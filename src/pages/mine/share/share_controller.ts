@@ -1,12 +1,9 @@
-import { Text } from 'react-native';
-import { createElement } from 'react';
-
 import { Settings } from '../../../common/values/settings';
 import { systemCallWrapper } from '../../../core/app_lifecycle_handler';
 import { Permissions } from '../../../core/permission/permissions';
 import { UIPermission } from '../../../core/permission/ui_permission';
 import { Popup } from '../../../core/popup/popup';
-import { UIAlertActionStyle, UIAlertActionType, uiAlertGroupDivider } from '../../../core/popup/ui_alert_action';
+import { UIAlertActionStyle } from '../../../core/popup/ui_alert_action';
 import { WechatHandler } from '../../../core/third_party/wechat_handler';
 import { answerSummary } from '../../../core/net/response';
 import { Controller } from '../../../core/ui_state';
@@ -72,24 +69,13 @@ export class ShareController extends Controller<UIStatefulWidgetProps> {
     await this.copy(ShareController.linkText);
   }
 
-  /** The long press on the poster: a sheet with "保存图片" and "取消". */
+  /** The long press on the poster: an action sheet with "保存图片" and "取消". */
   longPressToSave(): void {
-    Popup.shared.alert(
-      [
-        {
-          label: createElement(Text, { style: { fontSize: 16 } }, '保存图片'),
-          style: UIAlertActionStyle.none,
-          type: UIAlertActionType.button,
-          onTap: () => {
-            Popup.dismiss();
-            void this.saveImage();
-          },
-        },
-        uiAlertGroupDivider(),
-        { label: createElement(Text, { style: { fontSize: 16 } }, '取消'), style: UIAlertActionStyle.cancel, type: UIAlertActionType.button, onTap: null },
-      ],
-      {},
-    );
+    Popup.shared.confirm({
+      enterLabel: '保存图片',
+      enterStyle: UIAlertActionStyle.none,
+      onEnter: () => void this.saveImage(),
+    });
   }
 
   /**
@@ -158,7 +144,9 @@ export class ShareController extends Controller<UIStatefulWidgetProps> {
   /** The system share sheet; coming back from it is not a resume of the app. */
   async onShareMore(): Promise<void> {
     try {
-      await systemCallWrapper(() => shareSheet.share({ text: ShareController.linkText, subject: ShareController.headline }));
+      const outcome = await systemCallWrapper(() => shareSheet.share({ text: ShareController.linkText, subject: ShareController.headline }));
+      // Without a sheet the text went on the clipboard: say so, as "复制链接" does.
+      if (outcome === 'copied') showSuccess('复制成功');
     } catch (error) {
       Log.error(`分享失败 ${error instanceof Error ? error.message : String(error)}`);
     }

@@ -16,6 +16,8 @@ import { CurrentUser } from '../../../common/current_user';
 import { GlobalProvider, ProviderCenter, useProvider } from '../../../provider/provider_center';
 import { ShareController } from './share_controller';
 
+const FIELD_INSET = 14;
+
 export interface ShareButton {
   label: string;
   glyph: string;
@@ -127,8 +129,9 @@ function Poster({ page }: { page: ShareController }): ReactElement {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const [ratio, setRatio] = useState<number | null>(null);
   const onLayout = (event: LayoutChangeEvent) => {
+    // The layout is the field's outer box; the poster fits inside its inset.
     const { width, height } = event.nativeEvent.layout;
-    setSize({ width, height });
+    setSize({ width: Math.max(0, width - FIELD_INSET * 2), height: Math.max(0, height - FIELD_INSET * 2) });
   };
   // The poster as large as the field allows at the picture's own proportions.
   let posterSize: { width: number; height: number } | null = null;
@@ -137,7 +140,7 @@ function Poster({ page }: { page: ShareController }): ReactElement {
     posterSize = { width, height: width / ratio };
   }
   return (
-    <View style={styles.field} onLayout={onLayout}>
+    <View style={styles.field} onLayout={onLayout} testID="share-poster-field">
       <Pressable onLongPress={() => page.longPressToSave()} testID="share-poster" style={posterSize ?? styles.probe}>
         <UIRepaintBoundary
           controller={page.captureHandle}
@@ -194,7 +197,7 @@ export const SharePage = UIStatefulWidget(SharePageView);
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   body: { flex: 1 },
-  field: { flex: 1, backgroundColor: Palette.ground, padding: 14, alignItems: 'center', justifyContent: 'center' },
+  field: { flex: 1, backgroundColor: Palette.ground, padding: FIELD_INSET, alignItems: 'center', justifyContent: 'center' },
   probe: { width: 1, height: 1 },
   userInfo: {
     position: 'absolute',

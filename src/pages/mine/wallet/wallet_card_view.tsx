@@ -6,6 +6,7 @@ import { Palette, withOpacity } from '../../../core/widgets/palette';
 import { Env } from '../../../main/env';
 import { GlobalProvider } from '../../../provider/provider_center';
 import { currentWallet, walletCardTexts, WalletCardState } from './wallet_card_state';
+import { ScaleDownText } from '../../../component/scale_down_text';
 
 const CARD_IMAGE = require('../../../../assets/images/card.png');
 const INFO_GLYPH = '\ue635';
@@ -48,9 +49,12 @@ function Column(props: {
 }): ReactElement {
   return (
     <Pressable onPress={props.onTap} style={[styles.column, { alignItems: props.align }]} testID={props.testID}>
-      <Text style={[styles.columnAmount, props.red ? styles.red : null]} numberOfLines={1} testID={`${props.testID}-amount`}>
-        {props.amount}
-      </Text>
+      <ScaleDownText
+        text={props.amount}
+        style={[styles.columnAmount, props.red ? styles.red : null]}
+        containerStyle={{ alignItems: props.align }}
+        testID={`${props.testID}-amount`}
+      />
       <View style={styles.labelRow}>
         <Text style={styles.columnLabel}>{props.label}</Text>
         <Icon glyph={INFO_GLYPH} size={11} color={Palette.grey} style={styles.labelIcon} />
@@ -79,16 +83,12 @@ export function WalletCardView(props: WalletCardViewProps): ReactElement {
         <View style={styles.over}>
           <View>
             <Label text="可提现金额(元)" onTap={state.onAmountTips} testID="wallet-available-label" />
-            <Text style={styles.available} numberOfLines={1} adjustsFontSizeToFit testID="wallet-available">
-              {texts.available}
-            </Text>
+            <ScaleDownText text={texts.available} style={styles.available} containerStyle={styles.availableBox} testID="wallet-available" />
           </View>
           <View style={styles.lowerRow}>
             <View style={styles.unsettledRow}>
               <Label text="待入账金额(元)" onTap={state.onUnsettledAmountTips} testID="wallet-unsettled-label" />
-              <Text style={styles.unsettled} numberOfLines={1} testID="wallet-unsettled">
-                {texts.unsettled}
-              </Text>
+              <ScaleDownText text={texts.unsettled} style={styles.unsettled} containerStyle={styles.unsettledBox} testID="wallet-unsettled" />
             </View>
             <Pressable onPress={state.onWithdrawClick} style={styles.withdraw} testID="wallet-withdraw">
               <Text style={styles.withdrawLabel}>提现</Text>
@@ -127,10 +127,13 @@ const styles = StyleSheet.create({
   labelRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   label: { fontSize: 13, color: withOpacity(Palette.white, 0.7) },
   labelIcon: { marginLeft: 4 },
-  available: { fontSize: 30, fontWeight: 'bold', color: Palette.white, marginTop: 6 },
+  available: { fontSize: 30, fontWeight: 'bold', color: Palette.white },
+  availableBox: { marginTop: 6 },
   lowerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  unsettledRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  unsettled: { fontSize: 14, color: Palette.white, marginLeft: 8, flexShrink: 1 },
+  unsettledRow: { flexDirection: 'row', alignItems: 'center', flex: 1, marginRight: 8 },
+  unsettled: { fontSize: 14, color: Palette.white },
+  // The room left beside the label, whatever the figure: the figure fits into it, not the other way round.
+  unsettledBox: { marginLeft: 8, flex: 1, alignSelf: 'auto' },
   withdraw: { backgroundColor: Palette.white, borderRadius: 14, paddingHorizontal: 16, height: 28, justifyContent: 'center' },
   withdrawLabel: { fontSize: 13, color: Palette.accent, fontWeight: '500' },
   bottom: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 14 },
