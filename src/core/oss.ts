@@ -6,12 +6,12 @@ import type { z as Z } from 'zod';
 
 import { Settings } from '../common/values/settings';
 import { formFile } from '../platform/form_file';
-import { ResponseCode } from '../router/response_code';
 import { mimeTypeOf } from './mime_types';
 import { URLRequest } from './net/url_request';
 import { Cache } from './utils/cache';
 import { loadZod } from './utils/lazy_zod';
 import { Log } from './utils/log';
+import { isAccepted } from './net/request_outcome';
 
 /** Credentials are renewed this long before they expire. */
 const RENEW_BEFORE_MS = 60_000;
@@ -92,7 +92,7 @@ export class Oss {
     const request = new URLRequest('oss_auth');
     request.prepareGet();
     const answer = await request.value;
-    if (!answer || answer.success !== true || answer.code !== ResponseCode.success) {
+    if (!isAccepted(answer)) {
       throw new Error('oss_auth gave no accepted answer');
     }
     const holder = answer.data as { data?: unknown } | null;
