@@ -4,7 +4,6 @@ import { isAccepted } from '../../core/net/request_outcome';
 import type { Response, ResponseException } from '../../core/net/response';
 import { Cache } from '../../core/utils/cache';
 import { Log } from '../../core/utils/log';
-import { ResponseCode } from '../../router/response_code';
 import { AlipayData } from '../data/alipay_data';
 import { BalanceData } from '../data/balance_data';
 import { BankCardData } from '../data/bank_card_data';
