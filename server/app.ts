@@ -43,7 +43,10 @@ export const BODY_LIMIT = 1024 * 1024;
 export const MAX_JSON_DEPTH = 64;
 const UPLOAD_LIMIT = 50 * 1024 * 1024;
 
-const SCRIPT_MODES = new Set<Script['mode']>(['refuse', 'fail', 'delay', 'malformed', 'empty', 'raw']);
+const SCRIPT_MODES = new Set<Script['mode']>(['refuse', 'fail', 'delay', 'malformed', 'empty', 'raw', 'lost']);
+
+/** Requests whose answer a "lost" script throws away once the route has run. */
+const lostAnswers = new WeakSet<FastifyRequest>();
 
 /** A 4xx/5xx answer in the envelope every caller reads; its code is the HTTP status. */
 class HttpFailure extends Error {
@@ -164,10 +167,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
     if (!req.url.startsWith(API_PREFIX) || req.method === 'OPTIONS') return;
     const path = req.url.slice(API_PREFIX.length).split('?')[0];
     const script = state.takeScript(path);
-    if (script) await applyScript(script, reply);
+    if (script?.mode === 'lost') lostAnswers.add(req);
+    else if (script) await applyScript(script, reply);
   });
 
   app.addHook('onSend', async (req, reply, payload) => {
+    if (lostAnswers.has(req)) {
+      lostAnswers.delete(req);
+      reply.code(500).type('text/plain');
+      return 'stand-in lost the answer';
+    }
     if (req.url.startsWith(API_PREFIX) && req.method !== 'OPTIONS' && !reply.hasHeader('x-ticket')) {
       reply.header('x-ticket', state.newTicket());
     }
@@ -246,6 +255,8 @@ async function applyScript(script: Script, reply: FastifyReply): Promise<void> {
       return;
     case 'empty':
       reply.code(script.status ?? 200).headers(script.headers ?? {}).send();
+      return;
+    case 'lost':
       return;
     case 'raw':
       reply

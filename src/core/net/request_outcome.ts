@@ -76,13 +76,16 @@ export async function outcomeOf<R>(request: URLRequest<Response, R | null>): Pro
   return outcomeFrom(await request.settled, request.path);
 }
 
-/** A line for the log telling how a request that did not succeed ended. */
+/**
+ * The log line of a request that brought no record: a refusal's own "msg" as the server wrote it,
+ * or for a failure the request's path and why no answer counted.
+ */
 export function failureText(path: string, outcome: Outcome<unknown>): string {
   switch (outcome.kind) {
     case 'accepted':
-      return `${path} 成功`;
+      return `${path} 没有数据`;
     case 'refused':
-      return `${path} 被拒绝 code:${outcome.code} ${outcome.msg}`;
+      return outcome.answer.msg ?? '';
     case 'failed':
       return `${path} 请求失败 (${outcome.reason})`;
   }

@@ -76,7 +76,8 @@ export class LoginUtilsMixin {
   ): Promise<void> {
     const request = new URLRequest<Response, Response | null>('sms');
     const outcome = await outcomeOf(request.preparePost({ params: body }));
-    if (outcome.kind === 'accepted') {
+    // Only the code decides here.
+    if (outcome.kind !== 'failed' && outcome.answer.code === -1) {
       captcha.close();
       // The data may carry the code itself: it is handed on, never logged.
       Log.verbose('短信验证码已发送');

@@ -1,4 +1,4 @@
-import { outcomeOf } from '../../../core/net/request_outcome';
+import { failureText, outcomeOf } from '../../../core/net/request_outcome';
 import { createElement } from 'react';
 import { Text } from 'react-native';
 
@@ -56,7 +56,7 @@ export class DeleteAccountPageStateMixin extends Controller<UIStatefulWidgetProp
       showSuccess('注销成功');
       return;
     }
-    if (outcome.kind === 'refused' && outcome.code === SILENT_REFUSAL) Log.error(outcome.msg);
+    if (outcome.kind === 'refused' && outcome.code === SILENT_REFUSAL) Log.error(failureText('user/destroy', outcome));
     else showError(outcome.msg);
     this.closeAlertIfOnTop();
   }

@@ -1,4 +1,4 @@
-import { outcomeOf } from '../../../core/net/request_outcome';
+import { failureText, outcomeOf } from '../../../core/net/request_outcome';
 import type { DistrictManager } from '../../../common/district_manager';
 import { Gender } from '../../../common/enums';
 import { systemCallWrapper } from '../../../core/app_lifecycle_handler';
@@ -135,7 +135,7 @@ export class UserInfoPageMixin extends Controller<UIStatefulWidgetProps> {
       saveSignedInUser();
       return true;
     }
-    if (outcome.kind === 'refused' && outcome.code === 1000004) Log.error(outcome.msg);
+    if (outcome.kind === 'refused' && outcome.code === 1000004) Log.error(failureText(request.path, outcome));
     else showError(outcome.msg);
     return false;
   }
