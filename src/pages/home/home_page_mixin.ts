@@ -167,7 +167,7 @@ export class HomePageMixin extends Controller<UIStatefulWidgetProps> {
     const outcome = await outcomeOf(request.prepareGet());
     const result = outcome.result;
     if (!result) {
-      Log.error(failureText(request.path, outcome));
+      Log.error(`banner 请求失败 ${failureText(request.path, outcome)}`);
       return;
     }
     const banners = result;
@@ -187,7 +187,7 @@ export class HomePageMixin extends Controller<UIStatefulWidgetProps> {
     const outcome = await outcomeOf(request.prepareGet({ params }));
     const result = outcome.result;
     if (!result) {
-      Log.error(`${failureText(request.path, outcome)} start=${params.start}`);
+      Log.error(`plan/recommended 请求失败 start=${params.start} ${failureText(request.path, outcome)}`);
       if (index === 0 && this.indexBeforeReload !== null) this.pageIndex = this.indexBeforeReload;
       this.indexBeforeReload = null;
       // The indicator ends so the list can be pulled or scrolled to try again.

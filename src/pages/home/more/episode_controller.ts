@@ -161,7 +161,7 @@ export class EpisodeController extends Controller<UIStatefulWidgetProps> {
     const start = this.start;
     const outcome = await outcomeOf(request.prepareGet({ params: this.params }));
     const page = outcome.result;
-    if (!page) Log.error(`${failureText(request.path, outcome)} start=${start}`);
+    if (!page) Log.error(`${request.path} 请求失败 start=${start} ${failureText(request.path, outcome)}`);
     this.setState(() => {
       if (page) {
         this.total = page.total;
