@@ -104,9 +104,9 @@ const places: Place[] = [
     name: 'the wallet\'s "提现" after a failed balance load',
     path: 'user/wallet',
     early: true,
-    open: async (page) => {
+    open: async (page, standIn) => {
       await openSignedIn(page, '/mine/wallet', 'wallet-withdraw');
-      await expect.poll(async () => (await page.evaluate(() => document.body.innerText)).includes('1,288.50')).toBe(false);
+      await expect.poll(async () => (await calls(standIn, 'user/wallet')).length).toBeGreaterThan(0);
     },
     act: (page) => page.getByTestId('wallet-withdraw').click(),
   },
