@@ -146,8 +146,10 @@ async function initData(): Promise<void> {
 /** Fetches the hosts whose pages get the script bridge. */
 export async function refreshWhiteList(): Promise<void> {
   const request = new URLRequest<Response, Response>('whitelist');
-  const answer = await request.prepareGet({}).value;
-  if (!answer || answer.code !== ResponseCode.success) return;
+  const outcome = await outcomeOf(request.prepareGet({}));
+  // Only the code decides here.
+  if (outcome.kind === 'failed' || outcome.answer.code !== ResponseCode.success) return;
+  const answer = outcome.answer;
   const list: unknown = answer.data ?? [];
   if (!Array.isArray(list) || !list.every((host): host is string => typeof host === 'string')) {
     Log.error('白名单格式错误');
