@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { earlierRun, expect, savedUser, SEEDED_TOKEN, test, type StandIn } from './fixtures';
-import { pushPath, SEEDED_PASSWORD, SEEDED_TEL, start } from './sign_in_steps';
+import { getSmsCode, pushPath, SEEDED_PASSWORD, SEEDED_TEL, start } from './sign_in_steps';
 
 const FALLBACK = '请求失败，请稍候重试';
 
@@ -43,6 +43,32 @@ const places: Place[] = [
       await page.getByTestId('agreement-tick').click();
     },
     act: (page) => page.getByTestId('login-submit').click(),
+  },
+  {
+    name: 'the registration',
+    path: 'register',
+    open: async (page, standIn) => {
+      await start(page);
+      await page.evaluate(() => (window as unknown as { __velboNav: { present(p: string): void } }).__velboNav.present('/login'));
+      await page.getByTestId('login-register').click();
+      await getSmsCode(page, standIn, '13912345678', 'register', 'page-register');
+      const form = page.getByTestId('page-register');
+      await form.getByTestId('password-row-field-input').fill('newpass88');
+      await form.getByTestId('password2-row-field-input').fill('newpass88');
+      await form.getByTestId('agreement-tick').click();
+    },
+    act: (page) => page.getByTestId('page-register').getByTestId('register-submit').click(),
+  },
+  {
+    name: 'the profile\'s gender',
+    path: 'user/update',
+    open: async (page) => {
+      await openSignedIn(page, '/', 'page-tabs');
+      await pushPath(page, '/mine/user_info');
+      await page.getByTestId('user-info-gender').click();
+      await expect(page.getByTestId('number-picker')).toBeVisible();
+    },
+    act: (page) => page.getByTestId('number-picker').getByText('确定').click(),
   },
   {
     name: 'the nickname',
