@@ -174,11 +174,19 @@ test.describe('failures', () => {
     await expect.poll(() => routes(page)).toEqual(['/root']);
   });
 
-  test('a 500 shows "该剧已下架"', async ({ page, standIn }) => {
-    await standIn.script('plan/detail', { mode: 'fail', status: 500 });
+  test('a refusal without a message shows "该剧已下架"', async ({ page, standIn }) => {
+    await standIn.script('plan/detail', { mode: 'refuse', code: 1, msg: '' });
     await start(page);
     await openDetail(page);
     await expect(page.getByTestId('ui-alert').getByText('该剧已下架')).toBeVisible();
+  });
+
+  // Without an answer nothing says the item is gone.
+  test('a 500 shows "请求失败，请稍候重试"', async ({ page, standIn }) => {
+    await standIn.script('plan/detail', { mode: 'fail', status: 500 });
+    await start(page);
+    await openDetail(page);
+    await expect(page.getByTestId('ui-alert').getByText('请求失败，请稍候重试')).toBeVisible();
   });
 });
 

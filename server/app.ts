@@ -44,7 +44,10 @@ export const MAX_JSON_DEPTH = 64;
 /** Files sent to the object store are refused above this. */
 export const UPLOAD_LIMIT = 50 * 1024 * 1024;
 
-const SCRIPT_MODES = new Set<Script['mode']>(['refuse', 'fail', 'delay', 'malformed', 'empty', 'raw']);
+const SCRIPT_MODES = new Set<Script['mode']>(['refuse', 'fail', 'delay', 'malformed', 'empty', 'raw', 'lost']);
+
+/** Requests whose answer a "lost" script throws away once the route has run. */
+const lostAnswers = new WeakSet<FastifyRequest>();
 
 /** A 4xx/5xx answer in the envelope every caller reads; its code is the HTTP status. */
 class HttpFailure extends Error {
@@ -215,10 +218,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
     if (!isApiRoute(req) || req.method === 'OPTIONS') return;
     const path = routeOf(req)!.slice(API_PREFIX.length);
     const script = state.takeScript(path);
-    if (script) await applyScript(script, reply);
+    if (script?.mode === 'lost') lostAnswers.add(req);
+    else if (script) await applyScript(script, reply);
   });
 
   app.addHook('onSend', async (req, reply, payload) => {
+    if (lostAnswers.has(req)) {
+      lostAnswers.delete(req);
+      reply.code(500).type('text/plain');
+      return 'stand-in lost the answer';
+    }
     if (isApiRoute(req) && req.method !== 'OPTIONS' && !reply.hasHeader('x-ticket')) {
       reply.header('x-ticket', state.newTicket());
     }
@@ -298,6 +307,8 @@ async function applyScript(script: Script, reply: FastifyReply): Promise<void> {
       return;
     case 'empty':
       reply.code(script.status ?? 200).headers(script.headers ?? {}).send();
+      return;
+    case 'lost':
       return;
     case 'raw':
       reply

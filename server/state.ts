@@ -9,8 +9,9 @@ export type { SeenRequest };
 /** What a test can make one API path do on its next answers. */
 export interface Script {
   /** refuse: success false with `code`; fail: an HTTP status of 500 or more; delay: answer after `ms`;
-   *  malformed: a body that is not the envelope; empty: no body at all; raw: `body` sent as it is. */
-  mode: 'refuse' | 'fail' | 'delay' | 'malformed' | 'empty' | 'raw';
+   *  malformed: a body that is not the envelope; empty: no body at all; raw: `body` sent as it is;
+   *  lost: the route runs and changes what it changes, then its answer is replaced by a 500. */
+  mode: 'refuse' | 'fail' | 'delay' | 'malformed' | 'empty' | 'raw' | 'lost';
   code?: number;
   msg?: string;
   status?: number;

@@ -51,6 +51,18 @@ describe('user/bind_invite_code', () => {
     expect(typeof renewed.data?.invite_time).toBe('string');
   });
 
+  it('a lost answer still binds: the route ran, only its answer became a 500', async () => {
+    await standIn.script('user/bind_invite_code', { mode: 'lost', times: 1 });
+    const lost = await fetch(`${standIn.base}user/bind_invite_code`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: T1 },
+      body: JSON.stringify({ id: 'LH3M7Z' }),
+    });
+    expect([lost.status, await lost.text()]).toEqual([500, 'stand-in lost the answer']);
+    expect((await post('login/token', T1)).data?.inviter).toMatchObject({ uid: '10002' });
+    expect(await post('user/bind_invite_code', T1, { id: 'LH3M7Z' })).toMatchObject({ success: false, msg: '已绑定邀请人，不能重复绑定' });
+  });
+
   it.each([
     ['the user\'s own code', T2, 'LH3M7Z', '不能绑定自己的邀请码'],
     ['an unknown code', T1, 'NOPE00', '邀请码不存在'],

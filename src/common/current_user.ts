@@ -1,5 +1,6 @@
 import { bus, type Subscription } from '../core/events/bus';
 import { LogoutEvent, TabIndexChangeEvent, UpdateUserInfoEvent } from '../core/events/events';
+import { failureText, outcomeOf } from '../core/net/request_outcome';
 import { URLRequest } from '../core/net/url_request';
 import type { Response } from '../core/net/response';
 import { NavigationService, popUntil, present } from '../core/router/navigation';
@@ -158,19 +159,15 @@ export class CurrentUser {
   async tokenLogin(): Promise<void> {
     const request = new URLRequest<Response, UserData | null>('login/token');
     request.processor = userInfoProcessor;
-    let result: UserData | null | undefined;
-    try {
-      result = await request.preparePost({}).value;
-    } catch (error) {
-      // A payload that fails the user record's reader is treated like a refusal.
-      Log.error(`token 登录失败 ${String(error)}`);
-      result = null;
+    const outcome = await outcomeOf(request.preparePost({}));
+    if (outcome.result) return;
+    if (outcome.kind !== 'refused') {
+      // No answer, or one that could not be read: the saved sign-in stays as it is.
+      Log.error(`token 登录失败 ${failureText(request.path, outcome)}`);
+      return;
     }
-    if (result) return;
-
-    const answer = request.response;
-    const code = answer?.code;
-    const msg = answer?.msg ?? '';
+    const code = outcome.code;
+    const msg = outcome.answer.msg ?? '';
     if (msg === '') return;
     switch (code) {
       case 1000000:
@@ -260,18 +257,9 @@ export class CurrentUser {
   async platformSettings(): Promise<void> {
     const request = new URLRequest<Response, SettingData | null>('settings');
     request.processor = withdrawSettingsProcessor;
-    let result: SettingData | null | undefined;
-    try {
-      result = await request.prepareGet({}).value;
-    } catch (error) {
-      Log.error(`平台设置解析失败 ${String(error)}`);
-      return;
-    }
-    if (result) {
-      CurrentUser.settings = result;
-    } else {
-      Log.error(request.response?.msg ?? null);
-    }
+    const outcome = await outcomeOf(request.prepareGet({}));
+    if (outcome.result) CurrentUser.settings = outcome.result;
+    else Log.error(failureText(request.path, outcome));
   }
 
   /** Forgets the process-wide instance and its subscription; tests start each case afresh. */

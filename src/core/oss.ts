@@ -6,12 +6,13 @@ import type { z as Z } from 'zod';
 
 import { Settings } from '../common/values/settings';
 import { formFile } from '../platform/form_file';
-import { ResponseCode } from '../router/response_code';
 import { mimeTypeOf } from './mime_types';
 import { URLRequest } from './net/url_request';
 import { Cache } from './utils/cache';
 import { loadZod } from './utils/lazy_zod';
 import { Log } from './utils/log';
+import { failureText, outcomeOf } from './net/request_outcome';
+import type { Response } from './net/response';
 
 /** Credentials are renewed this long before they expire. */
 const RENEW_BEFORE_MS = 60_000;
@@ -89,12 +90,10 @@ export class Oss {
       }
     }
 
-    const request = new URLRequest('oss_auth');
-    request.prepareGet();
-    const answer = await request.value;
-    if (!answer || answer.success !== true || answer.code !== ResponseCode.success) {
-      throw new Error('oss_auth gave no accepted answer');
-    }
+    const request = new URLRequest<Response, Response | null>('oss_auth');
+    const outcome = await outcomeOf(request.prepareGet());
+    if (outcome.kind !== 'accepted') throw new Error(`oss_auth gave no accepted answer: ${failureText(request.path, outcome)}`);
+    const answer = outcome.answer;
     const holder = answer.data as { data?: unknown } | null;
     const parsed = credentialsSchema(await loadZod()).safeParse(holder?.data);
     if (!parsed.success) throw new Error('oss_auth gave no readable credentials');

@@ -6,6 +6,7 @@ import { collaborators } from '../core/collaborators';
 import { Env as CoreEnv } from '../core/env';
 import { Net } from '../core/net/net';
 import type { Response } from '../core/net/response';
+import { failureText, outcomeOf } from '../core/net/request_outcome';
 import { URLRequest } from '../core/net/url_request';
 import { Permissions } from '../core/permission/permissions';
 import type { PermissionItemInfo } from '../core/permission/permission_item_info';
@@ -145,8 +146,10 @@ async function initData(): Promise<void> {
 /** Fetches the hosts whose pages get the script bridge. */
 export async function refreshWhiteList(): Promise<void> {
   const request = new URLRequest<Response, Response>('whitelist');
-  const answer = await request.prepareGet({}).value;
-  if (!answer || answer.code !== ResponseCode.success) return;
+  const outcome = await outcomeOf(request.prepareGet({}));
+  // Only the code decides here.
+  if (outcome.kind === 'failed' || outcome.answer.code !== ResponseCode.success) return;
+  const answer = outcome.answer;
   const list: unknown = answer.data ?? [];
   if (!Array.isArray(list) || !list.every((host): host is string => typeof host === 'string')) {
     Log.error('白名单格式错误');
@@ -164,17 +167,9 @@ export async function refreshWhiteList(): Promise<void> {
 export async function initChannels(): Promise<void> {
   const request = new URLRequest<Response, ChannelInfoData[] | null>('channels');
   request.processor = channelProcessor;
-  let list: ChannelInfoData[] | null | undefined = null;
-  try {
-    list = await request.prepareGet({}).value;
-  } catch (error) {
-    Log.error(`渠道数据解析失败 ${String(error)}`);
-  }
-  if (list) {
-    GlobalProvider.channel.init(new ChannelListData(list));
-  } else {
-    Log.error(request.response?.msg ?? '');
-  }
+  const outcome = await outcomeOf(request.prepareGet({}));
+  if (outcome.result) GlobalProvider.channel.init(new ChannelListData(outcome.result));
+  else Log.error(failureText(request.path, outcome));
   void CurrentUser.shared.platformSettings();
 }
 

@@ -2,6 +2,8 @@ import type { HttpAnswer, Interceptor, RequestHandler, RequestOptions, ResponseH
 import { requestUrl } from '../core/net/interceptor';
 import { loggable } from '../core/net/loggable';
 import { Method } from '../core/net/method';
+import { isAccepted } from '../core/net/request_outcome';
+import { Response } from '../core/net/response';
 import { Net } from '../core/net/net';
 import { Log } from '../core/utils/log';
 import { ServerTime } from '../core/utils/server_time';
@@ -72,7 +74,7 @@ export class AuthInterceptor implements Interceptor {
     }
 
     const body = answer.data;
-    if (!isObject(body) || (body.success === true && body.code === -1) || body.code !== TICKET_REFUSED) {
+    if (!isObject(body) || isAccepted(Response.fromJson(body)) || body.code !== TICKET_REFUSED) {
       handler.next(answer);
       return;
     }

@@ -7,6 +7,7 @@ import { showError } from '../utils/hud';
 import { Captcha } from './captcha';
 import { pointsText } from './captcha_points';
 import { captchaKey, CaptchaUIState } from './captcha_ui_state';
+import { isAccepted } from '../net/request_outcome';
 
 jest.mock('../../platform/files', () => jest.requireActual('../../platform/files.fake'));
 jest.mock('../../platform/preferences', () => jest.requireActual('../../platform/preferences.fake'));
@@ -60,7 +61,7 @@ function mount(entry: Shown): CaptchaUIState {
 
 async function sms(tel: string, type: string, key: string, dots: string): Promise<boolean> {
   const answer = await Net.shared.request('sms', { method: Method.post, params: { tel, type, key, dots } });
-  return answer?.success === true;
+  return isAccepted(answer);
 }
 
 test('open loads a puzzle for the number and purpose and shows its two images', async () => {

@@ -1,4 +1,3 @@
-import { ResponseCode } from '../../router/response_code';
 import { Popup } from '../popup/popup';
 import type { Response } from '../net/response';
 import { URLRequest } from '../net/url_request';
@@ -6,6 +5,7 @@ import { Log } from '../utils/log';
 import { base64Of, pointsText } from './captcha_points';
 import { CaptchaUI } from './captcha_ui';
 import { captchaKey } from './captcha_ui_state';
+import { failureText, outcomeOf } from '../net/request_outcome';
 
 export { captchaKey } from './captcha_ui_state';
 
@@ -38,12 +38,9 @@ export class Captcha {
     const request = new URLRequest<Response, Response | null>(Captcha.captchaPath);
     this.request = request;
     try {
-      const answer = await request.prepareGet({ params: { tel: this.tel, type: this.type } }).value;
-      // Accepted only as every answer is: success true and code -1.
-      if (!answer || answer.success !== true || answer.code !== ResponseCode.success) {
-        throw new Error(`captcha refused: ${answer?.code ?? 'no answer'} ${answer?.msg ?? ''}`);
-      }
-      const data: unknown = answer.data;
+      const outcome = await outcomeOf(request.prepareGet({ params: { tel: this.tel, type: this.type } }));
+      if (outcome.kind !== 'accepted') throw new Error(`captcha refused: ${failureText(request.path, outcome)}`);
+      const data: unknown = outcome.answer.data;
       if (!isObject(data) || typeof data.tb64 !== 'string' || typeof data.b64 !== 'string' || typeof data.key !== 'string') {
         throw new Error('captcha answer without its images and key');
       }

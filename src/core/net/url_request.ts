@@ -11,6 +11,15 @@ export type Processor<T, R> = (data: T | null, error: ResponseException | null) 
 
 type Outcome<T> = { answer: T | null; error: null } | { answer: null; error: unknown };
 
+/**
+ * How one execution ended: its own raw answer (null when none arrived), the failure that took the
+ * answer's place, and the processor's result, or what the processor threw instead.
+ */
+export type Settlement<T, R> = { answer: T | null; failure: ResponseException | null } & (
+  | { result: R; thrown?: undefined }
+  | { result: null; thrown: unknown }
+);
+
 /** One execution: completes with its raw answer unless it was abandoned first. */
 class PendingOperation<T> {
   cancelled = false;
@@ -91,6 +100,17 @@ export class URLRequest<T = Response, R = T | null> {
 
   /** The result of the current execution; never resolves for an execution that was abandoned. */
   get value(): Promise<R> {
+    return this.resolve(this.pending).then((settled) => {
+      if (settled.thrown !== undefined) throw settled.thrown;
+      return settled.result as R;
+    });
+  }
+
+  /**
+   * The current execution's own answer, failure and result, never rejecting: what a caller reads to
+   * tell an accepted answer from a refusal or a failure. Never resolves for an abandoned execution.
+   */
+  get settled(): Promise<Settlement<T, R>> {
     return this.resolve(this.pending);
   }
 
@@ -127,12 +147,12 @@ export class URLRequest<T = Response, R = T | null> {
     });
   }
 
-  private async resolve(operation: PendingOperation<T> | null): Promise<R> {
+  private async resolve(operation: PendingOperation<T> | null): Promise<Settlement<T, R>> {
     let data: T | null = null;
     let exception: ResponseException | null = null;
     if (operation) {
       const outcome = await operation.result;
-      if (operation.cancelled) return never<R>();
+      if (operation.cancelled) return never<Settlement<T, R>>();
       if (outcome.error !== null) {
         exception =
           outcome.error instanceof ResponseException
@@ -144,7 +164,11 @@ export class URLRequest<T = Response, R = T | null> {
       }
     }
     const processor = this._processor;
-    if (processor) return processor(data, exception);
-    return data as R;
+    if (!processor) return { answer: data, failure: exception, result: data as R };
+    try {
+      return { answer: data, failure: exception, result: await processor(data, exception) };
+    } catch (thrown) {
+      return { answer: data, failure: exception, result: null, thrown: thrown ?? new Error('processor failed') };
+    }
   }
 }

@@ -1,5 +1,5 @@
 import { Net } from '../net/net';
-import { ResponseCode } from '../../router/response_code';
+import { isAccepted } from '../net/request_outcome';
 import { Cache } from './cache';
 import { Log } from './log';
 
@@ -56,9 +56,9 @@ export class ServerTime {
     if (ServerTime.restore()) return;
     try {
       const answer = await Net.shared.request('server_time');
-      const accepted = answer?.success === true && answer.code === ResponseCode.success;
       const data: unknown = answer?.data;
-      const seconds = accepted && isObject(data) && data.success === true ? readInteger(data.data) : null;
+      // The payload carries a flag of its own beside the time.
+      const seconds = isAccepted(answer) && isObject(data) && typeof data.success === 'boolean' && data.success ? readInteger(data.data) : null;
       if (seconds === null) {
         Log.error(
           `server_time answer not usable: code ${String(answer?.code)}, msg ${String(answer?.msg)}, data ${JSON.stringify(data) ?? 'none'}`,

@@ -1,9 +1,9 @@
 import { bus } from '../../core/events/bus';
 import { UserLoginSuccessEvent } from '../../core/events/events';
+import { isAccepted } from '../../core/net/request_outcome';
 import { bodySummary, type Response, type ResponseException } from '../../core/net/response';
 import { Cache } from '../../core/utils/cache';
 import { Log } from '../../core/utils/log';
-import { ResponseCode } from '../../router/response_code';
 import { AlipayData } from '../data/alipay_data';
 import { BalanceData } from '../data/balance_data';
 import { BankCardData } from '../data/bank_card_data';
@@ -37,10 +37,7 @@ import { SignIn } from './sign_in';
  */
 export type Processor<R> = (data?: Response | null, exception?: ResponseException | null) => Promise<R>;
 
-/** The one test of every answer: present, code -1 and success true. */
-export function isAccepted(data: Response | null | undefined): data is Response {
-  return data != null && data.success === true && data.code === ResponseCode.success;
-}
+export { isAccepted };
 
 function describe(value: unknown): string {
   if (value === undefined) return 'nothing';

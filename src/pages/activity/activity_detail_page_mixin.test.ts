@@ -193,8 +193,9 @@ describe('loading the item', () => {
   it.each([
     ['a refusal with a message', { mode: 'refuse', code: 1, msg: '该计划已结束推广' }, '该计划已结束推广'],
     ['a refusal without one', { mode: 'refuse', code: 1, msg: '' }, '该剧已下架'],
-    ['a 500', { mode: 'fail', status: 500 }, '该剧已下架'],
-    ['a malformed answer', { mode: 'raw', body: JSON.stringify({ success: true, code: -1, msg: '', data: { id: 1 } }), headers: { 'content-type': 'application/json' } }, '该剧已下架'],
+    // Without an answer nothing says the item is gone.
+    ['a 500', { mode: 'fail', status: 500 }, '请求失败，请稍候重试'],
+    ['a malformed answer', { mode: 'raw', body: JSON.stringify({ success: true, code: -1, msg: '', data: { id: 1 } }), headers: { 'content-type': 'application/json' } }, '请求失败，请稍候重试'],
   ])('%s shows the alert, whose one button closes it and leaves the page once', async (_name, script, text) => {
     await standIn.script('plan/detail', script as never);
     const page = await loaded(open({ id: '1005' }));
@@ -217,7 +218,7 @@ describe('loading the item', () => {
     await page.loadTopic();
     expect(page.data?.id).toBe(1005);
     expect(page.awardList).toBe(before);
-    expect(alert.mock.calls[0][1]).toEqual({ content: '该剧已下架' });
+    expect(alert.mock.calls[0][1]).toEqual({ content: '请求失败，请稍候重试' });
   });
 });
 

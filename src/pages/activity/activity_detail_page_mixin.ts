@@ -1,3 +1,4 @@
+import { failureText, outcomeOf, type Outcome } from '../../core/net/request_outcome';
 import { createElement, createRef } from 'react';
 import { Text, type View } from 'react-native';
 import { v1 as uuidV1 } from 'uuid';
@@ -41,10 +42,14 @@ export const LOREM =
 /** The collapsed height of the two text cards; a text taller than this can be expanded. */
 export const TEXT_CARD_COLLAPSED = 80;
 
-/** The message of the request's latest answer; empty when none came. */
-function lastMessage(request: URLRequest<Response, unknown>): string {
-  const answer: Response | null = request.response;
-  return typeof answer?.msg === 'string' ? answer.msg : '';
+/**
+ * What the failed detail says: the server's own message, "该剧已下架" for an answer that has none,
+ * and the fallback words when no answer came at all (nothing says the item is gone then).
+ */
+function detailFailureText(outcome: Outcome<unknown>): string {
+  if (outcome.kind === 'failed') return outcome.msg;
+  const msg = outcome.answer.msg ?? '';
+  return msg.trim() !== '' ? msg : '该剧已下架';
 }
 
 /** Which of the two collapsible text cards. */
@@ -184,31 +189,24 @@ export class ActivityDetailPageMixin extends Controller<UIStatefulWidgetProps> {
     // A plan without an id (a promotion record without its task) is no plan to ask for.
     if (isPlan && id === '') {
       Log.error('error 当前进入详情中的计划没有id');
-      this.showFailure('');
+      this.showFailure('该剧已下架');
       return;
     }
     this.detailRequest ??= this.createGetURLRequest<Response, PlanData | null>(this.detailPath());
     const request = this.detailRequest;
     request.processor = planDetailProcessor;
-    // The message shown on failure must be this answer's, never one left from an earlier load.
-    request.response = null;
-    request.prepareGet({
-      params: isPlan ? { id } : { id: Number(id), channel_id: channelId, plat },
-    });
-    let record: PlanData | null = null;
-    try {
-      record = await request.value;
-    } catch (error) {
-      // An answer the record reader refuses carries nothing to show.
-      Log.error(`detail answer unreadable: ${error instanceof Error ? error.message : String(error)}`);
-    }
+    const outcome = await outcomeOf(
+      request.prepareGet({
+        params: isPlan ? { id } : { id: Number(id), channel_id: channelId, plat },
+      }),
+    );
+    const record = outcome.result;
     if (record) {
       this.data = record;
       this.awardList = buildAwards(record, CurrentUser.settings?.withdrawDelay ?? 0);
     } else {
-      const msg = lastMessage(request);
-      Log.error(msg);
-      this.showFailure(msg);
+      Log.error(failureText(request.path, outcome));
+      this.showFailure(detailFailureText(outcome));
     }
     if (this.context.mounted) this.forceUpdate();
     void this.loadRecommendData();
@@ -230,7 +228,7 @@ export class ActivityDetailPageMixin extends Controller<UIStatefulWidgetProps> {
           },
         },
       ],
-      { content: msg !== '' ? msg : '该剧已下架' },
+      { content: msg },
     );
   }
 
@@ -276,18 +274,14 @@ export class ActivityDetailPageMixin extends Controller<UIStatefulWidgetProps> {
     this.recommendRequest ??= this.createGetURLRequest<Response, PlanListData | null>(path);
     const request = this.recommendRequest;
     request.processor = planProcessor;
-    request.response = null;
-    request.prepareGet({
-      params: { start: 0, length: 10, channel_id: this.param('channelId'), plat: this.platform },
-    });
-    let page: PlanListData | null = null;
-    try {
-      page = await request.value;
-    } catch (error) {
-      Log.error(`related rows unreadable: ${error instanceof Error ? error.message : String(error)}`);
-    }
+    const outcome = await outcomeOf(
+      request.prepareGet({
+        params: { start: 0, length: 10, channel_id: this.param('channelId'), plat: this.platform },
+      }),
+    );
+    const page = outcome.result;
     if (!page) {
-      Log.error(lastMessage(request));
+      Log.error(failureText(request.path, outcome));
       return;
     }
     const self = this.data ? String(this.data.id) : null;

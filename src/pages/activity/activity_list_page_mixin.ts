@@ -1,3 +1,4 @@
+import { failureText, outcomeOf } from '../../core/net/request_outcome';
 import { ActivityType, activityTypeFromText, PromotionType, promotionTypeFromText } from '../../common/enums';
 import { RefreshController } from '../../component/refresh/refresh_controller';
 import type { Response } from '../../core/net/response';
@@ -83,15 +84,10 @@ export class ActivityListPageMixin extends Controller<UIStatefulWidgetProps> {
     this.request ??= this.createGetURLRequest<Response, PlanListData | null>(listPathOf(this.activityType));
     const request = this.request;
     request.processor = planProcessor;
-    let result: PlanListData | null;
-    try {
-      result = await request.prepareGet({ params }).value;
-    } catch (error) {
-      Log.error(`${request.path} 读取失败 ${String(error)}`);
-      result = null;
-    }
+    const outcome = await outcomeOf(request.prepareGet({ params }));
+    const result = outcome.result;
     if (!result) {
-      Log.error(request.response?.msg ?? `${request.path} 请求失败`);
+      Log.error(failureText(request.path, outcome));
       if (index === 0 && keyword !== this.rowsKeyword) {
         // A new search failed: the rows of the earlier one must not stand under the typed keyword.
         this.setState(() => {

@@ -1,3 +1,4 @@
+import { failureText, outcomeOf } from '../../core/net/request_outcome';
 import { ActivityType, PromotionType } from '../../common/enums';
 import type { Response } from '../../core/net/response';
 import type { URLRequest } from '../../core/net/url_request';
@@ -202,22 +203,16 @@ export class PlanViewState extends Controller<PlanViewProps> {
     this.qrRequest ??= this.createGetURLRequest<Response, PromotionQrcode | null>('promotion/qrcode');
     const request = this.qrRequest;
     request.processor = qrCodeProcessor;
-    request.response = null;
     this.setState(() => {
       this.loading = true;
     });
-    request.prepareGet({ params });
-    let record: PromotionQrcode | null = null;
-    try {
-      record = await request.value;
-    } catch (error) {
-      Log.error(`promotion answer unreadable: ${error instanceof Error ? error.message : String(error)}`);
-    }
+    const outcome = await outcomeOf(request.prepareGet({ params }));
+    const record = outcome.result;
     this.setState(() => {
       this.loading = false;
       if (!record) {
         this.loadFailed = true;
-        Log.error(messageOf(request));
+        Log.error(failureText(request.path, outcome));
         return;
       }
       this.loadFailed = false;
@@ -282,18 +277,12 @@ export class PlanViewState extends Controller<PlanViewProps> {
       this.shareRequest ??= this.createGetURLRequest<Response, PromotionQrcode | null>('promotion/share_id');
       const request = this.shareRequest;
       request.processor = qrCodeProcessor;
-      request.response = null;
-      request.prepareGet({ params: { task_id: taskId, channel_id: channelId } });
-      let record: PromotionQrcode | null = null;
-      try {
-        record = await request.value;
-      } catch (error) {
-        Log.error(`share answer unreadable: ${error instanceof Error ? error.message : String(error)}`);
-      }
+      const outcome = await outcomeOf(request.prepareGet({ params: { task_id: taskId, channel_id: channelId } }));
+      const record = outcome.result;
       this.hudShown = false;
       dismissHud();
       if (!record) {
-        Log.error(messageOf(request));
+        Log.error(failureText(request.path, outcome));
         showError('跳转抖音失败');
         return;
       }
@@ -334,7 +323,3 @@ export class PlanViewState extends Controller<PlanViewProps> {
   }
 }
 
-function messageOf(request: URLRequest<Response, unknown>): string {
-  const answer: Response | null = request.response;
-  return typeof answer?.msg === 'string' ? answer.msg : '';
-}

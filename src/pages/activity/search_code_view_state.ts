@@ -3,13 +3,13 @@ import type { View } from 'react-native';
 
 import { ActivityType, type PromotionType } from '../../common/enums';
 import { searchCodeCopyText } from '../../common/search_code_text';
+import { failureText, outcomeOf } from '../../core/net/request_outcome';
 import { answerSummary, type Response } from '../../core/net/response';
 import type { URLRequest } from '../../core/net/url_request';
 import { push } from '../../core/router/navigation';
 import { Controller } from '../../core/ui_state';
 import { dismissHud, showError, showHud, showSuccess } from '../../core/utils/hud';
 import { Log } from '../../core/utils/log';
-import { isAccepted } from '../../model/apis/processor';
 import type { ChannelInfoData } from '../../model/data/channel_info_data';
 import type { PlanData } from '../../model/data/plan_data';
 import { clipboard } from '../../platform/clipboard';
@@ -90,18 +90,18 @@ export class SearchCodeViewState extends Controller<SearchCodeViewProps> {
       this.hudShown = true;
       this.request ??= this.createGetURLRequest('promotion/search_code');
       const request = this.request;
-      request.prepareGet({ params });
-      const answer: Response | null = await request.value;
+      const outcome = await outcomeOf(request.prepareGet({ params }));
+      const answer: Response | null = outcome.kind === 'failed' ? null : outcome.answer;
       this.hudShown = false;
       dismissHud();
       Log.verbose(answerSummary('promotion/search_code', answer));
-      if (!isAccepted(answer)) {
-        Log.error(`搜索码获取失败 ${answerSummary('promotion/search_code', answer)}`);
-        const msg = (answer as Response | null)?.msg;
-        if (typeof msg === 'string' && msg !== '') showError(msg);
+      if (outcome.kind !== 'accepted') {
+        Log.error(`搜索码获取失败 ${outcome.kind === 'failed' ? failureText(request.path, outcome) : answerSummary(request.path, answer)}`);
+        // Only a message of the server's own is shown here.
+        if (outcome.kind === 'refused' && (outcome.answer.msg ?? '') !== '') showError(outcome.msg);
         return;
       }
-      const code = answer.data === null || answer.data === undefined ? '' : String(answer.data);
+      const code = outcome.answer.data === null || outcome.answer.data === undefined ? '' : String(outcome.answer.data);
       this.setState(() => {
         this.searchCode = code;
         // The item keeps the code, so the block built again for it starts with it.

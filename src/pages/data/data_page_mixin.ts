@@ -1,3 +1,4 @@
+import { failureText, outcomeOf } from '../../core/net/request_outcome';
 import { ActivityType, PromotionType } from '../../common/enums';
 import { UserLoginSuccessEvent } from '../../core/events/events';
 import type { Params } from '../../core/net/interceptor';
@@ -184,16 +185,11 @@ export class DataPageMixin extends Controller<UIStatefulWidgetProps> {
     });
     const request = this.createGetURLRequest<Response, PaginationData<PlanOrderAllData> | null>(EARNINGS_PATHS[kindKey(kind)]);
     request.processor = planOrderProcessor;
-    request.prepareGet({ params: this.paramsFor(kind, page, filters) });
-    let answer: PaginationData<PlanOrderAllData> | null = null;
-    try {
-      answer = await request.value;
-    } catch (error) {
-      // An accepted answer of the wrong shape: as good as none.
-      Log.error(`earnings answer unreadable: ${String(error)}`);
-    } finally {
-      this.forget(request);
-    }
+    // An accepted answer of the wrong shape is as good as none.
+    const outcome = await outcomeOf(request.prepareGet({ params: this.paramsFor(kind, page, filters) }));
+    this.forget(request);
+    const answer = outcome.result;
+    if (!answer) Log.error(failureText(request.path, outcome));
     if (this.disposed || generation !== this.generation) return null;
     this.firstPagePending = false;
     if (!answer) {

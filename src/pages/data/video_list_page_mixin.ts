@@ -1,3 +1,4 @@
+import { failureText, outcomeOf } from '../../core/net/request_outcome';
 import { ActivityType, activityTypeFromText } from '../../common/enums';
 import type { Response } from '../../core/net/response';
 import { push } from '../../core/router/navigation';
@@ -81,13 +82,8 @@ export class VideoListPageMixin extends Controller<UIStatefulWidgetProps> {
     }
     const request = this.createGetURLRequest<Response, VideoData | null>(VIDEO_LIST_PATHS[this.type]);
     request.processor = videoInfoProcessor;
-    request.prepareGet({ params: { start: this.page * this.pageSize, length: this.pageSize, v: id } });
-    let record: VideoData | null = null;
-    try {
-      record = await request.value;
-    } catch (error) {
-      Log.error(`video list answer unreadable: ${String(error)}`);
-    }
+    const outcome = await outcomeOf(request.prepareGet({ params: { start: this.page * this.pageSize, length: this.pageSize, v: id } }));
+    const record = outcome.result;
     const index = this.requests.indexOf(request);
     if (index >= 0) this.requests.splice(index, 1);
     if (!record) {
@@ -97,7 +93,7 @@ export class VideoListPageMixin extends Controller<UIStatefulWidgetProps> {
           this.loadFailed = this.rows.length === 0;
         }
       });
-      Log.error(request.response?.msg ?? '');
+      Log.error(failureText(request.path, outcome));
       return;
     }
     const rows = record.data?.data ?? [];

@@ -1,3 +1,4 @@
+import { failureText, outcomeOf } from '../../core/net/request_outcome';
 import { createRef } from 'react';
 import { Dimensions, type View } from 'react-native';
 
@@ -163,15 +164,10 @@ export class HomePageMixin extends Controller<UIStatefulWidgetProps> {
     this.bannerRequest ??= this.createGetURLRequest<Response, BannerData[] | null>('banner');
     const request = this.bannerRequest;
     request.processor = bannerProcessor;
-    let result: BannerData[] | null;
-    try {
-      result = await request.prepareGet().value;
-    } catch (error) {
-      Log.error(`banner 读取失败 ${String(error)}`);
-      return;
-    }
+    const outcome = await outcomeOf(request.prepareGet());
+    const result = outcome.result;
     if (!result) {
-      Log.error(`banner 请求失败 ${request.response?.msg ?? ''}`);
+      Log.error(`banner 请求失败 ${failureText(request.path, outcome)}`);
       return;
     }
     const banners = result;
@@ -188,15 +184,10 @@ export class HomePageMixin extends Controller<UIStatefulWidgetProps> {
     request.processor = planProcessor;
     const index = this.pageIndex;
     const params = { start: index * this.pageSize, length: this.pageSize, plat: PromotionType.douyin };
-    let result: PlanListData | null;
-    try {
-      result = await request.prepareGet({ params }).value;
-    } catch (error) {
-      Log.error(`plan/recommended 读取失败 ${String(error)}`);
-      result = null;
-    }
+    const outcome = await outcomeOf(request.prepareGet({ params }));
+    const result = outcome.result;
     if (!result) {
-      Log.error(`plan/recommended 请求失败 start=${params.start} ${request.response?.msg ?? ''}`);
+      Log.error(`plan/recommended 请求失败 start=${params.start} ${failureText(request.path, outcome)}`);
       if (index === 0 && this.indexBeforeReload !== null) this.pageIndex = this.indexBeforeReload;
       this.indexBeforeReload = null;
       // The indicator ends so the list can be pulled or scrolled to try again.

@@ -209,10 +209,10 @@ describe('answers', () => {
   const refusals: [string, () => Promise<void>, string, (a: Alert[]) => void][] = [
     ['1000018 with a message: the alert', async () => undefined, '13800138002', (a) => expect(a.map((x) => [x.title, x.content, x.labels])).toEqual([['登录失败', '该账号已被禁用，请联系客服', ['我知道了']]])],
     [
-      '1000018 without a message: the alert, empty',
+      '1000018 without a message: the alert with the fallback words',
       () => standIn.script('login', { mode: 'refuse', code: 1000018, msg: '' }),
       '13800138000',
-      (a) => expect(a.map((x) => [x.title, x.content])).toEqual([['登录失败', '']]),
+      (a) => expect(a.map((x) => [x.title, x.content])).toEqual([['登录失败', '请求失败，请稍候重试']]),
     ],
   ];
   it.each(refusals)('%s', async (_case, arrange, tel, check) => {
@@ -229,9 +229,10 @@ describe('answers', () => {
   it.each([
     ['a wrong password: the message', async () => undefined, '手机号或密码错误'],
     ['another code: its message', () => standIn.script('login', { mode: 'refuse', code: 1000003, msg: '账号异常' }), '账号异常'],
-    ['500', () => standIn.script('login', { mode: 'fail', status: 500 }), ''],
-    ['a malformed body', () => standIn.script('login', { mode: 'malformed' }), ''],
-    ['a user record its reader refuses', () => standIn.script('login', { mode: 'raw', body: '{"success":true,"code":-1,"msg":"","data":{"uid":5}}' }), ''],
+    ['500', () => standIn.script('login', { mode: 'fail', status: 500 }), '请求失败，请稍候重试'],
+    ['a malformed body', () => standIn.script('login', { mode: 'malformed' }), '请求失败，请稍候重试'],
+    ['a refusal without a message', () => standIn.script('login', { mode: 'refuse', code: 1000003, msg: '' }), '请求失败，请稍候重试'],
+    ['a user record its reader refuses', () => standIn.script('login', { mode: 'raw', body: '{"success":true,"code":-1,"msg":"","data":{"uid":5}}' }), '请求失败，请稍候重试'],
   ])('%s, HUD gone, input, mode and tick kept', async (_case, arrange, message) => {
     await arrange();
     const state = page({ tel: '13800138000', password: _case.startsWith('a wrong') ? 'abc99999' : 'abc12345', ticked: true });
@@ -244,11 +245,11 @@ describe('answers', () => {
     expect(CurrentUser.shared.isLogin).toBe(false);
   });
 
-  it('an answer later than the 30 s time-out: showError(""), HUD gone', async () => {
+  it('an answer later than the 30 s time-out: the fallback words, HUD gone', async () => {
     await standIn.script('login', { mode: 'delay', ms: 31_000, times: 1 });
     const state = page({ tel: '13800138000', password: 'abc12345', ticked: true });
     await login(state);
-    expect((showError as jest.Mock).mock.calls).toEqual([['']]);
+    expect((showError as jest.Mock).mock.calls).toEqual([['请求失败，请稍候重试']]);
     expect(dismissHud).toHaveBeenCalledTimes(1);
     expect(CurrentUser.shared.isLogin).toBe(false);
   }, 45_000);

@@ -1,4 +1,5 @@
 import { Captcha } from '../../core/captcha/captcha';
+import { failureText, outcomeOf } from '../../core/net/request_outcome';
 import type { Response } from '../../core/net/response';
 import { URLRequest } from '../../core/net/url_request';
 import { showError } from '../../core/utils/hud';
@@ -74,20 +75,16 @@ export class LoginUtilsMixin {
     onSent: (data: string) => void,
   ): Promise<void> {
     const request = new URLRequest<Response, Response | null>('sms');
-    let answer: Response | null = null;
-    try {
-      answer = await request.preparePost({ params: body }).value;
-    } catch (error) {
-      Log.error(`短信验证码请求失败 ${String(error)}`);
-    }
-    answer ??= request.response ?? null;
-    if (answer?.code === -1) {
+    const outcome = await outcomeOf(request.preparePost({ params: body }));
+    // Only the code decides here.
+    if (outcome.kind !== 'failed' && outcome.answer.code === -1) {
       captcha.close();
       // The data may carry the code itself: it is handed on, never logged.
       Log.verbose('短信验证码已发送');
-      onSent(dataText(answer.data));
+      onSent(dataText(outcome.answer.data));
       return;
     }
+    Log.error(`短信验证码请求失败 ${failureText(request.path, outcome)}`);
     try {
       await captcha.refresh();
     } catch (error) {

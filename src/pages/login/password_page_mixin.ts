@@ -1,3 +1,4 @@
+import { failureText, outcomeOf } from '../../core/net/request_outcome';
 import type { Response } from '../../core/net/response';
 import { popUtilWithCount } from '../../core/router/navigation';
 import { Controller } from '../../core/ui_state';
@@ -8,11 +9,6 @@ import { Regular } from '../../core/utils/regular';
 import { StringExtension } from '../../core/utils/string_extension';
 import { UITextFieldController } from '../../core/widgets/ui_text_field_controller';
 import type { VerifiedPhone } from './verified_phone';
-
-/** An answer that "user/change_pw" and the phone check count as done. */
-export function isDone(answer: Response | null | undefined): boolean {
-  return answer?.code === -1 && answer.success === true;
-}
 
 /**
  * What the two pages that set a password after an SMS check share: the number and code handed on in
@@ -84,14 +80,15 @@ export abstract class PasswordPageMixin extends Controller<UIStatefulWidgetProps
         return;
       }
       const request = this.createPostURLRequest<Response, Response | null>('user/change_pw');
-      const answer = await request.preparePost({ params: body }).value;
+      const outcome = await outcomeOf(request.preparePost({ params: body }));
       dismissHud();
-      if (isDone(answer)) {
+      if (outcome.kind === 'accepted') {
         showSuccess('修改成功');
         if (this.context.mounted) void popUtilWithCount(2);
         return;
       }
-      showError(typeof answer?.msg === 'string' ? answer.msg : '');
+      Log.error(failureText(request.path, outcome));
+      showError(outcome.msg);
     } finally {
       this.sending = false;
     }

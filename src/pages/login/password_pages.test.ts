@@ -136,13 +136,16 @@ describe('the phone check', () => {
     expect(await bodies('user/verify_origin_tel')).toHaveLength(2);
   });
 
-  it('no answer: showError(""), the HUD gone', async () => {
-    await standIn.script('user/verify_origin_tel', { mode: 'fail', status: 500 });
+  it.each([
+    ['no answer', { mode: 'fail', status: 500 }],
+    ['a refusal without a message', { mode: 'refuse', code: 1, msg: '' }],
+  ])('%s: the fallback words, the HUD gone', async (_case, script) => {
+    await standIn.script('user/verify_origin_tel', script as never);
     const state = mounted(new ChangePageMixin());
     typeInto(state.mobileController, TEL);
     typeInto(state.codeController, '123456');
     expect(await state.onSend()).toBe(false);
-    expect(errors()).toEqual([['']]);
+    expect(errors()).toEqual([['请求失败，请稍候重试']]);
     expect(dismissHud).toHaveBeenCalledTimes(1);
   });
 });

@@ -127,7 +127,8 @@ it('opened by its address (no login page beneath) it closes only itself', async 
 it.each([
   ['a wrong code: the message', async () => undefined, '验证码错误或已过期', 0],
   ['1000018: the alert', () => standIn.script('register', { mode: 'refuse', code: 1000018, msg: '禁止注册' }), null, 1],
-  ['no answer: showError("")', () => standIn.script('register', { mode: 'fail', status: 502 }), '', 0],
+  ['no answer: the fallback words', () => standIn.script('register', { mode: 'fail', status: 502 }), '请求失败，请稍候重试', 0],
+  ['a malformed answer: the fallback words', () => standIn.script('register', { mode: 'malformed' }), '请求失败，请稍候重试', 0],
 ])('%s; the page and its input stay', async (_case, arrange, message, alertCount) => {
   await arrange();
   const state = page({ code: '000000' });

@@ -1,4 +1,5 @@
 import { Settings } from '../../common/values/settings';
+import { failureText, outcomeOf } from '../../core/net/request_outcome';
 import type { Response } from '../../core/net/response';
 import { dismissHud, showError, showHud } from '../../core/utils/hud';
 import { Log } from '../../core/utils/log';
@@ -65,16 +66,13 @@ export abstract class SignInPageMixin extends SmsCodeMixin {
       }
       const request = this.createPostURLRequest<Response, UserData | null>(path);
       request.processor = userInfoProcessor;
-      let user: UserData | null = null;
-      try {
-        user = await request.preparePost({ params }).value;
-      } catch (error) {
-        // A user record that its reader refuses counts as a refusal.
-        Log.error(`${unreadable} ${String(error)}`);
-      }
+      const outcome = await outcomeOf(request.preparePost({ params }));
       dismissHud();
+      const user = outcome.result;
       if (!user) {
-        showSignInRefusal(request.response);
+        if (outcome.kind === 'failed' && outcome.reason === 'unreadable') Log.error(unreadable);
+        else Log.error(failureText(path, outcome));
+        showSignInRefusal(outcome);
         return null;
       }
       await this.loginUtils.consentGone();

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import type { Response } from '../../core/net/response';
+import { REQUEST_FAILED_TEXT, type Outcome } from '../../core/net/request_outcome';
 import { Popup, UIAlertActionStyle, UIAlertActionType } from '../../core/popup/popup';
 import { showError } from '../../core/utils/hud';
 import { Palette } from '../../core/widgets/palette';
@@ -9,12 +9,13 @@ import { Palette } from '../../core/widgets/palette';
 export const ACCOUNT_REFUSED = 1000018;
 
 /**
- * Tells the user why a sign-in or registration answer brought no user: an alert for a refused
- * account, else the server's message ("" when there is no answer or no message).
+ * Tells the user why a sign-in or registration brought no user: an alert for a refused account,
+ * else the outcome's words (the server's message, or the fallback when it gave none).
  */
-export function showSignInRefusal(answer: Response | null): void {
-  const msg = typeof answer?.msg === 'string' ? answer.msg : '';
-  if (answer?.code === ACCOUNT_REFUSED) {
+export function showSignInRefusal(outcome: Outcome<unknown>): void {
+  // An accepted answer without a user record is no sign-in either, and gets the fallback words.
+  const msg = outcome.msg === '' ? REQUEST_FAILED_TEXT : outcome.msg;
+  if (outcome.kind === 'refused' && outcome.code === ACCOUNT_REFUSED) {
     Popup.shared.alert(
       [
         {

@@ -1,3 +1,4 @@
+import { failureText, outcomeOf } from '../../core/net/request_outcome';
 import { StyleSheet, View } from 'react-native';
 
 import { CurrentUser } from '../../common/current_user';
@@ -89,15 +90,14 @@ export class PopupAdHandler {
       request.processor = bannerProcessor;
       return request;
     })();
-    let list: BannerData[] | null = null;
-    try {
-      list = await this.request.prepareGet({}).value;
-    } catch (error) {
-      Log.error(`弹窗数据解析失败 ${String(error)}`);
-    } finally {
-      this.request = null;
+    const request = this.request;
+    const outcome = await outcomeOf(request.prepareGet({}));
+    this.request = null;
+    const list = outcome.result;
+    if (!list) {
+      if (outcome.kind !== 'accepted') Log.error(`弹窗数据 ${failureText(request.path, outcome)}`);
+      return;
     }
-    if (!list) return;
     // The server's "local_path" names nothing on this device.
     const fresh: BannerData[] = list.map((ad) => ({ ...ad, localPath: null }));
     this.clearInvalidCache(fresh);

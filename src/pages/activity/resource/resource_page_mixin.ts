@@ -1,3 +1,5 @@
+import type { Response } from '../../../core/net/response';
+import { failureText, outcomeOf } from '../../../core/net/request_outcome';
 import { ActivityType, activityTypeFromText } from '../../../common/enums';
 import { EpisodeDownloader } from '../../../common/episode_downloader';
 import { RefreshController } from '../../../component/refresh/refresh_controller';
@@ -28,12 +30,6 @@ const FAILED_RUN = '下载失败，请使用网盘链接打开或联系在线客
 /** The quality badge: "4K" for 2160, else the number and "P". */
 export function getQualityStr(quality: number): string {
   return quality === 2160 ? '4K' : `${quality}P`;
-}
-
-/** The message of a request's last raw answer, if one arrived. */
-function lastMessage(response: unknown): string {
-  const msg = (response as { msg?: unknown } | null)?.msg;
-  return typeof msg === 'string' ? msg : '';
 }
 
 /**
@@ -68,9 +64,9 @@ export class ResourcePageMixin extends Controller<UIStatefulWidgetProps> {
   /** The file the running step writes to, removed when the run is called off. */
   private partialPath: string | null = null;
 
-  private readonly coverRequest = this.createGetURLRequest<never, ResourcePage>('');
-  private readonly episodeRequest = this.createGetURLRequest<never, ResourcePage>('');
-  private readonly tokenRequest = this.createGetURLRequest<never, string | null>('download_token');
+  private readonly coverRequest = this.createGetURLRequest<Response, ResourcePage>('');
+  private readonly episodeRequest = this.createGetURLRequest<Response, ResourcePage>('');
+  private readonly tokenRequest = this.createGetURLRequest<Response, string | null>('download_token');
 
   override initState(): void {
     this.activityType = activityTypeFromText(paramOf(this.widget.urlParams, 'type', ''));
@@ -135,21 +131,23 @@ export class ResourcePageMixin extends Controller<UIStatefulWidgetProps> {
     if (offset === 0) {
       this.coverRequest.path = query.path;
       this.coverRequest.processor = resourceListProcessor;
-      const covers = await this.coverRequest.prepareGet({ params: { ...query.params, v: 2 } }).value.catch(() => null);
+      const outcome = await outcomeOf(this.coverRequest.prepareGet({ params: { ...query.params, v: 2 } }));
+      const covers = outcome.result;
       this.coversFailed = !covers && this.covers.length === 0;
       if (covers) {
         this.covers = covers.data;
         this.coverTotal = covers.total;
       } else {
-        Log.error(`covers failed: ${lastMessage(this.coverRequest.response)}`);
+        Log.error(`covers failed: ${failureText(this.coverRequest.path, outcome)}`);
       }
     }
     this.episodeRequest.path = query.path;
     this.episodeRequest.processor = resourceListProcessor;
-    const episodes = await this.episodeRequest.prepareGet({ params: query.params }).value.catch(() => null);
+    const outcome = await outcomeOf(this.episodeRequest.prepareGet({ params: query.params }));
+    const episodes = outcome.result;
     if (offset === 0) this.episodesFailed = !episodes && this.episodes.length === 0;
     if (!episodes) {
-      Log.error(`episodes failed: ${lastMessage(this.episodeRequest.response)}`);
+      Log.error(`episodes failed: ${failureText(this.episodeRequest.path, outcome)}`);
       this.forceUpdate();
       return 'failed';
     }
@@ -236,10 +234,9 @@ export class ResourcePageMixin extends Controller<UIStatefulWidgetProps> {
 
   async _getDownloadToken(): Promise<string | null> {
     this.tokenRequest.processor = downloadTokenProcessor;
-    return this.tokenRequest.prepareGet().value.catch((error: unknown) => {
-      Log.error(`download_token could not be read: ${String(error)}`);
-      return null;
-    });
+    const outcome = await outcomeOf(this.tokenRequest.prepareGet());
+    if (outcome.result === null) Log.error(`download_token failed: ${failureText(this.tokenRequest.path, outcome)}`);
+    return outcome.result;
   }
 
   private async run(entries: ResourceData[]): Promise<void> {

@@ -1,3 +1,5 @@
+import { failureText, outcomeOf } from '../../../core/net/request_outcome';
+import type { Response } from '../../../core/net/response';
 import { RefreshController } from '../../../component/refresh/refresh_controller';
 import { push } from '../../../core/router/navigation';
 import { Controller } from '../../../core/ui_state';
@@ -21,7 +23,7 @@ export class CourseListPageMixin extends Controller<UIStatefulWidgetProps> {
   /** The first page failed with no course shown: the list offers a retry instead of its empty view. */
   loadFailed = false;
 
-  private readonly request = this.createGetURLRequest<never, CourseData[] | null>('tutorial/list');
+  private readonly request = this.createGetURLRequest<Response, CourseData[] | null>('tutorial/list');
 
   override initState(): void {
     void this.onCourseList();
@@ -36,14 +38,11 @@ export class CourseListPageMixin extends Controller<UIStatefulWidgetProps> {
     this.loadState = 1;
     const index = this.pageIndex;
     this.request.processor = courseListProcessor;
-    const rows = await this.request.prepareGet({ params: { start: index * this.pageSize, length: this.pageSize } }).value.catch((error: unknown) => {
-      // A page the reader refuses counts as no page.
-      Log.error(`tutorial/list could not be read: ${String(error)}`);
-      return null;
-    });
+    const outcome = await outcomeOf(this.request.prepareGet({ params: { start: index * this.pageSize, length: this.pageSize } }));
+    // A page the reader refuses counts as no page.
+    const rows = outcome.result;
     if (rows === null) {
-      const msg = (this.request.response as { msg?: unknown } | null)?.msg;
-      if (typeof msg === 'string' && msg !== '') Log.error(msg);
+      Log.error(failureText(this.request.path, outcome));
     } else {
       if (index === 0) this.courses = [];
       this.courses = [...this.courses, ...rows];

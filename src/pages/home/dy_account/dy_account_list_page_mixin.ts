@@ -1,3 +1,4 @@
+import { failureText, outcomeOf } from '../../../core/net/request_outcome';
 import { RefreshController } from '../../../component/refresh/refresh_controller';
 import { ResumedUpdateEvent } from '../../../core/events/events';
 import { answerSummary, type Response } from '../../../core/net/response';
@@ -6,10 +7,6 @@ import type { UIStatefulWidgetProps } from '../../../core/ui_widget';
 import { dismissHud, showError, showHud } from '../../../core/utils/hud';
 import { Log } from '../../../core/utils/log';
 import { urlLauncher } from '../../../platform/url_launcher';
-
-function counts(answer: Response | null): boolean {
-  return answer !== null && answer.success === true && answer.code === -1;
-}
 
 /** The texts of an answer's "data" list; null when it holds none. */
 function accountTexts(data: unknown): string[] | null {
@@ -53,11 +50,11 @@ export class DYAccountListPageMixin extends Controller<UIStatefulWidgetProps> {
 
   async onAccountList(): Promise<void> {
     const index = this.page;
-    const answer = await this.listRequest.prepareGet({ params: { start: index * this.pageSize, length: this.pageSize } }).value;
+    const outcome = await outcomeOf(this.listRequest.prepareGet({ params: { start: index * this.pageSize, length: this.pageSize } }));
     this.isBinding = false;
-    const texts = counts(answer) ? accountTexts(answer?.data) : null;
-    if (index === 0) this.loadFailed = !counts(answer) && this.rows.length === 0;
-    if (counts(answer)) {
+    if (index === 0) this.loadFailed = outcome.kind !== 'accepted' && this.rows.length === 0;
+    if (outcome.kind === 'accepted') {
+      const texts = accountTexts(outcome.answer.data);
       if (index === 0) {
         this.rows = [];
         this.answered = true;
@@ -69,7 +66,7 @@ export class DYAccountListPageMixin extends Controller<UIStatefulWidgetProps> {
     } else {
       if (index === 0) this.answered = true;
       else this.refreshController.finishLoad('fail');
-      Log.error(`user/bound failed: ${answer?.msg ?? ''}`);
+      Log.error(failureText(this.listRequest.path, outcome));
     }
     this.forceUpdate();
   }
@@ -78,15 +75,16 @@ export class DYAccountListPageMixin extends Controller<UIStatefulWidgetProps> {
   async bindAgency(): Promise<void> {
     showHud();
     this.hudShown = true;
-    const answer = await this.bindRequest.prepareGet().value;
-    Log.verbose(answerSummary('plan/bind_agency', answer));
+    const outcome = await outcomeOf(this.bindRequest.prepareGet());
     this.dismissOwnHud();
-    if (!counts(answer)) {
-      showError(answer?.msg ?? '');
+    if (outcome.kind !== 'accepted') {
+      Log.error(failureText(this.bindRequest.path, outcome));
+      showError(outcome.msg);
       return;
     }
+    const address = outcome.answer.data;
+    Log.verbose(answerSummary(this.bindRequest.path, outcome.answer));
     this.isBinding = true;
-    const address = answer?.data;
     if (typeof address !== 'string') {
       Log.error('授权新的抖音号链接跳转返回的data不是字符串');
       return;

@@ -1,3 +1,4 @@
+import { failureText, outcomeOf } from '../../../core/net/request_outcome';
 import { createRef } from 'react';
 import { Keyboard, type View } from 'react-native';
 
@@ -128,13 +129,9 @@ export class EpisodeController extends Controller<UIStatefulWidgetProps> {
   async loadChannelNames(): Promise<void> {
     const request = this.createGetURLRequest<Response, string[]>('channel_names');
     request.processor = channelNamesProcessor;
-    let names: string[];
-    try {
-      names = await request.prepareGet().value;
-    } catch (error) {
-      Log.error(`channel_names 读取失败 ${String(error)}`);
-      names = [];
-    }
+    const outcome = await outcomeOf(request.prepareGet());
+    if (outcome.kind === 'failed') Log.error(failureText(request.path, outcome));
+    const names = outcome.result ?? [];
     if (names.length === 0) return;
     this.setState(() => {
       this.channelNames = [ALL_SUB_CHANNELS, ...names];
@@ -166,15 +163,9 @@ export class EpisodeController extends Controller<UIStatefulWidgetProps> {
     request.path = listPathOf(this.activityType);
     request.processor = planProcessor;
     const start = this.start;
-    let result: PlanListData | null;
-    try {
-      result = await request.prepareGet({ params: this.params }).value;
-    } catch (error) {
-      Log.error(`${request.path} 读取失败 ${String(error)}`);
-      result = null;
-    }
-    if (!result) Log.error(`${request.path} 请求失败 start=${start} ${request.response?.msg ?? ''}`);
-    const page = result;
+    const outcome = await outcomeOf(request.prepareGet({ params: this.params }));
+    const page = outcome.result;
+    if (!page) Log.error(`${request.path} 请求失败 start=${start} ${failureText(request.path, outcome)}`);
     this.setState(() => {
       if (page) {
         this.total = page.total;

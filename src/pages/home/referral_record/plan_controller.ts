@@ -1,3 +1,5 @@
+import { failureText, outcomeOf } from '../../../core/net/request_outcome';
+import type { Response } from '../../../core/net/response';
 import { ChannelUtils } from '../../../common/channel_utils';
 import { ActivityType, PromotionType } from '../../../common/enums';
 import { RefreshController } from '../../../component/refresh/refresh_controller';
@@ -27,7 +29,7 @@ export class PlanController extends Controller<UIStatefulWidgetProps> {
   total = 0;
 
   /** One request: a chip change abandons the load of the chip before, so rows never mix. */
-  private readonly request = this.createGetURLRequest<never, PaginationData<VideoInfoData[]> | null>('plan/promotion_records');
+  private readonly request = this.createGetURLRequest<Response, PaginationData<VideoInfoData[]> | null>('plan/promotion_records');
 
   override initState(): void {
     void this._initAsync();
@@ -43,12 +45,11 @@ export class PlanController extends Controller<UIStatefulWidgetProps> {
     this.loadState = 1;
     const start = this.start;
     this.request.processor = promotionRecordsProcessor;
-    const page = await this.request
-      .prepareGet({ params: { start, length: this.pageSize, v: channelIdOf(this.selectedChannel) ?? '' } })
-      .value.catch((error: unknown) => {
-        Log.error(`plan/promotion_records could not be read: ${String(error)}`);
-        return null;
-      });
+    const outcome = await outcomeOf(
+      this.request.prepareGet({ params: { start, length: this.pageSize, v: channelIdOf(this.selectedChannel) ?? '' } }),
+    );
+    const page = outcome.result;
+    if (page === null) Log.error(failureText(this.request.path, outcome));
     this.setState(() => {
       if (page) {
         this.total = page.total;

@@ -1,3 +1,5 @@
+import { failureText, outcomeOf } from '../../../core/net/request_outcome';
+import type { Response } from '../../../core/net/response';
 import { ChannelUtils } from '../../../common/channel_utils';
 import { ActivityType, PromotionType } from '../../../common/enums';
 import { searchCodeCopyText } from '../../../common/search_code_text';
@@ -57,8 +59,8 @@ export class SearchCodeListPageMixin extends Controller<SearchCodeListPageProps>
   channelInfo: ChannelInfoData | null = null;
 
   /** One request for the list: a new platform or channel abandons the load of the one before. */
-  private readonly request = this.createGetURLRequest<never, SearchCodeData[] | null>('user/search_codes');
-  private readonly shareRequest = this.createGetURLRequest<never, PromotionQrcode | null>('promotion/share_id');
+  private readonly request = this.createGetURLRequest<Response, SearchCodeData[] | null>('user/search_codes');
+  private readonly shareRequest = this.createGetURLRequest<Response, PromotionQrcode | null>('promotion/share_id');
   private douyin: Douyin | null = null;
   private hudShown = false;
 
@@ -90,11 +92,10 @@ export class SearchCodeListPageMixin extends Controller<SearchCodeListPageProps>
     if (channelId) params.v = channelId;
     if (this.platform !== PromotionType.none) params.v2 = this.platform;
     this.request.processor = searchCodeListProcessor;
-    const list = await this.request.prepareGet({ params }).value.catch((error: unknown) => {
-      Log.error(`user/search_codes could not be read: ${String(error)}`);
-      return null;
-    });
+    const outcome = await outcomeOf(this.request.prepareGet({ params }));
+    const list = outcome.result;
     if (list === null) {
+      Log.error(failureText(this.request.path, outcome));
       // The rows stay; both indicators end so the user can pull or scroll again.
       this.refreshController.finishRefresh('fail');
       if (index > 0) this.refreshController.finishLoad('fail');
@@ -173,17 +174,12 @@ export class SearchCodeListPageMixin extends Controller<SearchCodeListPageProps>
     const channelId = row.channelInfo?.channel?.channelId ?? '';
     if (code === '' || channelId === '') Log.error(`数据异常code: ${code}  channelId: ${channelId}`);
     this.shareRequest.processor = qrCodeProcessor;
-    const record = await this.shareRequest
-      .prepareGet({ params: { search_code: code, channel_id: channelId } })
-      .value.catch((error: unknown) => {
-        Log.error(`promotion/share_id could not be read: ${String(error)}`);
-        return null;
-      });
+    const outcome = await outcomeOf(this.shareRequest.prepareGet({ params: { search_code: code, channel_id: channelId } }));
+    const record = outcome.result;
     await clipboard.setString(text).catch((error: unknown) => Log.error(`copy failed: ${String(error)}`));
     this.dismissOwnHud();
     if (!record) {
-      const msg = (this.shareRequest.response as { msg?: unknown } | null)?.msg;
-      Log.error(typeof msg === 'string' ? msg : 'promotion/share_id failed');
+      Log.error(failureText(this.shareRequest.path, outcome));
       showError('跳转抖音失败');
       return;
     }

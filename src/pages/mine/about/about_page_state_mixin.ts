@@ -1,3 +1,4 @@
+import { failureText, outcomeOf } from '../../../core/net/request_outcome';
 import { createElement } from 'react';
 import { Text } from 'react-native';
 
@@ -15,7 +16,6 @@ import { Log } from '../../../core/utils/log';
 import { Palette } from '../../../core/widgets/palette';
 import { appInfo } from '../../../platform/app_info';
 import type { PackageInfo } from '../../../platform/app_info_types';
-import { ResponseCode } from '../../../router/response_code';
 import { RouteNames } from '../../../router/route_names';
 import { Routes } from '../../../router/routes';
 
@@ -121,12 +121,10 @@ export class AboutPageStateMixin extends Controller<UIStatefulWidgetProps> {
   /** Tells the support staff where the archive is; the user sees nothing of it. */
   async webHook(address: string): Promise<void> {
     const request = this.createPostURLRequest<Response, Response | null>('user/maintain_notify');
-    const answer = await request.preparePost({ params: { id: address } }).value;
-    if (answer && answer.success === true && answer.code === ResponseCode.success) {
-      Log.info(answerSummary('user/maintain_notify', answer));
-    } else {
-      Log.error(answer ? answerSummary('user/maintain_notify', answer) : 'user/maintain_notify: no answer');
-    }
+    const outcome = await outcomeOf(request.preparePost({ params: { id: address } }));
+    if (outcome.kind === 'accepted') Log.info(answerSummary(request.path, outcome.answer));
+    else if (outcome.kind === 'refused') Log.error(answerSummary(request.path, outcome.answer));
+    else Log.error(failureText(request.path, outcome));
   }
 
   /** Runs a forced check; on the newest version says so, otherwise the updater's dialog speaks. */

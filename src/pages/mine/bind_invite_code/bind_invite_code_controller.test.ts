@@ -1,4 +1,5 @@
 import { CurrentUser } from '../../../common/current_user';
+import { Method } from '../../../core/net/method';
 import { Net } from '../../../core/net/net';
 import { pop } from '../../../core/router/navigation';
 import { Cache } from '../../../core/utils/cache';
@@ -101,7 +102,8 @@ test.each([
   ['an unknown code', 'NOPE00', null, '邀请码不存在'],
   ['the user\'s own code', 'VB8K2Q', null, '不能绑定自己的邀请码'],
   ['success true with another code', 'LH3M7Z', JSON.stringify({ success: true, code: 0, msg: '稍后再试', data: null }), '稍后再试'],
-  ['a 500', 'LH3M7Z', 'fail', ''],
+  ['a 500', 'LH3M7Z', 'fail', '请求失败，请稍候重试'],
+  ['a refusal without a message', 'LH3M7Z', JSON.stringify({ success: false, code: 1, msg: '', data: null }), '请求失败，请稍候重试'],
 ])('%s is refused: the message, the page stays with the text', async (_case, code, script, message) => {
   if (script === 'fail') await standIn.script('user/bind_invite_code', { mode: 'fail', status: 500 });
   else if (script) await standIn.script('user/bind_invite_code', { mode: 'raw', body: script, headers: { 'content-type': 'application/json' } });
@@ -111,6 +113,27 @@ test.each([
   expect(pop).not.toHaveBeenCalled();
   expect(dismissHud).toHaveBeenCalledTimes(1);
   expect(controller.textController.text).toBe(code);
+});
+
+test.each([
+  ['its answer is lost after the server bound it', () => standIn.script('user/bind_invite_code', { mode: 'lost', times: 1 }), '请求失败，请稍候重试'],
+  [
+    'the server says a binding exists',
+    // A binding made elsewhere (an earlier lost answer, another device) that this record does not know of.
+    () => Net.shared.request('user/bind_invite_code', { method: Method.post, params: { id: 'LH3M7Z' } }).then(() => undefined),
+    '已绑定邀请人，不能重复绑定',
+  ],
+])('%s: told so, the page stays, and the user record is read again', async (_case, arrange, message) => {
+  await arrange();
+  expect(GlobalProvider.user.inviter).toBeNull();
+  const controller = typed('LH3M7Z');
+  expect(await controller.onBind()).toBe(false);
+  expect(jest.mocked(showError).mock.calls).toEqual([[message]]);
+  expect(pop).not.toHaveBeenCalled();
+  await settle();
+  expect(GlobalProvider.user.inviter?.uid).toBe('10002');
+  // Nothing is sent again by itself.
+  expect(await bindings()).toHaveLength(_case.startsWith('its') ? 1 : 2);
 });
 
 test.each(['', '   '])('a blank code %j sends nothing', async (text) => {

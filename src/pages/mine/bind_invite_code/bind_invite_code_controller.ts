@@ -1,11 +1,16 @@
+import { failureText, outcomeOf } from '../../../core/net/request_outcome';
 import { CurrentUser } from '../../../common/current_user';
 import type { Response } from '../../../core/net/response';
 import { pop } from '../../../core/router/navigation';
 import { Controller } from '../../../core/ui_state';
 import type { UIStatefulWidgetProps } from '../../../core/ui_widget';
 import { dismissHud, showError, showHud, showSuccess } from '../../../core/utils/hud';
+import { Log } from '../../../core/utils/log';
 import { UITextFieldController } from '../../../core/widgets/ui_text_field_controller';
 import { ResponseCode } from '../../../router/response_code';
+
+/** The refusal of a code for a user who already has an inviter. */
+export const ALREADY_BOUND = '已绑定邀请人，不能重复绑定';
 
 /** Binds the inviter's code: one binding at a time, from the button and the keyboard alike. */
 export class BindInviteCodeController extends Controller<UIStatefulWidgetProps> {
@@ -29,17 +34,12 @@ export class BindInviteCodeController extends Controller<UIStatefulWidgetProps> 
     }
     this.hudUp = true;
     showHud();
-    let answer: Response | null;
-    try {
-      answer = await this.createPostURLRequest<Response, Response | null>('user/bind_invite_code').preparePost({
-        params: { id: code },
-      }).value;
-    } finally {
-      this.hudUp = false;
-      dismissHud();
-    }
+    const request = this.createPostURLRequest<Response, Response | null>('user/bind_invite_code');
+    const outcome = await outcomeOf(request.preparePost({ params: { id: code } }));
+    this.hudUp = false;
+    dismissHud();
     // Only the code decides here.
-    if (answer?.code === ResponseCode.success) {
+    if (outcome.kind !== 'failed' && outcome.answer.code === ResponseCode.success) {
       showSuccess('邀请码绑定成功');
       // The renewed record carries the inviter, so the mine tab stops offering a second binding.
       void CurrentUser.shared.tokenLogin();
@@ -47,7 +47,11 @@ export class BindInviteCodeController extends Controller<UIStatefulWidgetProps> 
       if (this.context.mounted) this.goBack();
       return true;
     }
-    showError(answer?.msg ?? '');
+    Log.error(failureText(request.path, outcome));
+    showError(outcome.msg);
+    // A lost answer may hide a binding the server made, and "already bound" says one exists: the
+    // user record is read again, so the mine tab stops offering the binding.
+    if (outcome.kind === 'failed' || outcome.msg === ALREADY_BOUND) void CurrentUser.shared.tokenLogin();
     return false;
   }
 

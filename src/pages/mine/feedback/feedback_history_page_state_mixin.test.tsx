@@ -88,8 +88,8 @@ test('a user without feedback gets an empty list', async () => {
 
 test.each([
   ['refused', { mode: 'refuse', code: 3, msg: '服务繁忙' }, '服务繁忙'],
-  ['a 500', { mode: 'fail', status: 500 }, ''],
-  ['malformed', { mode: 'malformed' }, ''],
+  ['a 500', { mode: 'fail', status: 500 }, 'feedback/list 请求失败 (server)'],
+  ['malformed', { mode: 'malformed' }, 'feedback/list 请求失败 (unreadable)'],
   ['an unreadable record', { mode: 'raw', body: JSON.stringify({ success: true, code: -1, msg: '', data: { data: [{ type: 'x' }] } }), headers: { 'content-type': 'application/json' } }, null],
 ] as const)('%s: a reload keeps the list shown and is logged', async (_case, script, logged) => {
   const page = history();

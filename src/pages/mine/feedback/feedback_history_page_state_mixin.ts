@@ -1,3 +1,4 @@
+import { failureText, outcomeOf } from '../../../core/net/request_outcome';
 import { RefreshController } from '../../../component/refresh/refresh_controller';
 import type { Response } from '../../../core/net/response';
 import type { URLRequest } from '../../../core/net/url_request';
@@ -35,18 +36,12 @@ export class FeedbackHistoryPageStateMixin extends Controller<UIStatefulWidgetPr
     this.request ??= this.createGetURLRequest<Response, FeedbackData[] | null>('feedback/list');
     const request = this.request;
     request.processor = feedbackProcessor;
-    let result: FeedbackData[] | null;
-    try {
-      result = await request.prepareGet().value;
-    } catch (error) {
-      // A list whose records cannot be read is a failed load: the page keeps what it showed.
-      Log.error(`feedback list unreadable: ${String(error)}`);
-      result = null;
-    }
-    if (result) this.list = result;
-    else Log.error(request.response?.msg ?? '');
+    const outcome = await outcomeOf(request.prepareGet());
+    // A list whose records cannot be read is a failed load: the page keeps what it showed.
+    if (outcome.result) this.list = outcome.result;
+    else Log.error(failureText(request.path, outcome));
     this.setState(() => {
-      this.loadFailed = !result && this.list.length === 0;
+      this.loadFailed = !outcome.result && this.list.length === 0;
       this.loading = false;
     });
   }

@@ -163,8 +163,9 @@ describe('the submitted body', () => {
 
   test.each([
     ['refused', { mode: 'refuse', code: 1, msg: '反馈太频繁，请稍后再试' }, '反馈太频繁，请稍后再试'],
-    ['a 500', { mode: 'fail', status: 500 }, ''],
-    ['malformed', { mode: 'malformed' }, ''],
+    ['a 500', { mode: 'fail', status: 500 }, '请求失败，请稍候重试'],
+    ['malformed', { mode: 'malformed' }, '请求失败，请稍候重试'],
+    ['refused without a message', { mode: 'refuse', code: 1, msg: '' }, '请求失败，请稍候重试'],
   ] as const)('an answer %s: the message, the form kept, no history', async (_case, script, message) => {
     await standIn.script('feedback/add', script);
     const page = form('一条反馈');

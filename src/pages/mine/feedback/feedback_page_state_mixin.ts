@@ -1,3 +1,4 @@
+import { failureText, outcomeOf } from '../../../core/net/request_outcome';
 import { createElement } from 'react';
 
 import { systemCallWrapper } from '../../../core/app_lifecycle_handler';
@@ -15,7 +16,6 @@ import { ImageUtils } from '../../../core/utils/image_utils';
 import { Log } from '../../../core/utils/log';
 import { UIImagePicker } from '../../../core/utils/ui_image_picker';
 import { UITextFieldController } from '../../../core/widgets/ui_text_field_controller';
-import { ResponseCode } from '../../../router/response_code';
 import { RouteNames } from '../../../router/route_names';
 import { Routes } from '../../../router/routes';
 import { ImageView } from '../../../widgets/image_view';
@@ -142,14 +142,16 @@ export class FeedbackPageStateMixin extends Controller<UIStatefulWidgetProps> {
   async submitFeedback(desc: string = this.descController.text): Promise<void> {
     const body: Record<string, unknown> = { type: this.type, desc };
     if (this.screenshots.length > 0) body.screenshots = [...this.screenshots];
-    const answer = await this.createPostURLRequest<Response, Response | null>('feedback/add').preparePost({ params: body }).value;
+    const request = this.createPostURLRequest<Response, Response | null>('feedback/add');
+    const outcome = await outcomeOf(request.preparePost({ params: body }));
     this.dismissHud();
-    if (answer && answer.success === true && answer.code === ResponseCode.success) {
+    if (outcome.kind === 'accepted') {
       showSuccess('提交成功,感谢您的反馈');
       // The filled form stays beneath the history.
       if (this.context.mounted) void push(Routes.getPathByName(RouteNames.feedbackHistory));
     } else {
-      showError(answer?.msg ?? '');
+      Log.error(failureText(request.path, outcome));
+      showError(outcome.msg);
     }
   }
 

@@ -1,3 +1,4 @@
+import { failureText, outcomeOf } from '../../../core/net/request_outcome';
 import { answerSummary, type Response } from '../../../core/net/response';
 import { push } from '../../../core/router/navigation';
 import { Controller } from '../../../core/ui_state';
@@ -199,15 +200,10 @@ export class TeamController extends Controller<UIStatefulWidgetProps> {
         ? this.createGetURLRequest<Response, PaginationData<InviteEarning[]> | null>(PATHS.tab0)
         : this.createGetURLRequest<Response, PaginationData<UserData[]> | null>(PATHS.tab1);
     (request as { processor: unknown }).processor = tab === 'tab0' ? invitedEarningsProcessor : invitedUsersProcessor;
-    request.prepareGet({ params: { start, length: this.length } });
-    let page: PaginationData<InviteEarning[] | UserData[]> | null = null;
-    try {
-      page = await request.value;
-    } catch (error) {
-      Log.error(`team answer unreadable: ${String(error)}`);
-    }
+    const outcome = await outcomeOf<PaginationData<InviteEarning[] | UserData[]>>(request.prepareGet({ params: { start, length: this.length } }));
+    if (outcome.kind === 'failed') Log.error(failureText(request.path, outcome));
     const index = this.requests.indexOf(request);
     if (index >= 0) this.requests.splice(index, 1);
-    return { page, raw: request.response };
+    return { page: outcome.result, raw: outcome.kind === 'failed' ? null : outcome.answer };
   }
 }

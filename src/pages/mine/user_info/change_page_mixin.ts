@@ -1,9 +1,10 @@
+import { failureText, outcomeOf } from '../../../core/net/request_outcome';
 import type { Response } from '../../../core/net/response';
 import { dismissHud, showError, showHud } from '../../../core/utils/hud';
+import { Log } from '../../../core/utils/log';
 import { Regular } from '../../../core/utils/regular';
 import { RouteNames } from '../../../router/route_names';
 import { Routes } from '../../../router/routes';
-import { isDone } from '../../login/password_page_mixin';
 import { SmsCodeMixin } from '../../login/sms_code_mixin';
 import { pushWithVerifiedPhone } from '../../login/verified_phone';
 
@@ -32,13 +33,14 @@ export class ChangePageMixin extends SmsCodeMixin {
     const code = this.codeController.text;
     showHud('正在加载');
     const request = this.createPostURLRequest<Response, Response | null>('user/verify_origin_tel');
-    const answer = await request.preparePost({ params: { tel: mobile, code } }).value;
+    const outcome = await outcomeOf(request.preparePost({ params: { tel: mobile, code } }));
     dismissHud();
-    if (isDone(answer)) {
+    if (outcome.kind === 'accepted') {
       this.onChangePass(mobile, code);
       return true;
     }
-    showError(typeof answer?.msg === 'string' ? answer.msg : '');
+    Log.error(failureText(request.path, outcome));
+    showError(outcome.msg);
     return false;
   }
 

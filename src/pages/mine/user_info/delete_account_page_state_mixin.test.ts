@@ -85,8 +85,8 @@ test('success logs out and says "注销成功"; the alert is left to the logout'
 test.each([
   ['a refusal with 1000004', { mode: 'refuse', code: 1000004, msg: '账号注销中' }, null, '账号注销中'],
   ['another refusal', { mode: 'refuse', code: 1000009, msg: '存在未完成的提现' }, '存在未完成的提现', null],
-  ['a 500', { mode: 'fail', status: 500 }, '', null],
-  ['a malformed answer', { mode: 'malformed' }, '', null],
+  ['a 500', { mode: 'fail', status: 500 }, '请求失败，请稍候重试', null],
+  ['a malformed answer', { mode: 'malformed' }, '请求失败，请稍候重试', null],
 ] as const)('%s: the alert closes and the page stays', async (_case, script, shown, logged) => {
   await standIn.script('user/destroy', script);
   const page = new DeleteAccountPageStateMixin();

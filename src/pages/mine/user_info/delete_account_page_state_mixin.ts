@@ -1,3 +1,4 @@
+import { failureText, outcomeOf } from '../../../core/net/request_outcome';
 import { createElement } from 'react';
 import { Text } from 'react-native';
 
@@ -10,7 +11,6 @@ import type { UIStatefulWidgetProps } from '../../../core/ui_widget';
 import { showError, showSuccess } from '../../../core/utils/hud';
 import { Log } from '../../../core/utils/log';
 import { Palette } from '../../../core/widgets/palette';
-import { ResponseCode } from '../../../router/response_code';
 
 /** The server's code for a refusal that is only logged. */
 const SILENT_REFUSAL = 1000004;
@@ -47,21 +47,17 @@ export class DeleteAccountPageStateMixin extends Controller<UIStatefulWidgetProp
     // The alert stays up while the request runs; further taps on it send nothing.
     if (this.destroying) return;
     this.destroying = true;
-    let answer: Response | null;
-    try {
-      answer = await this.createPostURLRequest<Response, Response | null>('user/destroy').preparePost().value;
-    } finally {
-      this.destroying = false;
-    }
+    const outcome = await outcomeOf(this.createPostURLRequest<Response, Response | null>('user/destroy').preparePost());
+    this.destroying = false;
 
-    if (answer && answer.success === true && answer.code === ResponseCode.success) {
+    if (outcome.kind === 'accepted') {
       // Logging out returns to the root page, which takes this page and its alert away.
       void CurrentUser.shared.logout();
       showSuccess('注销成功');
       return;
     }
-    if (answer?.code === SILENT_REFUSAL) Log.error(answer.msg ?? '');
-    else showError(answer?.msg ?? '');
+    if (outcome.kind === 'refused' && outcome.code === SILENT_REFUSAL) Log.error(failureText('user/destroy', outcome));
+    else showError(outcome.msg);
     this.closeAlertIfOnTop();
   }
 

@@ -74,10 +74,15 @@ it('a good name: {"nick"} only, the provider and saved user take it, "修改成�
   expect(pop).toHaveBeenCalledTimes(1);
 });
 
-it('a refusal shows the server\'s message and keeps the old name and the page', async () => {
-  await standIn.script('user/update', { mode: 'refuse', code: 1000001, msg: '昵称已被占用', times: 1 });
+it.each([
+  ['a refusal', { mode: 'refuse', code: 1000001, msg: '昵称已被占用' }, '昵称已被占用'],
+  ['a refusal without a message', { mode: 'refuse', code: 1, msg: '' }, '请求失败，请稍候重试'],
+  ['a 500', { mode: 'fail', status: 500 }, '请求失败，请稍候重试'],
+  ['a malformed answer', { mode: 'malformed' }, '请求失败，请稍候重试'],
+])('%s shows %j and keeps the old name and the page', async (_case, script, message) => {
+  await standIn.script('user/update', { ...(script as object), times: 1 } as never);
   await page('新名字').onDone();
-  expect((showError as jest.Mock).mock.calls).toEqual([['昵称已被占用']]);
+  expect((showError as jest.Mock).mock.calls).toEqual([[message]]);
   expect(GlobalProvider.user.data.nick).toBe('栗子推广员');
   expect(pop).not.toHaveBeenCalled();
 });

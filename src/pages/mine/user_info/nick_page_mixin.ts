@@ -1,8 +1,10 @@
+import { failureText, outcomeOf } from '../../../core/net/request_outcome';
 import type { Response } from '../../../core/net/response';
 import { pop } from '../../../core/router/navigation';
 import { Controller } from '../../../core/ui_state';
 import type { UIStatefulWidgetProps } from '../../../core/ui_widget';
 import { dismissHud, showError, showHud, showSuccess } from '../../../core/utils/hud';
+import { Log } from '../../../core/utils/log';
 import { Regular } from '../../../core/utils/regular';
 import { UITextFieldController } from '../../../core/widgets/ui_text_field_controller';
 import { GlobalProvider } from '../../../provider/provider_center';
@@ -45,9 +47,9 @@ export class NickPageMixin extends Controller<UIStatefulWidgetProps> {
       const nick = this.controller.text;
       showHud('正在加载');
       const request = this.createPostURLRequest<Response, Response | null>('user/update');
-      const answer = await request.preparePost({ params: { nick } }).value;
+      const outcome = await outcomeOf(request.preparePost({ params: { nick } }));
       dismissHud();
-      if (answer?.success === true && answer.code === -1) {
+      if (outcome.kind === 'accepted') {
         const user = GlobalProvider.user;
         if (user.hasData) user.nick = nick;
         saveSignedInUser();
@@ -55,7 +57,8 @@ export class NickPageMixin extends Controller<UIStatefulWidgetProps> {
         if (this.context.mounted) void pop();
         return;
       }
-      showError(typeof answer?.msg === 'string' ? answer.msg : '');
+      Log.error(failureText(request.path, outcome));
+      showError(outcome.msg);
     } finally {
       this.sending = false;
     }

@@ -167,8 +167,9 @@ describe('updateUserInfo', () => {
   it.each([
     ['1000004: only the error log', { mode: 'refuse', code: 1000004, msg: '账号异常' }, null],
     ['another code: its message', { mode: 'refuse', code: 1000001, msg: '生日格式错误' }, '生日格式错误'],
-    ['500: an empty message', { mode: 'fail', status: 500 }, ''],
-    ['a malformed body: an empty message', { mode: 'malformed' }, ''],
+    ['500: the fallback words', { mode: 'fail', status: 500 }, '请求失败，请稍候重试'],
+    ['a malformed body: the fallback words', { mode: 'malformed' }, '请求失败，请稍候重试'],
+    ['a refusal without a message: the fallback words', { mode: 'refuse', code: 1, msg: '' }, '请求失败，请稍候重试'],
   ] as const)('%s; the provider keeps the old value', async (_case, script, message) => {
     const error = jest.spyOn(Log, 'error');
     await standIn.script('user/update', { ...script });

@@ -1,3 +1,4 @@
+import { failureText, outcomeOf } from '../../../core/net/request_outcome';
 import type { DistrictManager } from '../../../common/district_manager';
 import { Gender } from '../../../common/enums';
 import { systemCallWrapper } from '../../../core/app_lifecycle_handler';
@@ -121,8 +122,8 @@ export class UserInfoPageMixin extends Controller<UIStatefulWidgetProps> {
    */
   async updateUserInfo(body: Record<string, unknown>, onSuccess?: () => void): Promise<boolean> {
     const request = this.createPostURLRequest<Response, Response | null>('user/update');
-    const answer = await request.preparePost({ params: body }).value;
-    if (answer?.success === true && answer.code === -1) {
+    const outcome = await outcomeOf(request.preparePost({ params: body }));
+    if (outcome.kind === 'accepted') {
       const user = GlobalProvider.user;
       if (user.hasData) {
         if (typeof body.avatar === 'string' && body.avatar !== '') user.avatar = body.avatar;
@@ -134,9 +135,8 @@ export class UserInfoPageMixin extends Controller<UIStatefulWidgetProps> {
       saveSignedInUser();
       return true;
     }
-    const msg = typeof answer?.msg === 'string' ? answer.msg : '';
-    if (answer?.code === 1000004) Log.error(msg);
-    else showError(msg);
+    if (outcome.kind === 'refused' && outcome.code === 1000004) Log.error(failureText(request.path, outcome));
+    else showError(outcome.msg);
     return false;
   }
 

@@ -1,12 +1,13 @@
 import { bus } from '../../../core/events/bus';
 import { UpdateUserPaymentMethodEvent } from '../../../core/events/events';
+import { failureText, outcomeOf } from '../../../core/net/request_outcome';
 import type { Response } from '../../../core/net/response';
 import { pop } from '../../../core/router/navigation';
 import { Controller } from '../../../core/ui_state';
 import type { UIStatefulWidgetProps } from '../../../core/ui_widget';
 import { dismissHud, showError, showHud } from '../../../core/utils/hud';
+import { Log } from '../../../core/utils/log';
 import { UITextFieldController } from '../../../core/widgets/ui_text_field_controller';
-import { isAccepted } from '../../../model/apis/processor';
 import { IdCardPhotos, type PhotoCompressor } from './id_card_photos';
 
 /** One text of the form: its field's controller and what was typed. */
@@ -58,14 +59,12 @@ export abstract class AccountFormMixin extends Controller<UIStatefulWidgetProps>
   /** Sends the form; on success the pages below reload and this page closes. */
   protected async send(path: string, body: Record<string, unknown>): Promise<boolean> {
     showHud('正在加载');
-    let answer: Response | null = null;
-    try {
-      answer = await this.createPostURLRequest(path).preparePost({ params: body }).value;
-    } finally {
-      dismissHud();
-    }
-    if (!isAccepted(answer)) {
-      showError((answer as Response | null)?.msg ?? '');
+    const request = this.createPostURLRequest<Response, Response | null>(path);
+    const outcome = await outcomeOf(request.preparePost({ params: body }));
+    dismissHud();
+    if (outcome.kind !== 'accepted') {
+      Log.error(failureText(path, outcome));
+      showError(outcome.msg);
       return false;
     }
     bus.fire(new UpdateUserPaymentMethodEvent());

@@ -325,6 +325,20 @@ describe('adding an Alipay account', () => {
     }
   });
 
+  it.each([
+    ['a 500', { mode: 'fail' }],
+    ['a malformed answer', { mode: 'malformed' }],
+  ])('%s says "请求失败，请稍候重试" and keeps the form', async (_case, script) => {
+    await standIn.script('payment/alipay/add', script as never);
+    const mixin = mounted(new AddAlipayPageStateMixin());
+    await withPhotos(mixin);
+    fill(mixin, complete);
+    expect(await mixin.onAdd()).toBe(false);
+    expect(jest.mocked(showError).mock.calls).toEqual([['请求失败，请稍候重试']]);
+    expect(mixin.realname.value).toBe('张小栗');
+    expect(pop).not.toHaveBeenCalled();
+  });
+
   it('a refused add keeps the form and the photos, and stays', async () => {
     const mixin = mounted(new AddAlipayPageStateMixin());
     await withPhotos(mixin);

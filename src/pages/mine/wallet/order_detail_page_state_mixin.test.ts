@@ -89,7 +89,11 @@ describe('modes', () => {
     ['record', true, null],
     ['', false, '返回'],
     ['other', false, '返回'],
-  ])('type %j: back button %p, bottom button %p', (type, back, label) => {
+  ])('type %j: back button %p, bottom button %p, from the first frame on', (type, back, label) => {
+    // The first frame is drawn before the page is mounted and its load starts.
+    const first = new OrderDetailPageStateMixin();
+    first.viewHook = () => ({ urlParams: { type: [type], orderId: ['0'] } });
+    expect([first.hasBackButton, first.bottomLabel]).toEqual([back, label]);
     const mixin = opened({ type, orderId: '0' });
     expect(mixin.hasBackButton).toBe(back);
     expect(mixin.bottomLabel).toBe(label);

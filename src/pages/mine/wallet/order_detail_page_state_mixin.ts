@@ -2,6 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 
 import { bus } from '../../../core/events/bus';
 import { UpdateUserPaymentMethodEvent } from '../../../core/events/events';
+import { failureText, outcomeOf } from '../../../core/net/request_outcome';
 import type { Response } from '../../../core/net/response';
 import { pop, popUntil } from '../../../core/router/navigation';
 import { Controller } from '../../../core/ui_state';
@@ -12,7 +13,6 @@ import { withdrawDetailProcessor } from '../../../model/apis/processor';
 import type { WithdrawRecordData } from '../../../model/data/withdraw_record_data';
 import { RouteNames } from '../../../router/route_names';
 import { Routes } from '../../../router/routes';
-import { outcomeOf } from './request_outcome';
 
 /** A route's order id as a positive whole number; null for anything else (absent, "", "abc", "0"). */
 export function orderIdOf(text: string): number | null {
@@ -26,11 +26,14 @@ export function orderIdOf(text: string): number | null {
  * after a withdrawal ("withdraw") its "完成" reloads the wallet and returns to it.
  */
 export class OrderDetailPageStateMixin extends Controller<UIStatefulWidgetProps> {
-  type = '';
   record: WithdrawRecordData | null = null;
 
+  /** The page's mode, read from the route: the first frame already has its buttons right. */
+  get type(): string {
+    return paramOf(this.widget.urlParams, 'type');
+  }
+
   override initState(): void {
-    this.type = paramOf(this.widget.urlParams, 'type');
     void this.onOrderDetail();
   }
 
@@ -53,9 +56,10 @@ export class OrderDetailPageStateMixin extends Controller<UIStatefulWidgetProps>
     }
     const request = this.createGetURLRequest<Response, WithdrawRecordData | null>('payment/withdraw/detail');
     request.processor = withdrawDetailProcessor;
-    const { result, msg } = await outcomeOf(request, (r) => r.prepareGet({ params: { v: orderId } }));
+    const outcome = await outcomeOf(request.prepareGet({ params: { v: orderId } }));
+    const result = outcome.result;
     if (result === null) {
-      Log.error(msg);
+      Log.error(failureText(request.path, outcome));
       return;
     }
     this.setState(() => {

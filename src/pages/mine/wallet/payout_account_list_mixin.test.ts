@@ -148,12 +148,16 @@ describe.each(pages)('the %s page', (_name, path, slot, make, confirm, addPath) 
     mixin.dispose();
   });
 
-  it('a refused delete shows the message and keeps the card', async () => {
+  it.each([
+    ['a refused', { mode: 'refuse', code: 1, msg: '正在提现中' }, '正在提现中'],
+    ['a failed', { mode: 'fail' }, '请求失败，请稍候重试'],
+    ['a malformed', { mode: 'malformed' }, '请求失败，请稍候重试'],
+  ])('%s delete shows %j and keeps the card', async (_case, script, message) => {
     const mixin = make();
     await mixin.load();
-    await standIn.script(`payment/${path}/delete`, { mode: 'refuse', code: 1, msg: '正在提现中' });
+    await standIn.script(`payment/${path}/delete`, script as never);
     expect(await mixin.onDeleteAlipay()).toBe(false);
-    expect(showError).toHaveBeenCalledWith('正在提现中');
+    expect(jest.mocked(showError).mock.calls).toEqual([[message]]);
     expect(mixin.accounts).toHaveLength(1);
   });
 });

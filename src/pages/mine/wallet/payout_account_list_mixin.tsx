@@ -2,6 +2,7 @@ import { Text } from 'react-native';
 
 import { bus } from '../../../core/events/bus';
 import { UpdateUserPaymentMethodEvent } from '../../../core/events/events';
+import { failureText, outcomeOf } from '../../../core/net/request_outcome';
 import type { Response } from '../../../core/net/response';
 import { Popup, UIAlertActionStyle, UIAlertActionType, uiAlertDivider } from '../../../core/popup/popup';
 import { push } from '../../../core/router/navigation';
@@ -10,7 +11,7 @@ import type { UIStatefulWidgetProps } from '../../../core/ui_widget';
 import { dismissHud, showError, showHud } from '../../../core/utils/hud';
 import { Log } from '../../../core/utils/log';
 import { Palette } from '../../../core/widgets/palette';
-import { isAccepted, type Processor } from '../../../model/apis/processor';
+import type { Processor } from '../../../model/apis/processor';
 import { RouteNames } from '../../../router/route_names';
 import { Routes } from '../../../router/routes';
 
@@ -78,25 +79,20 @@ export class PayoutAccountListMixin<T> extends Controller<UIStatefulWidgetProps>
   async load(): Promise<void> {
     const request = this.createGetURLRequest<Response, T | null>(`payment/${this.kind.path}/detail`);
     request.processor = this.processor;
-    let result: T | null = null;
-    try {
-      result = await request.prepareGet().value;
-    } catch (error) {
-      Log.error(`${request.path} 解析失败 ${String(error)}`);
-    }
-    const answer = request.response as Response | null;
+    const outcome = await outcomeOf(request.prepareGet());
+    const result = outcome.result;
     this.setState(() => {
       this.isLoading = false;
       if (result !== null) {
         this.accounts = [result];
         this.isEmpty = false;
         this.loadFailed = false;
-      } else if (isAccepted(answer) && answer.data == null) {
+      } else if (outcome.kind === 'accepted' && outcome.answer.data == null) {
         this.accounts = [];
         this.isEmpty = true;
         this.loadFailed = false;
       } else {
-        Log.error(answer?.msg ?? '');
+        Log.error(failureText(request.path, outcome));
         this.loadFailed = this.accounts.length === 0 && !this.isEmpty;
       }
     });
@@ -127,15 +123,13 @@ export class PayoutAccountListMixin<T> extends Controller<UIStatefulWidgetProps>
     if (this.deleting) return false;
     this.deleting = true;
     showHud('正在加载');
-    let answer: Response | null = null;
-    try {
-      answer = await this.createPostURLRequest(`payment/${this.kind.path}/delete`).preparePost().value;
-    } finally {
-      dismissHud();
-      this.deleting = false;
-    }
-    if (!isAccepted(answer)) {
-      showError((answer as Response | null)?.msg ?? '');
+    const request = this.createPostURLRequest<Response, Response | null>(`payment/${this.kind.path}/delete`);
+    const outcome = await outcomeOf(request.preparePost());
+    dismissHud();
+    this.deleting = false;
+    if (outcome.kind !== 'accepted') {
+      Log.error(failureText(request.path, outcome));
+      showError(outcome.msg);
       return false;
     }
     this.setState(() => {

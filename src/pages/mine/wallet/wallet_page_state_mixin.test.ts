@@ -92,7 +92,7 @@ describe('the payout accounts’ state', () => {
   it('keeps the last balance when a reload fails', async () => {
     await mixin.withdrawInfo();
     await standIn.script('user/wallet', { mode: 'fail' });
-    expect(await mixin.withdrawInfo()).toBe('');
+    expect(await mixin.withdrawInfo()).toBe('请求失败，请稍候重试');
     expect(mixin.getPaymentAccountStatusText('alipay').content).toBe('已绑定');
     expect(mixin.loadFailed).toBe(false);
   });
@@ -174,6 +174,17 @@ describe('提现', () => {
     await mixin.onWithdraw();
     expect(showError).toHaveBeenCalledWith('服务繁忙');
     expect(showError).not.toHaveBeenCalledWith('请至少绑定一种提现方式');
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a 500', { mode: 'fail' }],
+    ['a malformed answer', { mode: 'malformed' }],
+    ['a refusal without a message', { mode: 'refuse', code: 1, msg: '' }],
+  ])('a failed load with %s says "请求失败，请稍候重试"', async (_case, script) => {
+    await standIn.script('user/wallet', script as never);
+    await mixin.onWithdraw();
+    expect(jest.mocked(showError).mock.calls).toEqual([['请求失败，请稍候重试']]);
     expect(push).not.toHaveBeenCalled();
   });
 });

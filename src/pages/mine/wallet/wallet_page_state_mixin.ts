@@ -1,6 +1,7 @@
 import type { TextStyle } from 'react-native';
 
 import { UpdateUserPaymentMethodEvent } from '../../../core/events/events';
+import { failureText, outcomeOf, REQUEST_FAILED_TEXT } from '../../../core/net/request_outcome';
 import type { Response } from '../../../core/net/response';
 import type { URLRequest } from '../../../core/net/url_request';
 import { push } from '../../../core/router/navigation';
@@ -15,7 +16,6 @@ import type { BalanceData } from '../../../model/data/balance_data';
 import { GlobalProvider } from '../../../provider/provider_center';
 import { RouteNames } from '../../../router/route_names';
 import { Routes } from '../../../router/routes';
-import { outcomeOf } from './request_outcome';
 
 export type WalletCellType = 'bank' | 'alipay' | 'withdraw' | 'fund';
 
@@ -81,12 +81,13 @@ export class WalletPageStateMixin extends Controller<UIStatefulWidgetProps> {
   async withdrawInfo(): Promise<string | null> {
     this.walletRequest ??= this.createGetURLRequest<Response, BalanceData | null>('user/wallet');
     this.walletRequest.processor = balanceProcessor;
-    const { result, msg } = await outcomeOf(this.walletRequest, (request) => request.prepareGet());
+    const outcome = await outcomeOf(this.walletRequest.prepareGet());
+    const result = outcome.result;
     if (result === null) {
-      Log.error(msg);
+      Log.error(failureText(this.walletRequest.path, outcome));
       this.loadFailed = this.balance === null;
       this.forceUpdate();
-      return msg;
+      return outcome.kind === 'accepted' ? REQUEST_FAILED_TEXT : outcome.msg;
     }
     this.balance = result;
     this.loadFailed = false;

@@ -9,7 +9,7 @@ import { SettingData } from '../../../model/data/setting_data';
 import type { StandInProcess } from '../../../testing/stand_in';
 import { Cashier, type PayViewProps } from './cashier';
 import { bankRowText } from './pay_type_view';
-import { sent, setWallet, signedIn, startWalletStandIn } from './wallet_testing';
+import { sent, setWallet, signedIn, startWalletStandIn, turn } from './wallet_testing';
 import { WithdrawPageStateMixin } from './withdraw_page_state_mixin';
 
 jest.mock('../../../platform/secure_store', () => jest.requireActual('../../../platform/secure_store.fake'));
@@ -208,9 +208,10 @@ describe('the quote and the cashier', () => {
   it.each([
     ['refused above the balance', { mode: 'none' }, '提现金额超过可提现余额', '99999'],
     ['refused by the server', { mode: 'refuse', code: 1, msg: '系统维护中' }, '系统维护中', '12.34'],
-    ['failed with 500', { mode: 'fail' }, '', '12.34'],
-    ['malformed', { mode: 'malformed' }, '', '12.34'],
-    ['an accepted answer of the wrong shape', { mode: 'raw', body: JSON.stringify({ success: true, code: -1, msg: '', data: { order_id: 'x' } }) }, '', '12.34'],
+    ['failed with 500', { mode: 'fail' }, '请求失败，请稍候重试', '12.34'],
+    ['malformed', { mode: 'malformed' }, '请求失败，请稍候重试', '12.34'],
+    ['refused without a message', { mode: 'refuse', code: 1, msg: '' }, '请求失败，请稍候重试', '12.34'],
+    ['an accepted answer of the wrong shape', { mode: 'raw', body: JSON.stringify({ success: true, code: -1, msg: '', data: { order_id: 'x' } }) }, '请求失败，请稍候重试', '12.34'],
   ])('a quote %s dismisses the HUD, shows its message and opens no sheet', async (_case, script, message, text) => {
     if (script.mode !== 'none') await standIn.script('payment/withdraw/confirm', script as never);
     const mixin = await loaded();
@@ -260,7 +261,8 @@ describe('submitting the quoted order', () => {
 
   it.each([
     ['refused', { mode: 'refuse', code: 1, msg: '余额不足' }, '余额不足'],
-    ['failed', { mode: 'fail' }, ''],
+    ['failed', { mode: 'fail' }, '请求失败，请稍候重试'],
+    ['malformed', { mode: 'malformed' }, '请求失败，请稍候重试'],
   ])('%s: shows the message, keeps the sheet, changes no balance', async (_case, script, message) => {
     const { onPay } = await quoted();
     const mounted = render(cashierShown());
@@ -275,5 +277,25 @@ describe('submitting the quoted order', () => {
     };
     expect(wallet.data.data.available_amount).toBe(128850);
     mounted.unmount();
+  });
+
+  it('an answer lost after the server took the order: the fallback words, and the balance read again', async () => {
+    const { mixin, onPay } = await quoted();
+    // Listening as the page does for changes to the wallet.
+    mixin.initState();
+    await turn(50);
+    await standIn.script('payment/withdraw', { mode: 'lost', times: 1 });
+    expect(await onPay()).toBe(false);
+    expect(showError).toHaveBeenCalledWith('请求失败，请稍候重试');
+    expect(push).not.toHaveBeenCalled();
+    await turn(100);
+    const wallet = (await (await fetch(`${standIn.base}user/wallet`, { headers: { authorization: 'stand-in-token-10001' } })).json()) as {
+      data: { data: { available_amount: number } };
+    };
+    expect(wallet.data.data.available_amount).not.toBe(128850);
+    expect(mixin.availableAmount).toBe(wallet.data.data.available_amount);
+    // The order is never sent again by itself.
+    expect(await sent(standIn, 'payment/withdraw')).toHaveLength(1);
+    mixin.dispose();
   });
 });

@@ -1,6 +1,8 @@
 import { CurrentUser } from '../../../common/current_user';
 import { formatHundredths, formatRate, parseYuan } from '../../../common/money';
+import { bus } from '../../../core/events/bus';
 import { UpdateUserPaymentMethodEvent } from '../../../core/events/events';
+import { failureText, outcomeOf } from '../../../core/net/request_outcome';
 import { answerSummary, type Response } from '../../../core/net/response';
 import type { URLRequest } from '../../../core/net/url_request';
 import { Popup, UIAlertStyle } from '../../../core/popup/popup';
@@ -18,7 +20,6 @@ import { RouteNames } from '../../../router/route_names';
 import { Routes } from '../../../router/routes';
 import { Cashier } from './cashier';
 import { PayTypeView } from './pay_type_view';
-import { outcomeOf } from './request_outcome';
 import { maskAccount, usableAlipay, usableBank } from './withdraw_texts';
 
 /** The payout method: 0 none chosen, 1 Alipay, 2 bank card; sent as "type". */
@@ -56,9 +57,9 @@ export class WithdrawPageStateMixin extends Controller<UIStatefulWidgetProps> {
   async platformSettings(): Promise<void> {
     const request = this.createGetURLRequest<Response, SettingData | null>('settings');
     request.processor = withdrawSettingsProcessor;
-    const { result, msg } = await outcomeOf(request, (r) => r.prepareGet());
-    if (result === null) Log.error(msg);
-    else this.settings = result;
+    const outcome = await outcomeOf(request.prepareGet());
+    if (outcome.result === null) Log.error(failureText(request.path, outcome));
+    else this.settings = outcome.result;
     this.forceUpdate();
   }
 
@@ -66,9 +67,10 @@ export class WithdrawPageStateMixin extends Controller<UIStatefulWidgetProps> {
   async withdrawInfo(): Promise<void> {
     this.walletRequest ??= this.createGetURLRequest<Response, BalanceData | null>('user/wallet');
     this.walletRequest.processor = balanceProcessor;
-    const { result, msg } = await outcomeOf(this.walletRequest, (r) => r.prepareGet());
+    const outcome = await outcomeOf(this.walletRequest.prepareGet());
+    const result = outcome.result;
     if (result === null) {
-      Log.error(msg);
+      Log.error(failureText(this.walletRequest.path, outcome));
     } else {
       this.balance = result;
       if (usableAlipay(result)) this.payType = 1;
@@ -165,13 +167,9 @@ export class WithdrawPageStateMixin extends Controller<UIStatefulWidgetProps> {
     this.quoting = true;
     const request = this.createPostURLRequest<Response, WithdrawConfirmData | null>('payment/withdraw/confirm');
     request.processor = withdrawConfirmProcessor;
-    let outcome: { result: WithdrawConfirmData | null; msg: string };
-    try {
-      outcome = await outcomeOf(request, (r) => r.preparePost({ params: { type: this.payType, amount } }));
-    } finally {
-      this.quoting = false;
-      dismissHud();
-    }
+    const outcome = await outcomeOf(request.preparePost({ params: { type: this.payType, amount } }));
+    this.quoting = false;
+    dismissHud();
     if (outcome.result === null) {
       showError(outcome.msg);
       return false;
@@ -187,21 +185,20 @@ export class WithdrawPageStateMixin extends Controller<UIStatefulWidgetProps> {
    */
   async onSubmitWithdraw(orderId: number): Promise<boolean> {
     showHud('正在加载');
-    const request = this.createPostURLRequest('payment/withdraw');
-    request.response = null;
-    let answer: Response | null;
-    try {
-      answer = await request.preparePost({ params: { id: String(orderId) } }).value;
-    } finally {
-      dismissHud();
-    }
-    Log.verbose(answerSummary('payment/withdraw', answer));
-    if (answer?.code === -1 && answer.success === true) {
+    const request = this.createPostURLRequest<Response, Response | null>('payment/withdraw');
+    const outcome = await outcomeOf(request.preparePost({ params: { id: String(orderId) } }));
+    dismissHud();
+    if (outcome.kind === 'accepted') {
+      Log.verbose(answerSummary(request.path, outcome.answer));
       await Cashier.close();
       this.onSuccess(orderId);
       return true;
     }
-    showError(answer?.msg ?? '');
+    Log.error(failureText(request.path, outcome));
+    showError(outcome.msg);
+    // The server may have applied the order although its answer was lost: the balance is read
+    // again (here and in the wallet), and the order is never sent again by itself.
+    if (outcome.kind === 'failed') bus.fire(new UpdateUserPaymentMethodEvent());
     return false;
   }
 

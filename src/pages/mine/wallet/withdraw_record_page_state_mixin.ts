@@ -1,3 +1,4 @@
+import { failureText, outcomeOf } from '../../../core/net/request_outcome';
 import type { Response } from '../../../core/net/response';
 import type { URLRequest } from '../../../core/net/url_request';
 import { push } from '../../../core/router/navigation';
@@ -9,7 +10,6 @@ import { withdrawRecordProcessor } from '../../../model/apis/processor';
 import type { WithdrawRecordData } from '../../../model/data/withdraw_record_data';
 import { RouteNames } from '../../../router/route_names';
 import { Routes } from '../../../router/routes';
-import { outcomeOf } from './request_outcome';
 import { maskAccount } from './withdraw_texts';
 
 export interface RecordTab {
@@ -87,12 +87,13 @@ export class WithdrawRecordPageStateMixin extends Controller<UIStatefulWidgetPro
     this.request ??= this.createGetURLRequest<Response, WithdrawRecordData[] | null>('payment/withdraw/record');
     this.request.processor = withdrawRecordProcessor;
     // Each load runs as its own execution, so an earlier one's answer never stands in for it.
-    const { result, msg } = await outcomeOf(this.request, (r) =>
-      r.prepareGet({ params: { start: page * RECORD_PAGE_LENGTH, length: RECORD_PAGE_LENGTH, type: this.type } }),
+    const outcome = await outcomeOf(
+      this.request.prepareGet({ params: { start: page * RECORD_PAGE_LENGTH, length: RECORD_PAGE_LENGTH, type: this.type } }),
     );
     if (generation !== this.generation) return null;
+    const result = outcome.result;
     if (result === null) {
-      Log.error(msg);
+      Log.error(failureText(this.request.path, outcome));
       if (page > 0) this.refreshController.finishLoad('fail');
       this.setState(() => {
         if (page === 0) this.loadFailed = this.records.length === 0;

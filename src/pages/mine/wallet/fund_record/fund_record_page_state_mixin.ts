@@ -7,6 +7,8 @@ import { RefreshController } from '../../../../component/refresh/refresh_control
 import { Popup } from '../../../../core/popup/popup';
 import { Controller } from '../../../../core/ui_state';
 import type { UIStatefulWidgetProps } from '../../../../core/ui_widget';
+import { failureText, outcomeOf } from '../../../../core/net/request_outcome';
+import type { Response } from '../../../../core/net/response';
 import { Log } from '../../../../core/utils/log';
 import { fundRecordProcessor } from '../../../../model/apis/processor';
 import type { FundData } from '../../../../model/data/fund_data';
@@ -76,7 +78,7 @@ export class FundRecordPageStateMixin extends Controller<UIStatefulWidgetProps> 
   loadFailed = false;
 
   /** One request for the list: a reload abandons the page still on its way. */
-  private readonly request = this.createGetURLRequest<never, FundRecordData | null>('fund/record');
+  private readonly request = this.createGetURLRequest<Response, FundRecordData | null>('fund/record');
 
   constructor(
     private readonly sheets: FundRecordSheets,
@@ -106,8 +108,8 @@ export class FundRecordPageStateMixin extends Controller<UIStatefulWidgetProps> 
     const index = this.page;
     this.loadState = 1;
     this.request.processor = fundRecordProcessor;
-    const record = await this.request
-      .prepareGet({
+    const outcome = await outcomeOf(
+      this.request.prepareGet({
         params: {
           start: index * this.pageSize,
           length: this.pageSize,
@@ -118,15 +120,12 @@ export class FundRecordPageStateMixin extends Controller<UIStatefulWidgetProps> 
           is_closing: asked.isClosing,
           is_subsidy: this.isSubsidy,
         },
-      })
-      .value.catch((error: unknown) => {
-        Log.error(`fund/record could not be read: ${String(error)}`);
-        return null;
-      });
+      }),
+    );
     if (JSON.stringify(asked) !== JSON.stringify(this.filters()) || index !== this.page) return;
+    const record = outcome.result;
     if (record === null) {
-      const msg = (this.request.response as { msg?: unknown } | null)?.msg;
-      Log.error(typeof msg === 'string' ? msg : 'fund/record failed');
+      Log.error(failureText(this.request.path, outcome));
       // The first page failed: the failure view; a later one: the rows stay and scrolling asks again.
       if (index === 0) this.refreshController.finishRefresh('fail');
       else this.refreshController.finishLoad('fail');

@@ -1,0 +1,166 @@
+import type { Page } from '@playwright/test';
+
+import { earlierRun, expect, savedUser, SEEDED_TOKEN, test, type StandIn } from './fixtures';
+import { getSmsCode, pushPath, SEEDED_PASSWORD, SEEDED_TEL, start } from './sign_in_steps';
+
+const FALLBACK = '请求失败，请稍候重试';
+
+const calls = async (standIn: StandIn, path: string) => (await standIn.requests()).filter((r) => r.path === `/api/v1/${path}`);
+
+/** An earlier run left the seeded user signed in; `path` is opened as the app's address. */
+async function openSignedIn(page: Page, path: string, ready: string): Promise<void> {
+  await earlierRun(page, {
+    __home_guide: 'true',
+    __privacy_when_splash_for_android: 'true',
+    __user__info: JSON.stringify(savedUser),
+    'secure:velbo_login_token': SEEDED_TOKEN,
+  });
+  await page.goto(path);
+  await expect(page.getByTestId(ready)).toBeVisible({ timeout: 20_000 });
+}
+
+interface Place {
+  name: string;
+  /** The request whose answer goes wrong. */
+  path: string;
+  /** Up to the moment before the tap. */
+  open: (page: Page, standIn: StandIn) => Promise<void>;
+  /** The user's action that sends the request. */
+  act: (page: Page) => Promise<void>;
+  /** Whether the answer is scripted before the page opens (a load the action repeats). */
+  early?: boolean;
+}
+
+const places: Place[] = [
+  {
+    name: 'the password login',
+    path: 'login',
+    open: async (page) => {
+      await start(page);
+      await page.evaluate(() => (window as unknown as { __velboNav: { present(p: string): void } }).__velboNav.present('/login'));
+      await page.getByTestId('phone-row-field-input').fill(SEEDED_TEL);
+      await page.getByTestId('password-row-field-input').fill(SEEDED_PASSWORD);
+      await page.getByTestId('agreement-tick').click();
+    },
+    act: (page) => page.getByTestId('login-submit').click(),
+  },
+  {
+    name: 'the registration',
+    path: 'register',
+    open: async (page, standIn) => {
+      await start(page);
+      await page.evaluate(() => (window as unknown as { __velboNav: { present(p: string): void } }).__velboNav.present('/login'));
+      await page.getByTestId('login-register').click();
+      await getSmsCode(page, standIn, '13912345678', 'register', 'page-register');
+      const form = page.getByTestId('page-register');
+      await form.getByTestId('password-row-field-input').fill('newpass88');
+      await form.getByTestId('password2-row-field-input').fill('newpass88');
+      await form.getByTestId('agreement-tick').click();
+    },
+    act: (page) => page.getByTestId('page-register').getByTestId('register-submit').click(),
+  },
+  {
+    name: 'the profile\'s gender',
+    path: 'user/update',
+    open: async (page) => {
+      await openSignedIn(page, '/', 'page-tabs');
+      await pushPath(page, '/mine/user_info');
+      await page.getByTestId('user-info-gender').click();
+      await expect(page.getByTestId('number-picker')).toBeVisible();
+    },
+    act: (page) => page.getByTestId('number-picker').getByText('确定').click(),
+  },
+  {
+    name: 'the nickname',
+    path: 'user/update',
+    open: async (page) => {
+      await openSignedIn(page, '/', 'page-tabs');
+      await pushPath(page, '/mine/user_info/nick');
+      await page.getByTestId('nick-field-input').fill('新的昵称');
+    },
+    act: (page) => page.getByTestId('nick-submit').click(),
+  },
+  {
+    name: 'the account deletion',
+    path: 'user/destroy',
+    open: async (page) => {
+      await openSignedIn(page, '/', 'page-tabs');
+      await pushPath(page, '/mine/user_info/delete_account');
+      await page.getByTestId('delete-account').click();
+      await expect(page.getByText('注销后将立即退出登录')).toBeVisible();
+    },
+    act: (page) => page.getByText('立即注销', { exact: true }).click(),
+  },
+  {
+    name: 'the invite-code binding',
+    path: 'user/bind_invite_code',
+    open: async (page) => {
+      await openSignedIn(page, '/', 'page-tabs');
+      await page.getByTestId('tab-mine').click();
+      await page.getByTestId('mine-bind-invite').click();
+      await page.getByTestId('bind-invite-input-input').fill('LH3M7Z');
+    },
+    act: (page) => page.getByTestId('bind-invite-submit').click(),
+  },
+  {
+    name: 'the feedback',
+    path: 'feedback/add',
+    open: async (page) => {
+      await openSignedIn(page, '/', 'page-tabs');
+      await page.getByTestId('tab-mine').click();
+      await page.getByTestId('mine-menu-4').click();
+      await expect(page.getByTestId('page-feedback')).toBeVisible({ timeout: 20_000 });
+      await page.getByTestId('feedback-kind-2').click();
+      await page.getByTestId('feedback-desc-input').fill('提现按钮点了没反应');
+    },
+    act: (page) => page.getByTestId('feedback-submit').click(),
+  },
+  {
+    name: 'the withdrawal quote',
+    path: 'payment/withdraw/confirm',
+    open: async (page) => {
+      await openSignedIn(page, '/mine/wallet/withdraw', 'withdraw-page');
+      await expect(page.getByTestId('withdraw-pay-name')).toHaveText('支付宝(5678)', { timeout: 10_000 });
+      await page.getByTestId('withdraw-amount-input').click();
+      for (const key of '12') await page.getByTestId(`numeric-key-${key}`).click();
+    },
+    act: (page) => page.getByTestId('withdraw-submit').click(),
+  },
+  {
+    name: 'the wallet\'s "提现" after a failed balance load',
+    path: 'user/wallet',
+    early: true,
+    open: async (page, standIn) => {
+      await openSignedIn(page, '/mine/wallet', 'wallet-withdraw');
+      await expect.poll(async () => (await calls(standIn, 'user/wallet')).length).toBeGreaterThan(0);
+    },
+    act: (page) => page.getByTestId('wallet-withdraw').click(),
+  },
+  {
+    name: '"授权新抖音号"',
+    path: 'plan/bind_agency',
+    open: async (page) => {
+      await openSignedIn(page, '/', 'page-tabs');
+      await pushPath(page, '/home/dy_account');
+      await expect(page.getByTestId('page-dyAccount').getByTestId('dy-account')).toHaveCount(3, { timeout: 10_000 });
+    },
+    act: (page) => page.getByTestId('dy-account-bind').click(),
+  },
+];
+
+for (const place of places) {
+  for (const [answer, script] of [
+    ['a 500', { mode: 'fail', status: 500 }],
+    ['a malformed answer', { mode: 'malformed' }],
+  ] as const) {
+    test(`${place.name}: ${answer} says "${FALLBACK}"`, async ({ page, standIn }) => {
+      if (place.early) await standIn.script(place.path, script);
+      await place.open(page, standIn);
+      if (!place.early) await standIn.script(place.path, { ...script, times: 1 });
+      const before = (await calls(standIn, place.path)).length;
+      await place.act(page);
+      await expect(page.getByTestId('hud-error')).toContainText(FALLBACK, { timeout: 10_000 });
+      expect((await calls(standIn, place.path)).length).toBe(before + 1);
+    });
+  }
+}
