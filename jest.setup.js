@@ -26,7 +26,9 @@ const inFrame = (work) => {
   if (global.IS_REACT_ACT_ENVIRONMENT) act(work);
   else work();
 };
-global.requestAnimationFrame = (callback) => setTimeout(() => inFrame(() => callback(jest.now())), 0);
+// The frame time from Date, which fake timers move too: a frame that fires after the test file ended must
+// not reach for the torn-down `jest` object.
+global.requestAnimationFrame = (callback) => setTimeout(() => inFrame(() => callback(Date.now())), 0);
 NativeModules.NativeAnimatedModule?.startAnimatingNode?.mockImplementation((_id, _tag, _config, endCallback) => {
   setTimeout(() => inFrame(() => endCallback({ finished: true })), 16);
 });
