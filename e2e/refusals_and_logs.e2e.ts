@@ -45,7 +45,7 @@ test('a web view address with an access token is logged with the token masked', 
   await signedInRun(page);
   await page.goto('/');
   await expect(page.getByTestId('page-tabs')).toBeVisible({ timeout: 20_000 });
-  const address = new URL(`/static/agreement/service.html?access_token=${SEEDED_TOKEN}&x=1`, page.url()).href;
+  const address = new URL(`/static/d/agreement.html?access_token=${SEEDED_TOKEN}&x=1`, page.url()).href;
   await page.evaluate(
     (target) => (window as unknown as { __velboNav: { push(p: string, q: object): void } }).__velboNav.push('/webview', { url: encodeURIComponent(target) }),
     address,
