@@ -4,7 +4,7 @@
 // build `npm start` serves is always made without them.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { extname, join } from 'node:path';
+import { extname, isAbsolute, join } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 const root = join(import.meta.dirname, '..');
@@ -37,6 +37,27 @@ function precompress(dir) {
   }
 }
 
+/**
+ * The launch page's first frame, drawn from index.html before any script has loaded: the white page
+ * with the 120-high logo, inlined, centred. The launch page takes it away once it draws its own.
+ */
+function launchFrame() {
+  const logo = readFileSync(join(root, 'assets', 'images', 'logo-splash.png')).toString('base64');
+  return (
+    '<div id="launch-frame" style="position:fixed;inset:0;z-index:2147483647;display:flex;align-items:center;justify-content:center;background:#fff">' +
+    `<img alt="" width="120" height="120" style="object-fit:contain" src="data:image/png;base64,${logo}"></div>`
+  );
+}
+
+/** Writes the launch frame into the exported page, after the app's root element and over it. */
+function addLaunchFrame(page) {
+  const html = readFileSync(page, 'utf8');
+  if (html.includes('id="launch-frame"')) return;
+  const withFrame = html.replace('<div id="root"></div>', (rootElement) => `${rootElement}\n    ${launchFrame()}`);
+  if (withFrame === html) throw new Error(`no root element in ${page}`);
+  writeFileSync(page, withFrame);
+}
+
 function newest(path) {
   const full = join(root, path);
   if (!existsSync(full)) return 0;
@@ -52,16 +73,18 @@ function newest(path) {
 
 const forTests = process.argv.includes('--test');
 const outDir = process.env.WEB_DIST ?? (forTests ? 'dist-test' : 'dist');
-const built = join(root, outDir, 'index.html');
+const outPath = isAbsolute(outDir) ? outDir : join(root, outDir);
+const built = join(outPath, 'index.html');
 const force = process.argv.includes('--force');
 const stale = !existsSync(built) || statSync(built).mtimeMs < Math.max(...inputs.map(newest));
 if (force || stale) {
   process.stdout.write('Building the web app…\n');
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outPath], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', VELBO_TEST_BUILD: forTests ? '1' : '' },
   });
   if (run.status !== 0) process.exit(run.status ?? 1);
-  precompress(join(root, outDir));
+  addLaunchFrame(built);
+  precompress(outPath);
 }
