@@ -7,6 +7,7 @@ import { LaunchTarget } from '../core/router/launch_target';
 import { NavigationService, POPUP_SCREEN, push, replace } from '../core/router/navigation';
 import { Log } from '../core/utils/log';
 import { dismissLaunchFrame } from './launch_frame';
+import { rootPending } from './root_pending';
 import { RouteNames } from '../router/route_names';
 import { Routes } from '../router/routes';
 import { shellImages } from './shell_images';
@@ -36,6 +37,7 @@ export function goRoot(launchKey: string | null = null): void {
     const target = LaunchTarget.take();
     if (target && splitTarget(target).path !== root) void rootInPlace.then(() => push(target));
   }), ROOT_DELAY_MS);
+  rootPending();
 }
 
 /** How long the root page waits at most for a popup that is still leaving. */
