@@ -16,8 +16,9 @@ import type { Figure } from './run';
  * the tab bar is held to a floor measured in the same run: the blank app's first screen + 100 ms +
  * the round trips of those two requests (each run's own, medians). Budgets: the tab bar within
  * 80 ms of the floor, home with its plans within 40 ms of the tab bar, first contentful paint no
- * later than the blank app's, and the bytes of a first visit as served (page, scripts, fonts) at
- * most 2.5 times the blank app's.
+ * later than the blank app's, and the bytes of a first visit as served (page, scripts, the app's
+ * fonts; the text font's slices that the server's texts ask for are shown beside it) at most 2.5
+ * times the blank app's.
  */
 
 const RUNS = 11;
@@ -49,6 +50,8 @@ interface Run {
   trips: Record<string, number>;
   /** Bytes of the page, its scripts and its fonts as they came over the wire (compressed). */
   bytes: number;
+  /** Of those, the text font's slices that the texts shown asked for. */
+  sliceBytes: number;
 }
 
 /** Records, in the page's own clock, first contentful paint and the first frame each selector is visible in. */
@@ -99,7 +102,9 @@ async function measure(page: Page, url: string, selectors: Record<string, string
     const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
     const counted = resources.filter((r) => /\.(js|otf|ttf|woff2?)$/.test(new URL(r.name).pathname));
     const bytes = navigation.encodedBodySize + counted.reduce((sum, r) => sum + r.encodedBodySize, 0);
-    return { fcp: seen.fcp, marks: seen.marks, trips, bytes };
+    const slices = counted.filter((r) => /\/PuHuiLight-\d+\.[0-9a-f]+\.woff2$/.test(r.name));
+    const sliceBytes = slices.reduce((sum, r) => sum + r.encodedBodySize, 0);
+    return { fcp: seen.fcp, marks: seen.marks, trips, bytes, sliceBytes };
   }, AWAITED);
 }
 
@@ -185,13 +190,17 @@ export default async function firstFrame(): Promise<Figure[]> {
       budget: PLANS_AFTER_TAB_BAR_MS,
     });
   }
-  const appBytes = median(app.map((r) => r.bytes)) / 1024;
+  const appBytes = median(app.map((r) => r.bytes - r.sliceBytes)) / 1024;
+  const sliceBytes = median(app.map((r) => r.sliceBytes)) / 1024;
   const blankBytes = median(blank.map((r) => r.bytes)) / 1024;
   figures.push({
-    name: `first visit as served: page, scripts and fonts (${appBytes.toFixed(0)} kB against the blank app's ${blankBytes.toFixed(0)} kB)`,
+    name: `first visit as served: page, scripts and the app's fonts (${appBytes.toFixed(0)} kB against the blank app's ${blankBytes.toFixed(0)} kB)`,
     value: appBytes / blankBytes,
     unit: 'x',
     budget: FIRST_VISIT_RATIO,
   });
+  // Which slices of the text font a visit fetches depends on the texts the server sends (here the
+  // stand-in's plan names), so they are shown beside the budget, not in it.
+  figures.push({ name: "first visit as served: the text font's slices that the stand-in's texts asked for", value: sliceBytes, unit: 'kB' });
   return figures;
 }
