@@ -5,13 +5,16 @@ const DB_NAME = 'velbo_files';
 const STORE = 'entries';
 
 /**
- * Saved appends live beside their file, each under the file's path, this mark and a sequence
- * number, so that an append saves only the bytes it added. Paths never hold the mark.
+ * A file is saved under its path with its tail: the bytes appended since its last full write or
+ * since its tail last filled up. A tail that would grow past `TAIL_MOST` bytes is sealed first: put
+ * as a piece beside the file (under the path, this mark and a sequence number), and the new bytes
+ * start the next tail. So an append saves at most `TAIL_MOST` bytes and its own, whatever the
+ * file's size, and the record under the file's own path always holds its latest bytes. Paths never
+ * hold the mark.
  */
 const PIECE = '\u0000';
 const SEQUENCE_DIGITS = 10;
-/** A file loaded with more saved appends than this is saved whole again, in the background. */
-const MOST_PIECES = 256;
+const TAIL_MOST = 64 * 1024;
 
 function pieceKey(path: string, sequence: number): string {
   return `${path}${PIECE}${String(sequence).padStart(SEQUENCE_DIGITS, '0')}`;
@@ -60,8 +63,10 @@ function stored(entry: MemoryEntry): MemoryEntry {
 export class WebFileStore implements FileStore {
   private readonly pending: [string, MemoryChange][] = [];
   private readonly memory = new MemoryFileStore('/app_support', '/cache', (path, change) => this.pending.push([path, change]));
-  /** The next sequence number of each file's saved appends. */
+  /** The next sequence number of each file's sealed pieces. */
   private readonly sequences = new Map<string, number>();
+  /** How many of each file's last bytes its own record holds. */
+  private readonly tails = new Map<string, number>();
   private readonly ready: Promise<IDBDatabase | null>;
   private saving: Promise<void> = Promise.resolve();
 
@@ -98,22 +103,26 @@ export class WebFileStore implements FileStore {
       const tx = db.transaction(STORE, 'readonly');
       const store = tx.objectStore(STORE);
       const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
-      // Keys come sorted, so a file comes before its saved appends and those in their order.
-      const pieces = new Map<string, number>();
+      // Keys come sorted: a file's record (its tail), then its sealed pieces in their order.
+      const tails = new Map<string, MemoryEntry>();
       keys.forEach((key, index) => {
         const name = String(key);
         const mark = name.indexOf(PIECE);
         const entry = values[index] as MemoryEntry;
         if (mark < 0) {
-          this.memory.load(name, entry);
+          if (entry.kind === 'file') tails.set(name, entry);
+          this.memory.load(name, entry.kind === 'file' ? { kind: 'file', bytes: new Uint8Array(0) } : entry);
           return;
         }
         const path = name.slice(0, mark);
         if (entry.kind === 'file') this.memory.loadAppend(path, entry.bytes);
-        pieces.set(path, (pieces.get(path) ?? 0) + 1);
         this.sequences.set(path, Number(name.slice(mark + 1)) + 1);
       });
-      for (const [path, count] of pieces) if (count > MOST_PIECES) this.compact(db, path);
+      for (const [path, tail] of tails) {
+        if (tail.kind !== 'file') continue;
+        this.memory.loadAppend(path, tail.bytes);
+        this.tails.set(path, tail.bytes.length);
+      }
       return db;
     } catch (error) {
       console.log('saved files could not be read', error);
@@ -139,12 +148,6 @@ export class WebFileStore implements FileStore {
     }
   }
 
-  /** A file with many saved appends saved whole, its appends dropped. */
-  private compact(db: IDBDatabase, path: string): void {
-    const entry = this.memory.entries.get(path);
-    if (entry) this.save(db, [[path, entry]]);
-  }
-
   private save(db: IDBDatabase, changes: [string, MemoryChange][]): void {
     const done = new Promise<void>((resolve) => {
       const report = (error: unknown) => {
@@ -161,20 +164,39 @@ export class WebFileStore implements FileStore {
       const store = tx.objectStore(STORE);
       for (const [path, change] of changes) {
         if (change?.kind === 'append') {
-          const sequence = this.sequences.get(path) ?? 0;
-          this.sequences.set(path, sequence + 1);
-          store.put({ kind: 'file', bytes: change.bytes }, pieceKey(path, sequence));
+          this.saveAppend(store, path, change.bytes.length);
           continue;
         }
         store.delete(piecesOf(path));
         this.sequences.delete(path);
+        this.tails.delete(path);
         if (change) store.put(stored(change), path);
         else store.delete(path);
+        if (change?.kind === 'file') this.tails.set(path, change.bytes.length);
       }
       tx.oncomplete = () => resolve();
       tx.onabort = () => report(tx.error);
     });
     this.saving = this.saving.then(() => done);
+  }
+
+  /** Saves the `added` bytes at the end of the file at `path`: into its tail, or a fresh one. */
+  private saveAppend(store: IDBObjectStore, path: string, added: number): void {
+    const entry = this.memory.entries.get(path);
+    if (entry?.kind !== 'file') return;
+    const bytes = entry.bytes;
+    // Appends batched into one transaction: the file's bytes are already those of the last one.
+    const tail = Math.min(this.tails.get(path) ?? bytes.length - added, bytes.length - added);
+    if (tail > 0 && tail + added > TAIL_MOST) {
+      const sequence = this.sequences.get(path) ?? 0;
+      this.sequences.set(path, sequence + 1);
+      const sealedFrom = bytes.length - added - tail;
+      store.put({ kind: 'file', bytes: bytes.slice(sealedFrom, sealedFrom + tail) }, pieceKey(path, sequence));
+      this.tails.set(path, added);
+    } else {
+      this.tails.set(path, tail + added);
+    }
+    store.put({ kind: 'file', bytes: bytes.slice(bytes.length - (this.tails.get(path) ?? added)) }, path);
   }
 }
 

@@ -37,6 +37,32 @@ test('a deleted folder stays deleted after a reload', async () => {
   expect(await second.readText('/app_support/kept.txt')).toBe('k');
 });
 
+/** Every record the browser's store holds, by key, as text. */
+async function savedRecords(): Promise<Map<string, string>> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const open = indexedDB.open('velbo_files', 1);
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  try {
+    const store = db.transaction('entries', 'readonly').objectStore('entries');
+    const ask = <T,>(req: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+    const [keys, values] = await Promise.all([ask(store.getAllKeys()), ask(store.getAll())]);
+    const out = new Map<string, string>();
+    keys.forEach((key, i) => {
+      const entry = values[i] as { bytes?: Uint8Array };
+      out.set(String(key), entry.bytes ? new TextDecoder().decode(entry.bytes) : '');
+    });
+    return out;
+  } finally {
+    db.close();
+  }
+}
+
 /** Every key the browser's store holds. */
 async function savedKeys(): Promise<string[]> {
   const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -95,15 +121,18 @@ describe('appends after a reload', () => {
     expect((await savedKeys()).filter((key) => key.startsWith('/app_support/logs'))).toEqual([]);
   });
 
-  test('a file with many saved appends is saved whole again once read', async () => {
+  test('a long log is saved in pieces of bounded size, its own record holding the latest lines', async () => {
     const first = reloadedFiles();
     await first.delete('/app_support/logs');
-    const lines = Array.from({ length: 300 }, (_, i) => `line ${i}\n`);
+    await first.writeText(LOG, '');
+    const lines = Array.from({ length: 300 }, (_, i) => `line ${i} ${'x'.repeat(1000)}\n`);
     for (const line of lines) await first.appendText(LOG, line);
     const second = reloadedFiles() as WebFileStore;
     expect(await second.readText(LOG)).toBe(lines.join(''));
-    await second.saved();
-    expect((await savedKeys()).filter((key) => key.startsWith(LOG))).toEqual([LOG]);
-    expect(await reloadedFiles().readText(LOG)).toBe(lines.join(''));
+    const saved = await savedRecords();
+    const records = [...saved].filter(([key]) => key.startsWith(LOG));
+    expect(records.length).toBeGreaterThan(2);
+    for (const [, text] of records) expect(text.length).toBeLessThanOrEqual(64 * 1024 + 1100);
+    expect(saved.get(LOG)?.endsWith(lines[299])).toBe(true);
   });
 });
