@@ -1,4 +1,5 @@
 // Metro's settings for the app: Expo's defaults, with parts of zod the app never uses left out.
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -24,10 +25,38 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 // A module is evaluated where it is first used rather than when the bundle loads, so the first
 // frame does not wait for modules that only later screens use.
+//
+// Except for the root page and the home tab's page with the list they draw: those are evaluated
+// whole, imports and all, while the launch page waits its last idle moment before the root page
+// takes its place (src/main/root_pending.ts), so the root page's first frames evaluate nothing.
+const rootPageModules = [
+  'src/main/tabs.tsx',
+  'src/component/badge.tsx',
+  'src/pages/home/home_page.tsx',
+  'src/pages/home/home_page_mixin.ts',
+  'src/component/activity_item.tsx',
+  'src/component/catalogue_images.ts',
+  'src/component/empty.tsx',
+  'src/component/sliver_persistent_header.tsx',
+  'src/component/refresh',
+  'src/widgets/banner',
+  'src/widgets/guide/guide_overlay_host.tsx',
+  'node_modules/@shopify/flash-list/dist',
+];
+function filesUnder(relative) {
+  const full = path.join(__dirname, relative);
+  if (!fs.statSync(full).isDirectory()) return [full];
+  return fs.readdirSync(full, { withFileTypes: true }).flatMap((entry) => {
+    const child = path.join(relative, entry.name);
+    if (entry.isDirectory()) return filesUnder(child);
+    return /\.(jsx?|tsx?)$/.test(entry.name) && !/\.(test|d)\.tsx?$/.test(entry.name) ? [path.join(__dirname, child)] : [];
+  });
+}
+const blockList = Object.fromEntries(rootPageModules.flatMap(filesUnder).map((file) => [file, true]));
 const transformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await transformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+  return { ...options, transform: { ...options.transform, inlineRequires: { blockList } } };
 };
 
 // The build made for end-to-end tests (scripts/build_web.mjs --test sets VELBO_TEST_BUILD) resolves

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
@@ -87,32 +87,4 @@ export function mainBundleGzipped(dist: string): number {
   if (scripts.length === 0) throw new Error(`no script in ${dist}/index.html`);
   const base = dist === blankDist ? BLANK_BASE : '/';
   return scripts.reduce((sum, src) => sum + gzipSync(readFileSync(join(dist, src.slice(base.length)))).length, 0);
-}
-
-/** A file's size as served: its precompressed brotli form when the build wrote one. */
-function servedSize(path: string): number {
-  return existsSync(`${path}.br`) ? statSync(`${path}.br`).size : statSync(path).size;
-}
-
-/** Every file below `dir` whose name matches `pattern`. */
-function filesMatching(dir: string, pattern: RegExp): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return filesMatching(path, pattern);
-    return pattern.test(entry.name) ? [path] : [];
-  });
-}
-
-/**
- * The bytes a browser downloads on a first load, as served (brotli where the build wrote it): the
- * page, the scripts it loads at start and the font files the app loads at start.
- */
-export function firstLoadBytes(dist: string): number {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => match[1]);
-  const base = dist === blankDist ? BLANK_BASE : '/';
-  const scriptBytes = scripts.reduce((sum, src) => sum + servedSize(join(dist, src.slice(base.length))), 0);
-  const fontBytes = filesMatching(dist, /\.(otf|ttf|woff2?)$/).reduce((sum, path) => sum + servedSize(path), 0);
-  return servedSize(join(dist, 'index.html')) + scriptBytes + fontBytes;
 }

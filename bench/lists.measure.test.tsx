@@ -77,7 +77,7 @@ const renderPlan = ({ item }: { item: PlanData }) => <Row plan={item} />;
 const filters = new UISliverPersistentHeaderDelegate(86, 86, () => <Text>filters</Text>);
 const pinnedHeader = <PersistentHeaderSlot delegate={filters} context={null} shrinkOffset={0} />;
 
-async function measure(pinned: boolean) {
+async function measure(pinned: boolean, rowsAtFirst = 2000) {
   mounted = 0;
   mostMounted = 0;
   farthestDrawn = -1;
@@ -96,7 +96,7 @@ async function measure(pinned: boolean) {
       ListHeaderComponent={pinned ? pinnedHeader : undefined}
     />
   );
-  let data = plans(0, 2000);
+  let data = plans(0, rowsAtFirst);
   const view = render(list(data));
   await act(async () => {});
   const rowsAtStart = mounted;
@@ -138,6 +138,8 @@ async function measure(pinned: boolean) {
 test('lists: rows kept mounted and the cost of appending a page, plain and under the pinned filters', async () => {
   const plain = await measure(false);
   const pinned = await measure(true);
+  // An append must cost the same whatever the list already holds.
+  const long = await measure(false, 20_000);
   mkdirSync(join(__dirname, 'out'), { recursive: true });
-  writeFileSync(join(__dirname, 'out', 'lists.json'), JSON.stringify({ ...plain, pinned }, null, 2));
+  writeFileSync(join(__dirname, 'out', 'lists.json'), JSON.stringify({ ...plain, pinned, long }, null, 2));
 }, 180_000);

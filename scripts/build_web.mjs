@@ -2,13 +2,22 @@
 // With --test it builds the variant made for end-to-end tests into dist-test/: the same app plus the
 // test benches and the browser test hooks (modules named *.testbuild.ts(x), see metro.config.js). The
 // build `npm start` serves is always made without them.
+// It writes a static first frame (the launch page's look) into index.html, makes the text font's first
+// face again from the app's texts (scripts/make_fonts.mjs) and puts the rest of the font beside the
+// build in slices that index.html declares by unicode-range.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { extname, join } from 'node:path';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { extname, isAbsolute, join } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
+import { appCharacters, hasNoto, makeFirstFace, makeSlices } from './make_fonts.mjs';
+
 const root = join(import.meta.dirname, '..');
-const inputs = ['src', 'assets', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'metro', 'package-lock.json', 'scripts/build_web.mjs'];
+const inputs = ['src', 'assets', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'metro', 'package-lock.json', 'scripts/build_web.mjs', 'scripts/make_fonts.mjs'];
+const FIRST_FACE = join(root, 'assets', 'fonts', 'PuHuiLight.otf');
+/** Where the text font's slices go in the build, and the address they are served at. */
+const SLICES_DIR = join('assets', 'fonts');
+const SLICES_URL = '/assets/fonts/';
 
 /** Text-like files worth compressing; images and media are compressed already. */
 const compressible = new Set(['.js', '.html', '.json', '.css', '.map', '.svg', '.ttf', '.otf', '.txt']);
@@ -37,6 +46,57 @@ function precompress(dir) {
   }
 }
 
+/**
+ * The launch page's first frame, drawn from index.html before any script has loaded: the white page
+ * with the 120-high logo, inlined, centred. The launch page takes it away once it draws its own.
+ */
+function launchFrame() {
+  const logo = readFileSync(join(root, 'assets', 'images', 'logo-splash.png')).toString('base64');
+  return (
+    '<div id="launch-frame" style="position:fixed;inset:0;z-index:2147483647;display:flex;align-items:center;justify-content:center;background:#fff">' +
+    `<img alt="" width="120" height="120" style="object-fit:contain" src="data:image/png;base64,${logo}"></div>`
+  );
+}
+
+/** Writes the launch frame into the exported page, after the app's root element and over it. */
+function addLaunchFrame(page) {
+  const html = readFileSync(page, 'utf8');
+  if (html.includes('id="launch-frame"')) return;
+  const withFrame = html.replace('<div id="root"></div>', (rootElement) => `${rootElement}\n    ${launchFrame()}`);
+  if (withFrame === html) throw new Error(`no root element in ${page}`);
+  writeFileSync(page, withFrame);
+}
+
+/**
+ * The text font's first face holds the app's own texts: made again from the sources, so a text
+ * added to the app lands in it. Written only when it changed.
+ */
+async function refreshFirstFace(characters) {
+  const face = await makeFirstFace(characters);
+  if (existsSync(FIRST_FACE) && Buffer.compare(readFileSync(FIRST_FACE), face) === 0) return;
+  writeFileSync(FIRST_FACE, face);
+  process.stdout.write(`PuHuiLight.otf made again for the app's texts (${face.length} bytes)\n`);
+}
+
+/**
+ * The rest of the text font in slices beside the build, each declared in index.html with its
+ * unicode-range, so the browser fetches one only when a text shows one of its characters. The
+ * rules come before the app's own face; they name the same family.
+ */
+async function addFontSlices(out, page, characters) {
+  const slices = await makeSlices(characters);
+  mkdirSync(join(out, SLICES_DIR), { recursive: true });
+  const rules = slices.map((slice) => {
+    writeFileSync(join(out, SLICES_DIR, slice.name), slice.bytes);
+    return `@font-face{font-family:"PuHuiLight";src:url(${SLICES_URL}${slice.name}) format("woff2");font-display:swap;unicode-range:${slice.range}}`;
+  });
+  const html = readFileSync(page, 'utf8');
+  const style = `<style id="font-slices">${rules.join('')}</style>`;
+  const withSlices = html.replace('</head>', `${style}</head>`);
+  if (withSlices === html) throw new Error(`no head in ${page}`);
+  writeFileSync(page, withSlices);
+}
+
 function newest(path) {
   const full = join(root, path);
   if (!existsSync(full)) return 0;
@@ -52,16 +112,22 @@ function newest(path) {
 
 const forTests = process.argv.includes('--test');
 const outDir = process.env.WEB_DIST ?? (forTests ? 'dist-test' : 'dist');
-const built = join(root, outDir, 'index.html');
+const outPath = isAbsolute(outDir) ? outDir : join(root, outDir);
+const built = join(outPath, 'index.html');
 const force = process.argv.includes('--force');
 const stale = !existsSync(built) || statSync(built).mtimeMs < Math.max(...inputs.map(newest));
 if (force || stale) {
   process.stdout.write('Building the web app…\n');
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  const characters = hasNoto() ? appCharacters() : null;
+  if (characters) await refreshFirstFace(characters);
+  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outPath], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', VELBO_TEST_BUILD: forTests ? '1' : '' },
   });
   if (run.status !== 0) process.exit(run.status ?? 1);
-  precompress(join(root, outDir));
+  addLaunchFrame(built);
+  if (characters) await addFontSlices(outPath, built, characters);
+  else process.stdout.write('no font slices: the Noto Sans CJK collection is not installed (fonts-noto-cjk)\n');
+  precompress(outPath);
 }

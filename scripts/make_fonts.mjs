@@ -1,14 +1,21 @@
-// Builds the two fonts the app ships (assets/fonts/):
-// - PuHuiLight.otf: Noto Sans CJK SC Regular (SIL Open Font License 1.1, Debian's fonts-noto-cjk)
-//   cut down to ASCII, the CJK punctuation and full-width forms, the 3,755 common characters of
-//   GB 2312 (level 1) and every other character that the app's own sources and static pages use,
-//   so its Chinese texts render the same everywhere without a 16 MB file (the subsetter cannot
-//   take all of GB 2312 at once, and level 1 covers what users type nearly always);
-// - iconfont.ttf: our own glyphs, drawn below as simple outlines, at the code points the app uses.
-// Run: node scripts/make_fonts.mjs   (needs fonts-noto-cjk installed for the first font)
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+// Builds the fonts the app ships:
+// - PuHuiLight.otf (assets/fonts/): Noto Sans CJK SC Regular (SIL Open Font License 1.1, Debian's
+//   fonts-noto-cjk) cut down to what the app's own texts need: ASCII, the CJK punctuation and
+//   full-width forms, and every other character that the app's sources and static pages use. It is
+//   the one face a first visit downloads; the web build remakes it, so a text added to the app lands
+//   in it;
+// - the rest of the text font, for the web build: the 3,755 common characters of GB 2312 (level 1)
+//   that the first face lacks, in slices of their own with a unicode-range each, so a browser
+//   fetches a slice only when a text shows one of its characters (the subsetter cannot take all of
+//   GB 2312 at once, and level 1 covers what users type nearly always). A device falls back to its
+//   own Noto Sans CJK for them, the same design;
+// - iconfont.ttf (assets/fonts/): our own glyphs, drawn below as simple outlines, at the code points
+//   the app uses.
+// Run: node scripts/make_fonts.mjs   (needs fonts-noto-cjk installed for the text font)
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import subsetFont from 'subset-font';
 import svg2ttf from 'svg2ttf';
@@ -19,7 +26,7 @@ const NOTO = '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc';
 const SC_FACE = 2; // JP, KR, SC, TC, HK in that order
 
 /** One face of a font collection as a standalone OpenType file. */
-function faceOfCollection(ttc, index) {
+export function faceOfCollection(ttc, index) {
   if (ttc.toString('latin1', 0, 4) !== 'ttcf') return ttc;
   const faceOffset = ttc.readUInt32BE(12 + 4 * index);
   const numTables = ttc.readUInt16BE(faceOffset + 4);
@@ -51,47 +58,122 @@ function faceOfCollection(ttc, index) {
   return font;
 }
 
-/** Every character of the app's own texts: the sources and the static pages. */
+/** Every character of the app's own texts: the sources (not their tests) and the static pages. */
 function sourceCharacters(dir, found = new Set()) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) sourceCharacters(path, found);
-    else if (/\.(tsx?|html|json)$/.test(entry.name)) {
+    else if (/\.(tsx?|html|json)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
       for (const ch of readFileSync(path, 'utf8')) if (ch.codePointAt(0) > 0x2000) found.add(ch);
     }
   }
   return found;
 }
 
-/** ASCII, CJK punctuation, full-width forms, GB 2312 level 1 and the app's own characters. */
-function characterSet() {
+/** Private-use code points are the icon font's. */
+const isIconCodePoint = (ch) => ch >= '\ue000' && ch <= '\uf8ff';
+
+/** The first face's characters: ASCII, CJK punctuation, full-width forms and the app's own texts. */
+export function appCharacters() {
   let text = '';
   for (let c = 0x20; c < 0x7f; c++) text += String.fromCharCode(c);
   for (let c = 0x3000; c <= 0x303f; c++) text += String.fromCharCode(c);
   for (let c = 0xff01; c <= 0xff5e; c++) text += String.fromCharCode(c);
   text += '·—‘’“”…‰※€¥￥°×÷';
+  const root = join(here, '..');
+  for (const dir of ['src']) {
+    if (existsSync(join(root, dir))) for (const ch of sourceCharacters(join(root, dir))) text += ch;
+  }
+  return [...new Set(text)].filter((ch) => !isIconCodePoint(ch)).sort().join('');
+}
+
+/** GB 2312 level 1, less what the first face has, in code point order. */
+function restCharacters(first) {
+  const have = new Set(first);
+  const rest = [];
   const gb = new TextDecoder('gb18030');
   for (let hi = 0xb0; hi <= 0xd7; hi++) {
     for (let lo = 0xa1; lo <= 0xfe; lo++) {
       const ch = gb.decode(new Uint8Array([hi, lo]));
-      if (ch.length === 1 && ch !== '\ufffd') text += ch;
+      if (ch.length === 1 && ch !== '\ufffd' && !have.has(ch)) rest.push(ch);
     }
   }
-  const root = join(here, '..');
-  for (const dir of ['src', 'server/static']) {
-    if (existsSync(join(root, dir))) for (const ch of sourceCharacters(join(root, dir))) text += ch;
+  return [...new Set(rest)].sort((a, b) => a.codePointAt(0) - b.codePointAt(0));
+}
+
+let notoFace = null;
+function noto() {
+  notoFace ??= faceOfCollection(readFileSync(NOTO), SC_FACE);
+  return notoFace;
+}
+
+export const hasNoto = () => existsSync(NOTO);
+
+/**
+ * The glyphs of the characters alone: without the layout closure the subset would also take every
+ * glyph the font's substitutions reach (the other regions' forms, vertical forms), near twice the
+ * bytes, none of which horizontal Chinese text draws.
+ */
+function subset(characters, targetFormat) {
+  return subsetFont(noto(), characters, { targetFormat, noLayoutClosure: true });
+}
+
+/** The first face for the app's characters (an OpenType file). */
+export function makeFirstFace(characters = appCharacters()) {
+  return subset(characters, 'sfnt');
+}
+
+/** Characters per slice of the rest: a text shows a few of them, so a slice stays small. */
+const SLICE_SIZE = 20;
+
+const hex = (n) => n.toString(16).toUpperCase();
+
+/**
+ * A slice's unicode-range: the span from its first to its last character, less the first face's
+ * characters, so that a browser never asks a slice for a character the first face draws (not even
+ * while the first face is still on its way). Other characters of the span that no face has fall
+ * back to the system's font as before.
+ */
+function unicodeRange(chars, first) {
+  const from = chars[0].codePointAt(0);
+  const to = chars[chars.length - 1].codePointAt(0);
+  const parts = [];
+  let start = null;
+  for (let point = from; point <= to + 1; point++) {
+    const inside = point <= to && !first.has(String.fromCodePoint(point));
+    if (inside && start === null) start = point;
+    if (!inside && start !== null) {
+      parts.push(start === point - 1 ? `U+${hex(start)}` : `U+${hex(start)}-${hex(point - 1)}`);
+      start = null;
+    }
   }
-  // Private-use code points are the icon font's.
-  return [...new Set(text)].filter((ch) => !(ch >= '\ue000' && ch <= '\uf8ff')).join('');
+  return parts.join(',');
+}
+
+/**
+ * The rest of the text font in woff2 slices: each file's name (with its content's hash), bytes and
+ * unicode-range.
+ */
+export async function makeSlices(firstCharacters = appCharacters()) {
+  const first = new Set(firstCharacters);
+  const rest = restCharacters(firstCharacters);
+  const slices = [];
+  for (let at = 0; at < rest.length; at += SLICE_SIZE) {
+    const chars = rest.slice(at, at + SLICE_SIZE);
+    const bytes = await subset(chars.join(''), 'woff2');
+    const hash = createHash('sha256').update(bytes).digest('hex').slice(0, 20);
+    const index = String(slices.length).padStart(3, '0');
+    slices.push({ name: `PuHuiLight-${index}.${hash}.woff2`, bytes, range: unicodeRange(chars, first) });
+  }
+  return slices;
 }
 
 async function makeText() {
-  if (!existsSync(NOTO)) {
+  if (!hasNoto()) {
     console.log(`skipping PuHuiLight.otf: ${NOTO} not found (apt-get install fonts-noto-cjk)`);
     return;
   }
-  const face = faceOfCollection(readFileSync(NOTO), SC_FACE);
-  const subset = await subsetFont(face, characterSet(), { targetFormat: 'sfnt' });
+  const subset = await makeFirstFace();
   writeFileSync(join(out, 'PuHuiLight.otf'), subset);
   console.log(`PuHuiLight.otf ${subset.length} bytes`);
 }
@@ -203,5 +285,8 @@ ${glyphs}
   console.log(`iconfont.ttf ${ttf.buffer.length} bytes, ${GLYPHS.length} glyphs`);
 }
 
-makeIcons();
-await makeText();
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  mkdirSync(out, { recursive: true });
+  makeIcons();
+  await makeText();
+}

@@ -1,4 +1,7 @@
 import { registerRootComponent } from 'expo';
+// Evaluated with the bundle, not where the log first uses it: in a browser the file store starts
+// reading its saved tree now, so opening the log after consent waits for no storage.
+import '../platform/files';
 import { createElement, useEffect, useState } from 'react';
 
 import { ProviderCenter } from '../provider/provider_center';

@@ -1,6 +1,7 @@
 import { lazyPage, type PageLoader } from '../router/lazy_page';
 import { RouteNames } from '../router/route_names';
 import { Routes } from '../router/routes';
+import { whileRootPending } from './root_pending';
 
 /**
  * The app's pages, one line each: the route and the module its page lives in. Each module is
@@ -49,12 +50,17 @@ const pages: readonly (readonly [RouteNames, PageLoader])[] = [
 ];
 
 /**
- * The first tab's page starts loading as the table is registered, so its module arrives while
- * start-up still runs.
+ * The first tab's page loads while the launch page waits its last moment, when the main thread is
+ * idle: its module arrives and is evaluated then, neither on start-up's way nor in the root page's
+ * first frames.
  */
-const preloaded: ReadonlySet<RouteNames> = new Set([RouteNames.home]);
+const loadedBeforeRoot: ReadonlySet<RouteNames> = new Set([RouteNames.home]);
 
 /** Gives the route table the pages above in place of their plain pages. */
 export function registerPageRoutes(): void {
-  for (const [name, load] of pages) Routes.setPageBuilder(name, lazyPage(load, { preload: preloaded.has(name) }));
+  for (const [name, load] of pages) {
+    const builder = lazyPage(load);
+    Routes.setPageBuilder(name, builder);
+    if (loadedBeforeRoot.has(name)) whileRootPending(builder.prefetch);
+  }
 }

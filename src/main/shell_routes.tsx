@@ -7,6 +7,7 @@ import { Routes } from '../router/routes';
 import { LaunchWrapper } from './launch_wrapper';
 import { NotFound } from './not_found';
 import { registerPageRoutes } from './page_routes';
+import { whileRootPending } from './root_pending';
 import { Tabs } from './tabs';
 
 /** The first page of every start; not in the route table, so no guard or observer rule names it. */
@@ -24,6 +25,8 @@ export function registerShellRoutes(): void {
   appRouter.define(splitTarget(Settings.deepLinkAddress).path, DEEP_LINK_NAME, () => <LaunchWrapper />);
   const root = Routes.getPathByName(RouteNames.root);
   if (root) appRouter.define(root, RouteNames.root, () => <Tabs />);
+  // The root page's module (built without inline requires, see metro.config.js) with its imports.
+  whileRootPending(() => void Tabs);
   Routes.setNotFoundBuilder(() => <NotFound />);
   registerPageRoutes();
   Routes.setPageBuilder(RouteNames.webview, (params) => <UIWebView urlParams={params} />);

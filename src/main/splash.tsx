@@ -6,6 +6,8 @@ import { splitTarget } from '../core/router/app_router';
 import { LaunchTarget } from '../core/router/launch_target';
 import { NavigationService, POPUP_SCREEN, push, replace } from '../core/router/navigation';
 import { Log } from '../core/utils/log';
+import { dismissLaunchFrame } from './launch_frame';
+import { rootPending } from './root_pending';
 import { RouteNames } from '../router/route_names';
 import { Routes } from '../router/routes';
 import { shellImages } from './shell_images';
@@ -35,6 +37,7 @@ export function goRoot(launchKey: string | null = null): void {
     const target = LaunchTarget.take();
     if (target && splitTarget(target).path !== root) void rootInPlace.then(() => push(target));
   }), ROOT_DELAY_MS);
+  rootPending();
 }
 
 /** How long the root page waits at most for a popup that is still leaving. */
@@ -63,9 +66,18 @@ export function Splash({ ready }: SplashProps): ReactElement {
   useEffect(() => {
     if (ready) goRoot(launchKey);
   }, [ready, launchKey]);
+  // Whatever the logo does, the static frame never outlives the launch page.
+  useEffect(() => dismissLaunchFrame, []);
   return (
     <View style={styles.page} testID="splash">
-      <Image source={shellImages['assets/images/logo-splash.png']} style={styles.logo} resizeMode="contain" />
+      {/* The page's static first frame (same look) stays until this logo is drawn. */}
+      <Image
+        source={shellImages['assets/images/logo-splash.png']}
+        style={styles.logo}
+        resizeMode="contain"
+        onLoad={dismissLaunchFrame}
+        onError={dismissLaunchFrame}
+      />
     </View>
   );
 }

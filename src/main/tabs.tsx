@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Badge } from '../component/badge';
 import { EmptyAppBar } from '../core/empty_app_bar';
+import { useAfterFirstFrame } from '../core/utils/after_frame';
 import { useUIState } from '../core/ui_state';
 import { UIStatefulWidget, type UIStatefulWidgetProps } from '../core/ui_widget';
 import { BackKey } from '../core/widgets/back_key';
@@ -49,10 +50,12 @@ interface BarItem {
 
 function TabsView(_props: UIStatefulWidgetProps): ReactElement {
   const controller = useUIState<UIStatefulWidgetProps, TabsController>(_props, () => new TabsController());
-  // A tab's page is made when the tab first shows and stays mounted after (kept alive).
-  const [pageList, setPageList] = useState<Partial<Record<TabKey, ReactElement>>>(() => ({ home: makeTabPage('home') }));
+  // A tab's page is made when the tab first shows and stays mounted after (kept alive). The shell
+  // (the bar over the page ground) has a frame of its own first: the home page is made in the next.
+  const shellShown = useAfterFirstFrame();
+  const [pageList, setPageList] = useState<Partial<Record<TabKey, ReactElement>>>({});
   const currentKey = TAB_KEYS[controller.currentIndex];
-  if (currentKey && !pageList[currentKey]) setPageList({ ...pageList, [currentKey]: makeTabPage(currentKey) });
+  if (shellShown && currentKey && !pageList[currentKey]) setPageList({ ...pageList, [currentKey]: makeTabPage(currentKey) });
   const insets = useSafeAreaInsets();
 
   // The back key never pops the root page.

@@ -1,7 +1,14 @@
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 
 import { KitDemoPage } from '../pages/kit_demo/kit_demo_page';
 import { GuideDemoPage } from '../widgets/guide/guide_demo_page';
+import { dismissLaunchFrame } from './launch_frame';
+
+/** A bench takes the launch page's place, and with it the page's static first frame. */
+function Bench({ page }: { page: ReactElement }): ReactElement {
+  useEffect(() => dismissLaunchFrame(), []);
+  return page;
+}
 
 /**
  * The test build's benches: an address whose query has the parameter "kit_demo" (the input and media
@@ -11,7 +18,7 @@ import { GuideDemoPage } from '../widgets/guide/guide_demo_page';
 export function testBenchPage(): ReactElement | null {
   if (typeof window === 'undefined' || typeof window.location?.search !== 'string') return null;
   const query = new URLSearchParams(window.location.search);
-  if (query.has('kit_demo')) return <KitDemoPage />;
-  if (query.has('guide_demo')) return <GuideDemoPage />;
+  if (query.has('kit_demo')) return <Bench page={<KitDemoPage />} />;
+  if (query.has('guide_demo')) return <Bench page={<GuideDemoPage />} />;
   return null;
 }

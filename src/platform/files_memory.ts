@@ -22,8 +22,37 @@ function missing(path: string): Error {
 }
 
 /**
+ * A file's bytes with room to grow: `bytes` is a view on the front of a larger buffer, so an append
+ * writes the new bytes behind it and copies the file only when the room runs out (each time into
+ * twice the space), which makes appends cost what the new bytes cost.
+ */
+function grown(before: Uint8Array, added: Uint8Array): Uint8Array {
+  const length = before.length + added.length;
+  const buffer = before.buffer;
+  const roomy = buffer instanceof ArrayBuffer && before.byteOffset === 0 && buffer.byteLength >= length && GROWABLE.has(buffer);
+  if (roomy) {
+    const view = new Uint8Array(buffer, 0, length);
+    view.set(added, before.length);
+    return view;
+  }
+  const next = new ArrayBuffer(Math.max(length, before.length * 2, 4096));
+  GROWABLE.add(next);
+  const view = new Uint8Array(next, 0, length);
+  view.set(before);
+  view.set(added, before.length);
+  return view;
+}
+
+/** Buffers this module made for growing files; no other view writes into them. */
+const GROWABLE = new WeakSet<ArrayBuffer>();
+
+/** What a change did to a path: set its entry, removed it (null), or added bytes to a file's end. */
+export type MemoryChange = MemoryEntry | null | { kind: 'append'; bytes: Uint8Array };
+
+/**
  * A file system kept in a map from path to entry. Serves the tests, and the web build when the
- * browser has no IndexedDB. `onChange` hears every path whose entry was set or removed.
+ * browser has no IndexedDB. `onChange` hears every path whose entry was set or removed, and every
+ * append with only the bytes it added.
  */
 export class MemoryFileStore implements FileStore {
   readonly entries = new Map<string, MemoryEntry>();
@@ -31,7 +60,7 @@ export class MemoryFileStore implements FileStore {
   constructor(
     private readonly supportDir = '/app_support',
     private readonly cacheFolder = '/cache',
-    private readonly onChange?: (path: string, entry: MemoryEntry | null) => void,
+    private readonly onChange?: (path: string, change: MemoryChange) => void,
   ) {}
 
   appSupportDir(): string {
@@ -72,13 +101,15 @@ export class MemoryFileStore implements FileStore {
   }
 
   async appendText(path: string, text: string): Promise<void> {
-    const entry = this.entries.get(normalise(path));
-    const before = entry?.kind === 'file' ? entry.bytes : new Uint8Array(0);
+    const target = normalise(path);
+    const entry = this.entries.get(target);
     const added = encoder.encode(text);
-    const joined = new Uint8Array(before.length + added.length);
-    joined.set(before);
-    joined.set(added, before.length);
-    this.putFile(path, joined);
+    if (entry?.kind !== 'file') {
+      this.putFile(path, added);
+      return;
+    }
+    this.entries.set(target, { kind: 'file', bytes: grown(entry.bytes, added) });
+    this.onChange?.(target, { kind: 'append', bytes: added });
   }
 
   async move(from: string, to: string): Promise<void> {
@@ -114,6 +145,14 @@ export class MemoryFileStore implements FileStore {
   /** Puts an entry straight in, without change notices (used when loading a saved tree). */
   load(path: string, entry: MemoryEntry): void {
     this.entries.set(normalise(path), entry);
+  }
+
+  /** Adds saved bytes to a loaded file's end, without change notices (a saved append). */
+  loadAppend(path: string, bytes: Uint8Array): void {
+    const target = normalise(path);
+    const entry = this.entries.get(target);
+    if (entry?.kind !== 'file') return;
+    this.entries.set(target, { kind: 'file', bytes: grown(entry.bytes, bytes) });
   }
 
   private fileBytes(path: string): Uint8Array {

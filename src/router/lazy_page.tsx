@@ -16,6 +16,9 @@ function LoadingPage(): ReactElement {
   return <View style={styles.page} />;
 }
 
+/** A lazy page's builder, which can also be asked to load its module before the route shows. */
+export type LazyPageBuilder = PageBuilder & { prefetch(): void };
+
 export interface LazyPageOptions {
   /** Start loading the module now, not when the route first shows (the first tab's page). */
   preload?: boolean;
@@ -30,7 +33,7 @@ export interface LazyPageOptions {
  * would hold the plain page for a while longer so as not to flash). A module that fails to load is
  * logged, its route keeps the plain page, and the next time the route shows it is asked for again.
  */
-export function lazyPage(load: PageLoader, options: LazyPageOptions = {}): PageBuilder {
+export function lazyPage(load: PageLoader, options: LazyPageOptions = {}): LazyPageBuilder {
   let loaded: Page | null = null;
   let loading: Promise<Page> | null = null;
   const fetchPage = (): Promise<Page> =>
@@ -45,7 +48,8 @@ export function lazyPage(load: PageLoader, options: LazyPageOptions = {}): PageB
         throw error;
       },
     ));
-  if (options.preload) fetchPage().catch(() => undefined);
+  const prefetch = () => void fetchPage().catch(() => undefined);
+  if (options.preload) prefetch();
 
   function LazyPage({ params }: { params: UIStatefulWidgetProps['urlParams'] }): ReactElement {
     const [Loaded, setLoaded] = useState<Page | null>(() => loaded);
@@ -65,9 +69,8 @@ export function lazyPage(load: PageLoader, options: LazyPageOptions = {}): PageB
     return Loaded ? <Loaded urlParams={params} /> : <LoadingPage />;
   }
 
-  return function build(params) {
-    return <LazyPage params={params} />;
-  };
+  const build = (params: UIStatefulWidgetProps['urlParams']) => <LazyPage params={params} />;
+  return Object.assign(build, { prefetch });
 }
 
 const styles = StyleSheet.create({

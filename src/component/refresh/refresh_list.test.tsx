@@ -47,6 +47,19 @@ describe('load-more', () => {
     expect(onLoad).toHaveBeenCalledTimes(loads);
   });
 
+  test('a hidden list (no size: a page covers it) starts no load, whatever its offset reads', async () => {
+    const onLoad = jest.fn();
+    await show(new RefreshController(), { onLoad });
+    fireEvent.scroll(screen.getByTestId('list'), {
+      nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: { width: 0, height: 0 }, layoutMeasurement: { width: 0, height: 0 } },
+    });
+    await act(async () => {});
+    expect(onLoad).not.toHaveBeenCalled();
+    scrollTo(CONTENT - HEIGHT);
+    await act(async () => {});
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
   test('one load at a time, the spinner while it runs, then the no-more view and no further loads', async () => {
     const controller = new RefreshController();
     const onLoad = jest.fn();

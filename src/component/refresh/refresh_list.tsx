@@ -61,6 +61,9 @@ export function RefreshList<T>({ controller, onRefresh, onLoad, header, footer, 
   const { pull, distance: pullDistance, node: pullNode } = useWebPull(headerLook, onRefresh ? refresh : null);
   const scrolled = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      // A list without a size is hidden (a page covers it): the browser reports its scroll position
+      // reset and its end in view, neither of which the user did.
+      if (event.nativeEvent.layoutMeasurement.height <= 0) return;
       pull.scrolled(event.nativeEvent.contentOffset.y);
       onScroll?.(event);
       if (!onLoad || !hasRows) return;

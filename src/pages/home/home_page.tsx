@@ -11,6 +11,7 @@ import { EmptyContainer } from '../../component/empty';
 import { RefreshList } from '../../component/refresh/refresh_list';
 import { PersistentHeaderSlot, PinnedHeaderOverlay, UISliverPersistentHeaderDelegate } from '../../component/sliver_persistent_header';
 import { useUIState } from '../../core/ui_state';
+import { useAfterFirstFrame } from '../../core/utils/after_frame';
 import { UIStatefulWidget, type UIStatefulWidgetProps } from '../../core/ui_widget';
 import { Icon } from '../../core/widgets/icon';
 import { IconGlyph, Palette } from '../../core/widgets/palette';
@@ -44,6 +45,9 @@ function ShortcutPanel({ controller, width, topMargin }: { controller: HomePageM
 
 function HomePageView(props: UIStatefulWidgetProps): ReactElement {
   const controller = useUIState<UIStatefulWidgetProps, HomePageMixin>(props, () => new HomePageMixin());
+  // The page's first frame is its ground alone: its start (the first requests) runs right after
+  // it, and the list's layout work comes in the next frame, while the answers are on their way.
+  const contentShown = useAfterFirstFrame();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const listRef = useRef<FlashListRef<PlanData>>(null);
@@ -128,6 +132,7 @@ function HomePageView(props: UIStatefulWidgetProps): ReactElement {
     </View>
   );
 
+  if (!contentShown) return <View style={styles.page} testID="home-page" />;
   return (
     <View style={styles.page} testID="home-page">
       <RefreshList<PlanData>
