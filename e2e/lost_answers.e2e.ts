@@ -79,7 +79,8 @@ for (const [opened, type, back, bottom] of [
         else await expect(page.getByTestId('order-complete')).toHaveText(bottom);
       };
       // While the answer is on its way …
-      expect(await calls(standIn, 'payment/withdraw/detail')).toHaveLength(1);
+      // The page can draw before its request leaves.
+      await expect.poll(async () => (await calls(standIn, 'payment/withdraw/detail')).length).toBe(1);
       await expect(page.getByTestId('order-提现金额')).toHaveText('¥0.00');
       await check();
       // … and once it came, or failed.
