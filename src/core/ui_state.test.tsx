@@ -80,9 +80,9 @@ test('dispose cancels subscriptions, then pending delays, then every GET request
   expect(heard).not.toHaveBeenCalled();
   expect(logLines()).toEqual([
     'info: cancelable operation is not cancel so cancel it',
-    'error: cancel token when widget dispose',
-    'error: cancel token when widget dispose',
-    'error: cancel token when widget dispose',
+    'info: cancel token when widget dispose',
+    'info: cancel token when widget dispose',
+    'info: cancel token when widget dispose',
   ]);
   expect(mockCancelled).toEqual(['a', 'b', 'c']);
 });

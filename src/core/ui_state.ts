@@ -126,7 +126,7 @@ export class Controller<W = unknown> {
       Log.info('cancelable operation is not cancel so cancel it');
     }
     for (const request of this.requests) {
-      Log.error('cancel token when widget dispose');
+      Log.info('cancel token when widget dispose');
       request.cancel();
     }
   }

@@ -22,11 +22,11 @@ afterEach(() => {
 });
 
 test('the first config reads the connectivity once and listens for changes', async () => {
-  const errors = jest.spyOn(Log, 'error');
+  const infos = jest.spyOn(Log, 'info');
   connectivity.state = 'none';
   await Net.shared.config(BASE);
   expect(Net.online).toBe(false);
-  expect(errors).toHaveBeenCalledWith('网络是否可用 false');
+  expect(infos).toHaveBeenCalledWith('网络是否可用 false');
 
   const changes = jest.fn();
   const subscription = bus.on(ConnectivityStatusChangeEvent, changes);

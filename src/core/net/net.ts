@@ -119,7 +119,7 @@ export class Net {
     this.chain = [new CookieManager()];
     if (!this.connectivitySubscription) {
       this.connectivitySubscription = connectivity.onChange((result) => {
-        Log.error(`网络状态变化 ${result}`);
+        Log.info(`网络状态变化 ${result}`);
         Net.online = result !== 'none';
         bus.fire(new ConnectivityStatusChangeEvent());
       });
@@ -144,7 +144,7 @@ export class Net {
     } catch (error) {
       Log.error(`网络状态读取失败 ${String(error)}`);
     }
-    Log.error(`网络是否可用 ${Net.online}`);
+    Log.info(`网络是否可用 ${Net.online}`);
   }
 
   /**
