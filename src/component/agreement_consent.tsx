@@ -16,7 +16,7 @@ import { Routes } from '../router/routes';
 export function openAgreementPage(url: string, inAppOnly: boolean): void {
   const params: Record<string, unknown> = { url: encodeURIComponent(url) };
   if (inAppOnly) params.can_open_in_default_browser = 'false';
-  void push(Routes.pathOf(RouteNames.webview), { params });
+  void push(Routes.getPathByName(RouteNames.webview), { params });
 }
 
 /**
