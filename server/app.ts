@@ -9,6 +9,7 @@ import { Api } from './api';
 import { refuse } from './envelope';
 import { sessions } from './sessions';
 import { State, type Script } from './state';
+import { isObject } from '../src/core/utils/is_object';
 
 export interface ServerOptions {
   /** Folder of the web build to serve at "/"; skipped when absent. */
@@ -317,10 +318,6 @@ async function applyScript(script: Script, reply: FastifyReply): Promise<void> {
         .send(script.body ?? '');
       return;
   }
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function registerControl(app: FastifyInstance, state: State): void {

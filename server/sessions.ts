@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { asEnvelope } from './api';
+import { asEnvelope, type ApiHandler } from './api';
 import { refuse, type Envelope } from './envelope';
 import type { State } from './state';
 
@@ -88,4 +88,24 @@ export function loginInvalidAnswer(msg = '登录已失效，请重新登录'): E
 /** The signed-in user of a request (bare token in "Authorization"), or null. */
 export function requestUser(state: State, req: FastifyRequest): UserRecord | null {
   return userOfToken(state, requestToken(req));
+}
+
+/** The refusal of a path that needs a sign-in the request does not carry, with "请先登录". */
+export function notSignedInAnswer(): Envelope {
+  return loginInvalidAnswer('请先登录');
+}
+
+/**
+ * A handler for signed-in users only: `handle` runs with the request's user; a request without a
+ * known sign-in gets `refused()` instead, the login-invalid answer unless told otherwise.
+ */
+export function signedInOnly(
+  state: State,
+  handle: (user: UserRecord, req: FastifyRequest, reply: FastifyReply) => unknown,
+  refused: () => Envelope = loginInvalidAnswer,
+): ApiHandler {
+  return (req, reply) => {
+    const user = requestUser(state, req);
+    return user ? handle(user, req, reply) : refused();
+  };
 }

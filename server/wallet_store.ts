@@ -1,5 +1,6 @@
 import { sessions } from './sessions';
 import type { State } from './state';
+import { isObject } from '../src/core/utils/is_object';
 
 export { dateTimeText } from './time_text';
 
@@ -53,14 +54,8 @@ const AMOUNT_KEYS: (keyof WalletAmounts)[] = [
   'platform_award_amount',
 ];
 
-export { LOGIN_INVALID, requestUser } from './sessions';
-
 export function walletKey(uid: string): string {
   return `wallet/${uid}`;
-}
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function amountsOf(value: unknown): WalletAmounts {

@@ -1,10 +1,8 @@
-import type { FastifyRequest } from 'fastify';
-
 import type { RouteContext } from '../app';
 import { asEnvelope } from '../api';
 import { decodedOrNull, refuse } from '../envelope';
 import { dateTimeText } from '../time_text';
-import { requestUser } from '../sessions';
+import { notSignedInAnswer, signedInOnly } from '../sessions';
 import { FEEDBACK_PER_USER, pushCapped } from '../limits';
 import { OSS_BUCKET } from './oss';
 
@@ -18,10 +16,6 @@ interface Feedback {
 }
 
 const MAX_DESC = 200;
-
-function callerUid(req: FastifyRequest, state: RouteContext['state']): string | null {
-  return requestUser(state, req)?.uid ?? null;
-}
 
 /** Seeds write addresses relative to the stand-in; answers carry them absolute. */
 function absolute(origin: string, value: string): string {
@@ -55,9 +49,7 @@ export default function register({ api, state, origin }: RouteContext): void {
     return key !== null && stored().has(key) ? key : null;
   };
 
-  api.post('feedback/add', (req) => {
-    const uid = callerUid(req, state);
-    if (uid === null) return asEnvelope(refuse(1000000, '请先登录'));
+  api.post('feedback/add', signedInOnly(state, ({ uid }, req) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const { type, desc, screenshots } = body;
     if (typeof type !== 'number' || !Number.isInteger(type) || type < 1 || type > 3) {
@@ -81,11 +73,9 @@ export default function register({ api, state, origin }: RouteContext): void {
     pushCapped(list, { type, screenshots: shots, desc: text, status: 0, reply: null, created_at: dateTimeText() }, FEEDBACK_PER_USER, true);
     byUser().set(uid, list);
     return null;
-  });
+  }, notSignedInAnswer));
 
-  api.get('feedback/list', (req) => {
-    const uid = callerUid(req, state);
-    if (uid === null) return asEnvelope(refuse(1000000, '请先登录'));
+  api.get('feedback/list', signedInOnly(state, ({ uid }) => {
     const list = byUser().get(uid) ?? [];
     return {
       data: list.map((item) => ({
@@ -93,5 +83,5 @@ export default function register({ api, state, origin }: RouteContext): void {
         screenshots: item.screenshots === null ? null : item.screenshots.map((shot) => absolute(origin(), shot)),
       })),
     };
-  });
+  }, notSignedInAnswer));
 }

@@ -3,8 +3,8 @@ import type { RouteContext } from '../app';
 import { refuse } from '../envelope';
 import { pageOf, wholeNumber } from '../paging';
 import type { State } from '../state';
-import { loginInvalidAnswer } from '../sessions';
-import { dateTimeText, requestUser, walletOf, type Json } from '../wallet_store';
+import { signedInOnly } from '../sessions';
+import { dateTimeText, walletOf, type Json } from '../wallet_store';
 
 const HOUR = 3600 * 1000;
 const SEEDED_UID = '10001';
@@ -110,9 +110,7 @@ function sumOf(rows: Json[], include: (row: Json) => boolean): number {
 
 /** The fund ledger of the token's user, one month at a time, filtered and paged. */
 export default function register({ api, state }: RouteContext): void {
-  api.get('fund/record', (req) => {
-    const user = requestUser(state, req);
-    if (!user) return loginInvalidAnswer();
+  api.get('fund/record', signedInOnly(state, (user, req) => {
     const query = req.query as Record<string, unknown>;
     const month = typeof query.date === 'string' ? query.date : '';
     if (!/^\d{4}-\d{2}$/.test(month)) return asEnvelope(refuse(400, '月份格式不正确'));
@@ -138,5 +136,5 @@ export default function register({ api, state }: RouteContext): void {
         list: rows.slice(start, start + length).map(({ _month: _, ...row }) => row),
       },
     };
-  });
+  }));
 }

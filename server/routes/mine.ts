@@ -1,18 +1,9 @@
-import type { FastifyRequest } from 'fastify';
-
 import type { RouteContext } from '../app';
 import { asEnvelope } from '../api';
 import { refuse } from '../envelope';
 import { NOTICES_KEPT, pushCapped, storable, STORED_TEXT_MAX } from '../limits';
 import { dateTimeText } from '../time_text';
-import { requestUser, sessions, type UserRecord } from '../sessions';
-
-/** The user the request's bare "Authorization" token belongs to. */
-function caller(req: FastifyRequest, state: RouteContext['state']): UserRecord | null {
-  return requestUser(state, req);
-}
-
-const NOT_SIGNED_IN = () => asEnvelope(refuse(1000000, '请先登录'));
+import { notSignedInAnswer, sessions, signedInOnly, type UserRecord } from '../sessions';
 
 /** How an inviter appears inside the invited user's record: the public part only. */
 function asInviter(user: UserRecord): UserRecord {
@@ -39,29 +30,23 @@ function asInviter(user: UserRecord): UserRecord {
 /** Account deletion, the log-upload notice and invite-code binding. */
 export default function register({ api, state }: RouteContext): void {
   // Deleting marks the account as being cancelled and ends every token it had.
-  api.post('user/destroy', (req) => {
-    const user = caller(req, state);
-    if (!user) return NOT_SIGNED_IN();
+  api.post('user/destroy', signedInOnly(state, (user) => {
     user.status = 3;
     const { tokens } = sessions(state);
     for (const [token, uid] of [...tokens]) if (uid === user.uid) tokens.delete(token);
     return null;
-  });
+  }, notSignedInAnswer));
 
   // Support staff hear where an uploaded log archive is; tests read the notices back.
-  api.post('user/maintain_notify', (req) => {
-    const user = caller(req, state);
-    if (!user) return NOT_SIGNED_IN();
+  api.post('user/maintain_notify', signedInOnly(state, (user, req) => {
     const id = (req.body as { id?: unknown } | null)?.id;
     if (typeof id !== 'string' || id === '') return asEnvelope(refuse(1, '缺少日志地址'));
     if (!storable(id)) return asEnvelope(refuse(1, `日志地址不能超过${STORED_TEXT_MAX}个字符`));
     pushCapped(state.keep<{ uid: string; id: string }[]>('maintain_notify', () => []), { uid: user.uid, id }, NOTICES_KEPT);
     return null;
-  });
+  }, notSignedInAnswer));
 
-  api.post('user/bind_invite_code', (req) => {
-    const user = caller(req, state);
-    if (!user) return NOT_SIGNED_IN();
+  api.post('user/bind_invite_code', signedInOnly(state, (user, req) => {
     const id = (req.body as { id?: unknown } | null)?.id;
     const code = typeof id === 'string' ? id : '';
     if (code === '') return asEnvelope(refuse(1, '请输入邀请码'));
@@ -72,5 +57,5 @@ export default function register({ api, state }: RouteContext): void {
     user.inviter = asInviter(inviter);
     user.invite_time = dateTimeText();
     return null;
-  });
+  }, notSignedInAnswer));
 }

@@ -2,11 +2,10 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { asEnvelope } from '../api';
 import type { RouteContext } from '../app';
-import { decodedOrNull, refuse } from '../envelope';
+import { decodedOrNull } from '../envelope';
 import { OBJECT_BYTES_MAX, OBJECTS_KEPT } from '../limits';
-import { requestUser } from '../sessions';
+import { notSignedInAnswer, signedInOnly } from '../sessions';
 
 /** The store's secret key, known only to the stand-in (tests start it with their own). */
 export const OSS_SECRET = process.env.STAND_IN_OSS_SECRET ?? 'stand-in-oss-secret';
@@ -101,11 +100,7 @@ export default function register({ api, app, state, origin }: RouteContext): voi
   const objects = () => state.keep('oss_objects', () => new Map<string, StoredObject>());
 
   // Upload credentials go to signed-in users only, as the real service hands them out.
-  api.get('oss_auth', (req) => {
-    const user = requestUser(state, req);
-    if (!user) {
-      return asEnvelope(refuse(1000000, '请先登录'));
-    }
+  api.get('oss_auth', signedInOnly(state, (user, req) => {
     const base = `${originOf(req, origin)}/oss/${OSS_BUCKET}/`;
     const expiredAt = Date.now() + LIFETIME_MS;
     // The signed policy binds the key to the caller's own folder: no other user's object can be overwritten.
@@ -125,7 +120,7 @@ export default function register({ api, app, state, origin }: RouteContext): voi
         base_url: base,
       },
     };
-  });
+  }, notSignedInAnswer));
 
   app.post('/oss/:bucket', async (req, reply) => {
     const { bucket } = req.params as { bucket: string };

@@ -1,11 +1,9 @@
-import type { FastifyRequest } from 'fastify';
-
 import { asEnvelope } from '../api';
 import type { RouteContext } from '../app';
 import { decodedOrNull, refuse } from '../envelope';
 import type { State } from '../state';
-import { loginInvalidAnswer } from '../sessions';
-import { accountAnswer, requestUser, walletOf, type Json } from '../wallet_store';
+import { signedInOnly } from '../sessions';
+import { accountAnswer, walletOf, type Json } from '../wallet_store';
 import { storable, STORED_TEXT_MAX } from '../limits';
 import { OSS_BUCKET } from './oss';
 
@@ -65,30 +63,22 @@ function problem(state: State, body: unknown, fields: Field[]): string | null {
  * is bound), delete, and add (at most one of each; new accounts are under review, status 1).
  */
 export default function register({ api, state, origin }: RouteContext): void {
-  const uidOf = (req: FastifyRequest): string | null => requestUser(state, req)?.uid ?? null;
-
   for (const kind of ['alipay', 'bank'] as const) {
     const slot = kind === 'alipay' ? 'alipay' : 'bank_account';
 
-    api.get(`payment/${kind}/detail`, (req) => {
-      const uid = uidOf(req);
-      if (uid === null) return loginInvalidAnswer();
+    api.get(`payment/${kind}/detail`, signedInOnly(state, ({ uid }) => {
       return accountAnswer(origin(), walletOf(state, uid)[slot]);
-    });
+    }));
 
-    api.post(`payment/${kind}/delete`, (req) => {
-      const uid = uidOf(req);
-      if (uid === null) return loginInvalidAnswer();
+    api.post(`payment/${kind}/delete`, signedInOnly(state, ({ uid }) => {
       const wallet = walletOf(state, uid);
       if (!wallet[slot]) return asEnvelope(refuse(1, '账户不存在'));
       wallet[slot] = null;
       return null;
-    });
+    }));
   }
 
-  api.post('payment/alipay/add', (req) => {
-    const uid = uidOf(req);
-    if (uid === null) return loginInvalidAnswer();
+  api.post('payment/alipay/add', signedInOnly(state, ({ uid }, req) => {
     const wallet = walletOf(state, uid);
     if (wallet.alipay) return asEnvelope(refuse(1, '已绑定支付宝账户'));
     const wrong = problem(state, req.body, ALIPAY_FIELDS);
@@ -106,11 +96,9 @@ export default function register({ api, state, origin }: RouteContext): void {
       reason: '',
     };
     return null;
-  });
+  }));
 
-  api.post('payment/bank/add', (req) => {
-    const uid = uidOf(req);
-    if (uid === null) return loginInvalidAnswer();
+  api.post('payment/bank/add', signedInOnly(state, ({ uid }, req) => {
     const wallet = walletOf(state, uid);
     if (wallet.bank_account) return asEnvelope(refuse(1, '已绑定银行卡'));
     const wrong = problem(state, req.body, BANK_FIELDS);
@@ -133,5 +121,5 @@ export default function register({ api, state, origin }: RouteContext): void {
       bank,
     };
     return null;
-  });
+  }));
 }

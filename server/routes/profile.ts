@@ -1,16 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { FastifyRequest } from 'fastify';
-
 import type { RouteContext } from '../app';
 import { asEnvelope } from '../api';
 import { passwordHashOf, passwordMatches, setPassword, userOfTel } from '../accounts';
 import { refuse } from '../envelope';
 import { storable } from '../limits';
-import { endOtherTokens, requestToken, requestUser, type UserRecord } from '../sessions';
+import { endOtherTokens, notSignedInAnswer, requestToken, requestUser, signedInOnly } from '../sessions';
 import { hasSmsCode, takeSmsCode } from '../sms_codes';
-import type { State } from '../state';
 
 interface Region {
   id: number;
@@ -40,11 +37,6 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
-function signedIn(state: State, req: FastifyRequest): UserRecord | null {
-  return requestUser(state, req);
-}
-
-const NOT_SIGNED_IN = () => asEnvelope(refuse(1000000, '请先登录'));
 const BAD_INPUT = (what: string) => asEnvelope(refuse(1000001, `${what}格式错误`));
 
 function isDate(value: unknown): boolean {
@@ -87,9 +79,7 @@ function readField(key: string, value: unknown, changes: Record<string, unknown>
 
 /** Profile changes, the check of the account's own number, and the password change and reset. */
 export default function register({ api, state }: RouteContext): void {
-  api.post('user/update', (req) => {
-    const user = signedIn(state, req);
-    if (!user) return NOT_SIGNED_IN();
+  api.post('user/update', signedInOnly(state, (user, req) => {
     const body = req.body;
     if (typeof body !== 'object' || body === null || Array.isArray(body) || Object.keys(body).length === 0) return BAD_INPUT('参数');
     const changes: Record<string, unknown> = {};
@@ -103,26 +93,24 @@ export default function register({ api, state }: RouteContext): void {
     }
     Object.assign(user, changes);
     return { ...user };
-  });
+  }, notSignedInAnswer));
 
-  api.post('user/verify_origin_tel', (req) => {
-    const user = signedIn(state, req);
-    if (!user) return NOT_SIGNED_IN();
+  api.post('user/verify_origin_tel', signedInOnly(state, (user, req) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const tel = text(body.tel);
     if (tel !== user.mobile) return asEnvelope(refuse(1000003, '手机号与当前账号不符'));
     // The check leaves the code for the password change that follows it.
     if (!hasSmsCode(state, tel, 'modifyPwd', text(body.code))) return asEnvelope(refuse(1000002, '验证码错误或已过期'));
     return null;
-  });
+  }, notSignedInAnswer));
 
   api.post('user/change_pw', (req) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const tel = text(body.tel);
     const code = text(body.code);
     if ('new_pw' in body) {
-      const user = signedIn(state, req);
-      if (!user) return NOT_SIGNED_IN();
+      const user = requestUser(state, req);
+      if (!user) return notSignedInAnswer();
       if (tel !== user.mobile) return asEnvelope(refuse(1000003, '手机号与当前账号不符'));
       const hash = passwordHashOf(body.new_pw);
       if (hash === null) return BAD_INPUT('新密码');

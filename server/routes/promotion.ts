@@ -1,7 +1,7 @@
 import type { RouteContext } from '../app';
 import { asEnvelope } from '../api';
 import { refuse } from '../envelope';
-import { requestUser } from '../sessions';
+import { signedInOnly } from '../sessions';
 import { detailRecords, type DetailSeed } from './plan_detail';
 
 type Json = Record<string, unknown>;
@@ -71,9 +71,7 @@ export default function register({ app, api, state, origin }: RouteContext): voi
     return promotionOf(taskId, '1');
   });
 
-  api.get('promotion/search_code', (req) => {
-    const user = requestUser(state, req);
-    if (!user) return asEnvelope(refuse(1, '请先登录'));
+  api.get('promotion/search_code', signedInOnly(state, (user, req) => {
     const query = req.query as { id?: string; type?: string; plat?: string; channel_id?: string };
     const id = query.id ?? '';
     if (!/^\d+$/.test(id)) return asEnvelope(refuse(1, '参数错误'));
@@ -84,7 +82,7 @@ export default function register({ app, api, state, origin }: RouteContext): voi
     mine.push({ code, item_id: id, type: Number(query.type ?? 2), plat, channel_id: query.channel_id ?? null, created_at: new Date().toISOString() });
     rows.set(user.uid, mine);
     return code;
-  });
+  }, () => asEnvelope(refuse(1, '请先登录'))));
 
   // The page a promotion link leads to.
   app.get('/promotion_page', async (req, reply) => {

@@ -3,7 +3,7 @@ import type { FastifyReply } from 'fastify';
 import type { RouteContext } from '../app';
 import { pageOf } from '../paging';
 import type { State } from '../state';
-import { loginInvalidAnswer, requestUser } from '../sessions';
+import { signedInOnly } from '../sessions';
 import type { Json } from '../wallet_store';
 import { Canvas } from './captcha_image';
 import { searchCodesOf } from './promotion';
@@ -102,20 +102,16 @@ function page(reply: FastifyReply, title: string, body: string) {
 export default function register({ api, app, state, origin }: RouteContext): void {
   const absolute = (value: unknown) => (typeof value === 'string' && value.startsWith('/') ? origin() + value : value);
 
-  api.get('plan/promotion_records', (req) => {
-    const user = requestUser(state, req);
-    if (!user) return loginInvalidAnswer();
+  api.get('plan/promotion_records', signedInOnly(state, (user, req) => {
     const query = req.query as Record<string, unknown>;
     const channel = typeof query.v === 'string' ? query.v : '';
     const rows = (user.uid === SEEDED_UID ? promotionRecords() : []).filter((row) => channel === '' || row.channel_id === channel);
     const { start, length } = pageOf(query, 20);
     const data = rows.slice(start, start + length).map((row) => ({ ...row, poster: absolute(row.poster), video_link: absolute(row.video_link) }));
     return { data, total: rows.length, start, length };
-  });
+  }));
 
-  api.get('user/search_codes', (req) => {
-    const user = requestUser(state, req);
-    if (!user) return loginInvalidAnswer();
+  api.get('user/search_codes', signedInOnly(state, (user, req) => {
     const query = req.query as Record<string, unknown>;
     const channels = state.seedOf<ChannelSeed[]>('channels');
     // Codes the user made in a plan's promotion panel come first, newest first.
@@ -145,23 +141,19 @@ export default function register({ api, app, state, origin }: RouteContext): voi
       };
     });
     return { data };
-  });
+  }));
 
-  api.get('user/bound', (req) => {
-    const user = requestUser(state, req);
-    if (!user) return loginInvalidAnswer();
+  api.get('user/bound', signedInOnly(state, (user, req) => {
     const { start, length } = pageOf(req.query as Record<string, unknown>, 20);
     return { data: boundOf(state, user.uid).slice(start, start + length) };
-  });
+  }));
 
-  api.get('plan/bind_agency', (req) => {
-    const user = requestUser(state, req);
-    if (!user) return loginInvalidAnswer();
+  api.get('plan/bind_agency', signedInOnly(state, (user) => {
     const tickets = state.keep('referral/bind_tickets', () => new Map<string, string>());
     const ticket = `${user.uid}-${tickets.size + 1}`;
     tickets.set(ticket, user.uid);
     return `${origin()}/referral/bind?ticket=${encodeURIComponent(ticket)}`;
-  });
+  }));
 
   // The authorisation page: opening it binds one more account for the user who asked for it.
   app.get('/referral/bind', async (req, reply) => {

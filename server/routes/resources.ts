@@ -4,7 +4,7 @@ import type { RouteContext } from '../app';
 import { pageOf } from '../paging';
 import { asEnvelope } from '../api';
 import { refuse } from '../envelope';
-import { loginInvalidAnswer, requestUser } from '../sessions';
+import { notSignedInAnswer, signedInOnly } from '../sessions';
 import type { State } from '../state';
 import { Canvas } from './captcha_image';
 import { materialBytes } from './material';
@@ -70,24 +70,21 @@ export default function register({ api, app, state, origin }: RouteContext): voi
     return { data: rows.slice(start, start + length).map(absolute), total: rows.length, start, length };
   };
 
-  api.get('plan/res', (req) => {
-    if (!requestUser(state, req)) return loginInvalidAnswer('请先登录');
+  api.get('plan/res', signedInOnly(state, (_user, req) => {
     return materials(req.query as Record<string, unknown>);
-  });
+  }, notSignedInAnswer));
 
-  api.get('episode/res', (req) => {
-    if (!requestUser(state, req)) return loginInvalidAnswer('请先登录');
+  api.get('episode/res', signedInOnly(state, (_user, req) => {
     const query = req.query as Record<string, unknown>;
     if (!query.channel_id) return asEnvelope(refuse(400, '缺少渠道'));
     return materials(query);
-  });
+  }, notSignedInAnswer));
 
-  api.get('download_token', (req) => {
-    if (!requestUser(state, req)) return loginInvalidAnswer('请先登录');
+  api.get('download_token', signedInOnly(state, () => {
     const token = randomUUID().replace(/-/g, '');
     downloadTokens(state).add(token);
     return token;
-  });
+  }, notSignedInAnswer));
 
   // A material file behind a download token; names starting with "missing" are not there.
   app.get('/material/dl/:name', async (req, reply) => {

@@ -1,15 +1,12 @@
-import type { FastifyRequest } from 'fastify';
-
 import { asEnvelope } from '../api';
 import type { RouteContext } from '../app';
 import { refuse } from '../envelope';
-import { loginInvalidAnswer, sessions } from '../sessions';
+import { sessions, signedInOnly } from '../sessions';
 import type { State } from '../state';
 import {
   accountAnswer,
   dateTimeText,
   nextOrderId,
-  requestUser,
   walletOf,
   type Json,
   type Quote,
@@ -87,22 +84,16 @@ function payoutRefusal(type: number, wallet: UserWallet): string | null {
  * path answers only for the token's own user; without a known token it refuses with 1000000.
  */
 export default function register({ api, state, origin }: RouteContext): void {
-  const signedIn = (req: FastifyRequest): string | null => requestUser(state, req)?.uid ?? null;
-
-  api.get('user/wallet', (req) => {
-    const uid = signedIn(req);
-    if (uid === null) return loginInvalidAnswer();
+  api.get('user/wallet', signedInOnly(state, ({ uid }) => {
     const wallet = walletOf(state, uid);
     return {
       data: { ...wallet.wallet },
       alipay: accountAnswer(origin(), wallet.alipay),
       bank_account: accountAnswer(origin(), wallet.bank_account),
     };
-  });
+  }));
 
-  api.post('payment/withdraw/confirm', (req) => {
-    const uid = signedIn(req);
-    if (uid === null) return loginInvalidAnswer();
+  api.post('payment/withdraw/confirm', signedInOnly(state, ({ uid }, req) => {
     const wallet = walletOf(state, uid);
     const type = wholeNumber(field(req.body, 'type'));
     const amount = wholeNumber(field(req.body, 'amount'));
@@ -126,11 +117,9 @@ export default function register({ api, state, origin }: RouteContext): void {
     wallet.quotes[String(quote.order_id)] = quote;
     const { done: _done, ...answer } = quote;
     return answer;
-  });
+  }));
 
-  api.post('payment/withdraw', (req) => {
-    const uid = signedIn(req);
-    if (uid === null) return loginInvalidAnswer();
+  api.post('payment/withdraw', signedInOnly(state, ({ uid }, req) => {
     const wallet = walletOf(state, uid);
     const id = wholeNumber(field(req.body, 'id'));
     const quote = id === null ? undefined : wallet.quotes[String(id)];
@@ -179,25 +168,21 @@ export default function register({ api, state, origin }: RouteContext): void {
     });
     syncUser(state, uid, wallet);
     return { order_id: quote.order_id };
-  });
+  }));
 
-  api.get('payment/withdraw/record', (req) => {
-    const uid = signedIn(req);
-    if (uid === null) return loginInvalidAnswer();
+  api.get('payment/withdraw/record', signedInOnly(state, ({ uid }, req) => {
     const wallet = walletOf(state, uid);
     const start = Math.max(0, wholeNumber(field(req.query, 'start')) ?? 0);
     const length = Math.min(100, Math.max(0, wholeNumber(field(req.query, 'length')) ?? 20));
     const type = wholeNumber(field(req.query, 'type')) ?? 0;
     const rows = type === 0 ? wallet.records : wallet.records.filter((record) => record.type === type);
     return { data: rows.slice(start, start + length).map((record) => recordAnswer(origin(), record)) };
-  });
+  }));
 
-  api.get('payment/withdraw/detail', (req) => {
-    const uid = signedIn(req);
-    if (uid === null) return loginInvalidAnswer();
+  api.get('payment/withdraw/detail', signedInOnly(state, ({ uid }, req) => {
     const id = wholeNumber(field(req.query, 'v'));
     const record = id === null ? undefined : walletOf(state, uid).records.find((item) => item.order_id === id);
     if (!record) return asEnvelope(refuse(1, '订单不存在'));
     return recordAnswer(origin(), record);
-  });
+  }));
 }

@@ -26,7 +26,7 @@ jest.mock('../core/router/navigation', () => ({
   popUntil: jest.fn(async () => undefined),
 }));
 jest.mock('../core/utils/hud', () => ({ showError: jest.fn() }));
-jest.mock('../router/routes', () => ({ Routes: { rootPath: '/root', pathOf: (name: string) => `/${name}` } }), { virtual: true });
+jest.mock('../router/routes', () => ({ Routes: { rootPath: '/root', getPathByName: (name: string) => `/${name}` } }), { virtual: true });
 
 const TOKEN = 'stand-in-token-10001';
 

@@ -104,7 +104,7 @@ export class CurrentUser {
     // Whoever opened the login page, the mark that one is under way goes when the page leaves.
     this.stopWatchingLogin?.();
     this.stopWatchingLogin = NavigationService.addStateListener((routes) => {
-      const loginPath = Routes.pathOf(RouteNames.login);
+      const loginPath = Routes.getPathByName(RouteNames.login);
       const shown = loginPath != null && routes.some((route) => route.name?.split('?')[0] === loginPath);
       if (this.loginShown && !shown) this.logging = false;
       this.loginShown = shown;
@@ -182,7 +182,7 @@ export class CurrentUser {
         void Cache.remove(Cache.keys.userInfo);
         // Marked as under way like every login page, so a guarded route opened meanwhile (the
         // address the app was started with) adds no second one; the mark goes when it leaves.
-        if (NavigationService.isReady()) this.checkLogging(() => void present(Routes.pathOf(RouteNames.login)));
+        if (NavigationService.isReady()) this.checkLogging(() => void present(Routes.getPathByName(RouteNames.login)));
         showError(msg);
         break;
       default:
@@ -203,7 +203,7 @@ export class CurrentUser {
       // Upload credentials are signed for this user's own folder: the next user fetches theirs.
       await Cache.remove(Cache.keys.ossToken);
       const rootPath = Routes.rootPath;
-      if (NavigationService.isReady() && rootPath) await popUntil(rootPath, { keep: Routes.pathOf(RouteNames.login) });
+      if (NavigationService.isReady() && rootPath) await popUntil(rootPath, { keep: Routes.getPathByName(RouteNames.login) });
       bus.fire(new UpdateUserInfoEvent());
       bus.fire(new TabIndexChangeEvent(TabPages.home));
     })();
@@ -233,7 +233,7 @@ export class CurrentUser {
     this.pendingLogin ??= (async () => {
       this.logging = true;
       try {
-        await present(Routes.pathOf(RouteNames.login));
+        await present(Routes.getPathByName(RouteNames.login));
       } finally {
         this.logging = false;
         this.pendingLogin = null;

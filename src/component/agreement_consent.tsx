@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { Settings } from '../common/values/settings';
+import { Popup, UIAlertActionStyle, UIAlertActionType, uiAlertDivider } from '../core/popup/popup';
 import { push } from '../core/router/navigation';
 import { Log } from '../core/utils/log';
 import { StringExtension } from '../core/utils/string_extension';
@@ -16,7 +17,7 @@ import { Routes } from '../router/routes';
 export function openAgreementPage(url: string, inAppOnly: boolean): void {
   const params: Record<string, unknown> = { url: encodeURIComponent(url) };
   if (inAppOnly) params.can_open_in_default_browser = 'false';
-  void push(Routes.pathOf(RouteNames.webview), { params });
+  void push(Routes.getPathByName(RouteNames.webview), { params });
 }
 
 /**
@@ -53,7 +54,54 @@ export function AgreementConsentText({ testID }: { testID: string }): ReactEleme
   );
 }
 
+/** What one consent alert has of its own beside the shared title, text and "同意". */
+export interface ConsentAlertParts {
+  /** The left action: its label, which may break between any two characters, its style and its tap. */
+  left: { label: string; style: UIAlertActionStyle; onTap: (() => void) | null };
+  /** Runs on "同意", which closes the alert first. */
+  onAgree: () => void;
+  /** The prefix of the text's test ids. */
+  testID: string;
+  /** Sets the title and the text in from the card's edges. */
+  inset?: boolean;
+  /** Runs once the alert is gone, however it closed. */
+  onRemoved?: () => void;
+}
+
+/** The consent alert "使用协议和隐私协议": a left action of the caller's, a divider and "同意". */
+export function showAgreementConsentAlert({ left, onAgree, testID, inset = false, onRemoved }: ConsentAlertParts): void {
+  Popup.shared.alert(
+    [
+      {
+        label: <Text style={styles.action}>{StringExtension.fixAutoWrap(left.label)}</Text>,
+        style: left.style,
+        type: UIAlertActionType.button,
+        onTap: left.onTap,
+      },
+      uiAlertDivider(),
+      {
+        label: <Text style={[styles.action, styles.agree]}>同意</Text>,
+        style: UIAlertActionStyle.cancel,
+        type: UIAlertActionType.button,
+        onTap: onAgree,
+      },
+    ],
+    {
+      title: <Text style={inset ? [styles.title, styles.titleInset] : styles.title}>{StringExtension.fixAutoWrap('使用协议和隐私协议')}</Text>,
+      contentView: <AgreementConsentText testID={testID} />,
+      contentPadding: inset ? TEXT_INSET : undefined,
+      onRemoved,
+    },
+  );
+}
+
+const TEXT_INSET = { left: 20, right: 20, top: 14, bottom: 14 };
+
 const styles = StyleSheet.create({
+  title: { fontSize: 16 },
+  titleInset: { marginHorizontal: 10, textAlign: 'center' },
+  action: { fontSize: 16 },
+  agree: { color: Palette.accent },
   content: { fontSize: 16 },
   link: { color: Palette.accent, fontSize: 14 },
 });

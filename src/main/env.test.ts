@@ -41,7 +41,7 @@ jest.mock('../core/utils/log', () => {
   };
 });
 jest.mock('../core/permission/ui_permission', () => ({ UIPermission: { config: jest.fn() } }));
-jest.mock('../router/routes', () => ({ Routes: { configureRoutes: jest.fn(), rootPath: '/root', pathOf: (name: string) => `/${name}` } }), {
+jest.mock('../router/routes', () => ({ Routes: { configureRoutes: jest.fn(), rootPath: '/root', getPathByName: (name: string) => `/${name}` } }), {
   virtual: true,
 });
 jest.mock('../router/login_status_interceptor', () => ({ LoginStatusInterceptor: class LoginStatusInterceptor {} }), { virtual: true });

@@ -56,7 +56,7 @@ export class TabsController extends Controller<UIStatefulWidgetProps> {
     if (index === TabPages.data && !CurrentUser.shared.isLogin) {
       Keyboard.dismiss();
       CurrentUser.shared.checkLogging(() => {
-        void present(Routes.pathOf(RouteNames.login)).finally(() => {
+        void present(Routes.getPathByName(RouteNames.login)).finally(() => {
           CurrentUser.shared.logging = false;
         });
       });

@@ -7,6 +7,7 @@ import { Response } from '../core/net/response';
 import { Net } from '../core/net/net';
 import { Log } from '../core/utils/log';
 import { ServerTime } from '../core/utils/server_time';
+import { isObject } from '../core/utils/is_object';
 
 /** Answer code: the server refused the request's ticket. */
 const TICKET_REFUSED = 1000008;
@@ -21,10 +22,6 @@ function normalised(url: string): string | null {
   } catch {
     return null;
   }
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function headerNamed(headers: Record<string, string>, name: string): string | undefined {

@@ -2,6 +2,7 @@ import { bus } from '../core/events/bus';
 import { LogoutEvent } from '../core/events/events';
 import type { HttpAnswer, Interceptor, ResponseHandler } from '../core/net/interceptor';
 import { Log } from '../core/utils/log';
+import { isObject } from '../core/utils/is_object';
 
 /** Answer code: the login is no longer valid. */
 const LOGIN_INVALID = 1000000;
@@ -30,10 +31,6 @@ const inertHooks: LoginInvalidHooks = {
   checkLogging: (action) => action(),
   clearLogging: () => {},
 };
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** Logs the user out when the server says the login is no longer valid, and offers the login page. */
 export class LoginInvalidInterceptor implements Interceptor {

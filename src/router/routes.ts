@@ -157,11 +157,6 @@ export class Routes {
     return tables().pathOfRouteName.get(name) ?? null;
   }
 
-  /** Same as `getPathByName`. */
-  static pathOf(name: RouteNames): string | null {
-    return Routes.getPathByName(name);
-  }
-
   /** The full path of the root page. */
   static get rootPath(): string | null {
     return Routes.getPathByName(RouteNames.root);

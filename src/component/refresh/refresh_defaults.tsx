@@ -4,20 +4,8 @@ import { RefreshLook, type RefreshFooterLook, type RefreshHeaderLook } from './r
 
 const NO_MORE_TEXT = '要说我没底线吧，其实是有的。\n但要说我有底线吧，其实也是可以没有的。';
 
-const header: RefreshHeaderLook = {
-  style: 'classic',
-  position: 'center',
-  triggerDistance: 70,
-  clamping: false,
-  resultDuration: 1000,
-  dragText: 'Pull to refresh',
-  armedText: 'Release ready',
-  processingText: 'Refreshing...',
-  successText: 'Succeeded',
-  failedText: 'Failed',
-  noMoreText: 'No more',
-  messageText: 'Last updated at %T',
-};
+// The app keeps the built-in header: its texts, distances and result time.
+const header: RefreshHeaderLook = { ...RefreshLook.builtIn.header };
 
 function NoMoreView() {
   return <Text style={styles.noMore}>{NO_MORE_TEXT}</Text>;

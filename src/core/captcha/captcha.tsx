@@ -6,12 +6,9 @@ import { base64Of, pointsText } from './captcha_points';
 import { CaptchaUI } from './captcha_ui';
 import { captchaKey } from './captcha_ui_state';
 import { failureText, outcomeOf } from '../net/request_outcome';
+import { isObject } from '../utils/is_object';
 
 export { captchaKey } from './captcha_ui_state';
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * One click-captcha verification. The caller sets `Captcha.captchaPath`, makes a new `Captcha` for

@@ -2,6 +2,7 @@ import { Net } from '../net/net';
 import { isAccepted } from '../net/request_outcome';
 import { Cache } from './cache';
 import { Log } from './log';
+import { isObject } from './is_object';
 
 /** Whole seconds of the device clock. */
 function deviceSeconds(): number {
@@ -16,10 +17,6 @@ function readInteger(value: unknown): number | null {
     return Number.isSafeInteger(parsed) ? parsed : null;
   }
   return null;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /**

@@ -138,7 +138,7 @@ export class WebViewControllerState extends Controller<UIWebViewProps> {
         return true;
       }
       // Encoded once more so the next page, which decodes "url" once more, gets the address exactly.
-      void push(Routes.pathOf(RouteNames.webview), {
+      void push(Routes.getPathByName(RouteNames.webview), {
         params: { url: encodeURIComponent(target), can_open_in_default_browser: false, index: this.index + 1 },
       });
       return false;

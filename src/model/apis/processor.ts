@@ -28,6 +28,7 @@ import { VideoInfoData } from '../data/video_info_data';
 import { WithdrawConfirmData } from '../data/withdraw_confirm_data';
 import { WithdrawRecordData } from '../data/withdraw_record_data';
 import { SignIn } from './sign_in';
+import { isObject } from '../../core/utils/is_object';
 
 /**
  * The last step of a request that yields records: given the answer envelope (absent when the request
@@ -44,10 +45,6 @@ function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
   return typeof value === 'object' ? 'a JSON object' : `a ${typeof value}`;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A payload (or a member of it) that is not where or what the answer must have. */

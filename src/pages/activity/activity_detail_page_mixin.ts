@@ -297,7 +297,7 @@ export class ActivityDetailPageMixin extends Controller<UIStatefulWidgetProps> {
   }
 
   onItemClick(row: PlanData): void {
-    void push(Routes.pathOf(RouteNames.activityDetail), {
+    void push(Routes.getPathByName(RouteNames.activityDetail), {
       params: {
         id: String(row.id ?? ''),
         channelId: this.channelIdOf(row),
@@ -313,13 +313,13 @@ export class ActivityDetailPageMixin extends Controller<UIStatefulWidgetProps> {
       showError('渠道不存在');
       return;
     }
-    void push(Routes.pathOf(RouteNames.activityList), {
+    void push(Routes.getPathByName(RouteNames.activityList), {
       params: { channelId, type: this.param('type') || '0', plat: this.param('plat') },
     });
   }
 
   onMoreMaterialList(): void {
-    void push(Routes.pathOf(RouteNames.resource), {
+    void push(Routes.getPathByName(RouteNames.resource), {
       params: {
         id: this.param('id'),
         channelId: this.param('channelId'),

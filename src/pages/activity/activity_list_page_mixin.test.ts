@@ -9,7 +9,7 @@ import { ActivityListPageMixin } from './activity_list_page_mixin';
 jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
 jest.mock('../../core/utils/log', () => ({ Log: { error: jest.fn(), info: jest.fn(), debug: jest.fn(), verbose: jest.fn(), warning: jest.fn() } }));
 jest.mock('../../core/router/navigation', () => ({ push: jest.fn(() => Promise.resolve(null)) }));
-jest.mock('../../router/routes', () => ({ Routes: { pathOf: (name: string) => `/${name}` } }));
+jest.mock('../../router/routes', () => ({ Routes: { getPathByName: (name: string) => `/${name}` } }));
 jest.mock('../../main/env', () => ({ Env: { isReviewing: () => false, onReviewingChange: () => () => {} } }));
 
 let standIn: StandInProcess;

@@ -129,7 +129,7 @@ export class ActivityListPageMixin extends Controller<UIStatefulWidgetProps> {
   };
 
   onItemClick(row: PlanData): void {
-    void push(Routes.pathOf(RouteNames.activityDetail), {
+    void push(Routes.getPathByName(RouteNames.activityDetail), {
       params: { id: row.id, channelId: detailChannelId(row), plat: this.platform, type: this.param('type') ?? '0' },
     });
   }

@@ -20,7 +20,7 @@ jest.mock('../../platform/preferences', () => jest.requireActual('../../platform
 jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
 jest.mock('../../core/utils/log', () => ({ Log: { error: jest.fn(), info: jest.fn(), debug: jest.fn(), verbose: jest.fn(), warning: jest.fn() } }));
 jest.mock('../../core/router/navigation', () => ({ push: jest.fn(() => Promise.resolve(null)) }));
-jest.mock('../../router/routes', () => ({ Routes: { pathOf: (name: string) => `/${name}` } }));
+jest.mock('../../router/routes', () => ({ Routes: { getPathByName: (name: string) => `/${name}` } }));
 jest.mock('../../core/third_party/wechat_handler', () => ({ WechatHandler: { shared: { goWechatCustomerServiceChat: jest.fn() } } }));
 jest.mock('../../common/current_user', () => ({ CurrentUser: { shared: { isLogin: false, loginCompleteAsync: jest.fn(() => Promise.resolve(false)) } } }));
 

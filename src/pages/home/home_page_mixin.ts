@@ -232,13 +232,13 @@ export class HomePageMixin extends Controller<UIStatefulWidgetProps> {
 
   onBannerDetail = (banner: BannerData): void => {
     if (!banner.src) return;
-    void push(Routes.pathOf(RouteNames.webview), {
+    void push(Routes.getPathByName(RouteNames.webview), {
       params: { url: encodeURIComponent(banner.src), can_open_in_default_browser: 'false' },
     });
   };
 
   onItemClick(plan: PlanData): void {
-    void push(Routes.pathOf(RouteNames.activityDetail), {
+    void push(Routes.getPathByName(RouteNames.activityDetail), {
       params: { id: plan.id, channelId: detailChannelId(plan), plat: PromotionType.douyin, type: 0 },
     });
   }
@@ -249,20 +249,20 @@ export class HomePageMixin extends Controller<UIStatefulWidgetProps> {
     if (!entry) return;
     switch (entry.kind) {
       case 'course':
-        void push(Routes.pathOf(RouteNames.course));
+        void push(Routes.getPathByName(RouteNames.course));
         break;
       case 'service':
         if (CurrentUser.shared.isLogin) WechatHandler.shared.goWechatCustomerServiceChat();
         else void CurrentUser.shared.loginCompleteAsync();
         break;
       case 'feedback':
-        void push(Routes.pathOf(RouteNames.feedback));
+        void push(Routes.getPathByName(RouteNames.feedback));
         break;
     }
   }
 
   goMore = (): void => {
-    void push(Routes.pathOf(RouteNames.moreEpisodes));
+    void push(Routes.getPathByName(RouteNames.moreEpisodes));
   };
 
   /** Tells the tab bar on which side of the first screen the list is; once per crossing. */

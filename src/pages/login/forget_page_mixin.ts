@@ -25,7 +25,7 @@ export class ForgetPageMixin extends SmsCodeMixin {
       showError('请输入验证码');
       return false;
     }
-    await pushWithVerifiedPhone(Routes.pathOf(RouteNames.setPassword), { mobile, code });
+    await pushWithVerifiedPhone(Routes.getPathByName(RouteNames.setPassword), { mobile, code });
     return false;
   }
 }

@@ -53,12 +53,12 @@ export class LoginPageMixin extends SignInPageMixin {
 
   onRegisterClick(): void {
     this._clearFocus();
-    void push(Routes.pathOf(RouteNames.register));
+    void push(Routes.getPathByName(RouteNames.register));
   }
 
   onForgetClick(): void {
     this._clearFocus();
-    void push(Routes.pathOf(RouteNames.forget));
+    void push(Routes.getPathByName(RouteNames.forget));
   }
 
   onBack(): void {

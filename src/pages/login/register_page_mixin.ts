@@ -11,7 +11,7 @@ import { SignInPageMixin } from './sign_in_page_mixin';
 function loginPageBeneath(): boolean {
   const routes = NavigationService.routes;
   const below = routes.length >= 2 ? routes[routes.length - 2].name : null;
-  return below != null && below.split('?')[0] === Routes.pathOf(RouteNames.login);
+  return below != null && below.split('?')[0] === Routes.getPathByName(RouteNames.login);
 }
 
 /** The registration page's behaviour: six checks, the consent, and the sign-in of the new account. */

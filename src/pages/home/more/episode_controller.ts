@@ -300,7 +300,7 @@ export class EpisodeController extends Controller<UIStatefulWidgetProps> {
 
   goDetail(item: PlanData): void {
     Keyboard.dismiss();
-    void push(Routes.pathOf(RouteNames.activityDetail), {
+    void push(Routes.getPathByName(RouteNames.activityDetail), {
       params: { id: item.id, channelId: detailChannelId(item), plat: this.platform, type: this.activityType },
     });
   }

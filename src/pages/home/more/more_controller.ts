@@ -22,6 +22,6 @@ export class MoreController extends Controller<UIStatefulWidgetProps> {
   }
 
   goReferralRecord = (): void => {
-    void push(Routes.pathOf(RouteNames.referralRecord));
+    void push(Routes.getPathByName(RouteNames.referralRecord));
   };
 }

@@ -13,6 +13,7 @@ import type { UserData } from '../../../model/data/user_data';
 import { RouteNames } from '../../../router/route_names';
 import { Routes } from '../../../router/routes';
 import { RefreshController } from '../../../component/refresh/refresh_controller';
+import { isObject } from '../../../core/utils/is_object';
 
 export type TeamTab = 'tab0' | 'tab1';
 
@@ -29,10 +30,6 @@ interface TabRows {
 }
 
 const PATHS: Record<TeamTab, string> = { tab0: 'invited/earnings', tab1: 'invited/users' };
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A whole number of a summary key; anything else counts as 0. */
 export function summaryNumber(source: unknown, ...path: string[]): number {

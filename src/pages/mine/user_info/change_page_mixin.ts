@@ -45,6 +45,6 @@ export class ChangePageMixin extends SmsCodeMixin {
   }
 
   onChangePass(mobile: string, code: string): void {
-    void pushWithVerifiedPhone(Routes.pathOf(RouteNames.changePassword), { mobile, code });
+    void pushWithVerifiedPhone(Routes.getPathByName(RouteNames.changePassword), { mobile, code });
   }
 }

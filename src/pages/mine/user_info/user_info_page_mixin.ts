@@ -94,7 +94,7 @@ export class UserInfoPageMixin extends Controller<UIStatefulWidgetProps> {
         this.onShowPhotoAlbum();
         break;
       case 'nick':
-        void push(Routes.pathOf(RouteNames.nick));
+        void push(Routes.getPathByName(RouteNames.nick));
         break;
       case 'gender':
         this.onShowGenderPicker();
@@ -106,10 +106,10 @@ export class UserInfoPageMixin extends Controller<UIStatefulWidgetProps> {
         void this.onShowCityPicker();
         break;
       case 'change_password':
-        void push(Routes.pathOf(RouteNames.change));
+        void push(Routes.getPathByName(RouteNames.change));
         break;
       case 'delete_account':
-        void push(Routes.pathOf(RouteNames.deleteAccount));
+        void push(Routes.getPathByName(RouteNames.deleteAccount));
         break;
       default:
         break;
