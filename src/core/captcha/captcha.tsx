@@ -6,6 +6,7 @@ import { base64Of, pointsText } from './captcha_points';
 import { CaptchaUI } from './captcha_ui';
 import { captchaKey } from './captcha_ui_state';
 import { failureText, outcomeOf } from '../net/request_outcome';
+import { Palette, withOpacity } from '../widgets/palette';
 
 export { captchaKey } from './captcha_ui_state';
 
@@ -72,7 +73,7 @@ export class Captcha {
           this.refresh().catch((error: unknown) => Log.error(`验证码刷新失败 ${String(error)}`));
         }}
       />,
-      'rgba(0, 0, 0, 0.4)',
+      withOpacity(Palette.black, 0.4),
     );
     Log.error(`is pop captcha ${String(result)}`);
   }
