@@ -43,6 +43,5 @@ export const RefreshDefaults = {
 };
 
 const styles = StyleSheet.create({
-  // 0xFFBEBEBE
   noMore: { color: Palette.lightGrey, fontSize: 12, textAlign: 'center', paddingVertical: 16 },
 });
