@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
   channelLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   channelIcon: { width: 14, height: 14, borderRadius: 3, backgroundColor: Palette.line, marginRight: 4 },
   channelName: { flexShrink: 1, fontSize: 12, color: Palette.text },
-  date: { fontSize: 12, color: '#8A8F99', marginBottom: 4 },
+  date: { fontSize: 12, color: Palette.mutedGrey, marginBottom: 4 },
   platformLine: { flexDirection: 'row', alignItems: 'center', minHeight: 4, marginBottom: 4 },
   platformIcon: { width: 16, height: 16, borderRadius: 3, marginRight: 4 },
   smallTagText: { color: Palette.white, fontSize: 10 },

@@ -4,6 +4,7 @@ import { Animated, Dimensions, Pressable, StyleSheet, View, type LayoutChangeEve
 import { Popup } from '../core/popup/popup';
 import { pushPopup } from '../core/router/navigation';
 import { Log } from '../core/utils/log';
+import { Palette } from '../core/widgets/palette';
 
 /** A rectangle in window coordinates. */
 export interface Rect {
@@ -157,7 +158,7 @@ export const BubbleMenu = {
       Log.error('bubble menu: its anchor is not on screen');
       return;
     }
-    const full = { arrowHeight: 10, radius: 10, color: '#000000', duration: 100, ...options };
+    const full = { arrowHeight: 10, radius: 10, color: Palette.black, duration: 100, ...options };
     await pushPopup(() => <Bubble anchor={rect} content={content} options={full} />, { transition: 'none' });
   },
 

@@ -2,6 +2,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Palette } from '../core/widgets/palette';
+
 export const APP_BAR_HEIGHT = 44;
 
 export interface SafeFullScreenContainerProps {
@@ -50,7 +52,7 @@ export function SafeFullScreenContainer(props: SafeFullScreenContainerProps): Re
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#FFFFFF' },
+  frame: { flex: 1, backgroundColor: Palette.white },
   bar: { width: '100%' },
   overlayBar: { position: 'absolute', left: 0, right: 0, top: 0 },
   body: { flex: 1 },

@@ -76,7 +76,7 @@ export function commissionList(data: PlanData | null): CommissionChip[] {
   if (!data) return [];
   const n = (value: number | null | undefined) => value ?? 0;
   const total = data.type === 3 ? n(data.cpsTotalRatio) - n(data.cpsRatio) : n(data.cpsTotalRatio);
-  const chips: CommissionChip[] = [{ key: 'totalTag', text: `平台补贴+${formatRate(total)}%`, color: '#4C80EA' }];
+  const chips: CommissionChip[] = [{ key: 'totalTag', text: `平台补贴+${formatRate(total)}%`, color: Palette.softBlue }];
   if (data.newUserAward === true && n(data.newUserAwardRate) !== 0) {
     chips.push({ key: 'newUserTag', text: `注册奖励+${formatRate(data.newUserAwardRate)}%`, color: Palette.red });
   }

@@ -1,8 +1,10 @@
 import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Palette } from '../core/widgets/palette';
+
 /** The grey of the placeholder shapes. */
-export const SKELETON_COLOR = '#E6E8EC';
+export const SKELETON_COLOR = Palette.skeleton;
 
 const SkeletonContext = createContext(false);
 

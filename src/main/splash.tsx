@@ -11,6 +11,7 @@ import { rootPending } from './root_pending';
 import { RouteNames } from '../router/route_names';
 import { Routes } from '../router/routes';
 import { shellImages } from './shell_images';
+import { Palette } from '../core/widgets/palette';
 
 /** How long the logo stays after start-up finished before the root page takes its place. */
 export const ROOT_DELAY_MS = 100;
@@ -83,6 +84,6 @@ export function Splash({ ready }: SplashProps): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center' },
   logo: { height: 120, width: 120 },
 });

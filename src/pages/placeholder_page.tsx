@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pop } from '../core/router/navigation';
 import { UIStatefulWidget, type UIStatefulWidgetProps } from '../core/ui_widget';
+import { Palette } from '../core/widgets/palette';
 
 export interface PlaceholderPageProps extends UIStatefulWidgetProps {
   /** The route's name text. */
@@ -44,13 +45,13 @@ function PlaceholderView({ routeName, urlParams, showBack = true }: PlaceholderP
 export const PlaceholderPage = UIStatefulWidget(PlaceholderView);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F6F6' },
-  bar: { height: 44, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
-  back: { width: 60, textAlign: 'center', color: '#021637', fontSize: 15 },
+  page: { flex: 1, backgroundColor: Palette.ground },
+  bar: { height: 44, flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white },
+  back: { width: 60, textAlign: 'center', color: Palette.text, fontSize: 15 },
   backRoom: { width: 60 },
-  title: { flex: 1, textAlign: 'center', color: '#021637', fontSize: 17, marginRight: 60 },
+  title: { flex: 1, textAlign: 'center', color: Palette.text, fontSize: 17, marginRight: 60 },
   body: { padding: 16 },
   row: { flexDirection: 'row', paddingVertical: 8 },
-  key: { width: 120, color: '#C1C4CD', fontSize: 14 },
-  value: { flex: 1, color: '#021637', fontSize: 14 },
+  key: { width: 120, color: Palette.grey, fontSize: 14 },
+  value: { flex: 1, color: Palette.text, fontSize: 14 },
 });

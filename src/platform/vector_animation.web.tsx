@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import type { VectorAnimationProps } from './vector_animation_types';
+import { Palette } from '../core/widgets/palette';
 
 /**
  * The web build draws the animation's first layer shapes as a still: a grey outline box. Playing
@@ -17,7 +18,7 @@ export function VectorAnimation(props: VectorAnimationProps): ReactElement {
           width: box,
           height: box * 0.7,
           borderWidth: Math.max(2, props.width / 100),
-          borderColor: '#C1C4CD',
+          borderColor: Palette.grey,
           borderRadius: props.width / 30,
         }}
       />

@@ -10,8 +10,8 @@ import {
   channelLabelSize,
   channelPanelHeight,
 } from './channel_selector_controller';
+import { Palette, withOpacity } from '../core/widgets/palette';
 
-const ACCENT = '#1355FF';
 const GAP = 14;
 
 export interface ChannelSelectorProps {
@@ -52,7 +52,7 @@ export function ChannelSelector({ channels, onSelected, selectedChannelId }: Cha
                 />
                 <Text
                   numberOfLines={1}
-                  style={[styles.label, { fontSize: channelLabelSize(channel.name) }, selected && { color: ACCENT }]}
+                  style={[styles.label, { fontSize: channelLabelSize(channel.name) }, selected && { color: Palette.accent }]}
                 >
                   {channel.name ?? ''}
                 </Text>
@@ -79,17 +79,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderRadius: 12,
     paddingHorizontal: 6,
   },
-  channelSelected: { backgroundColor: 'rgba(19,85,255,0.1)' },
+  channelSelected: { backgroundColor: withOpacity(Palette.accent, 0.1) },
   icon: { width: 16, height: 16, borderRadius: 4, marginRight: 4 },
-  label: { color: '#021637', flexShrink: 1 },
+  label: { color: Palette.text, flexShrink: 1 },
   actions: { flexDirection: 'row', paddingHorizontal: GAP, gap: GAP, paddingBottom: GAP },
   action: { flex: 1, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  plain: { backgroundColor: '#FFFFFF', borderWidth: StyleSheet.hairlineWidth, borderColor: '#C1C4CD' },
-  plainLabel: { color: '#021637', fontSize: 16 },
-  primary: { backgroundColor: ACCENT },
-  primaryLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  plain: { backgroundColor: Palette.white, borderWidth: StyleSheet.hairlineWidth, borderColor: Palette.grey },
+  plainLabel: { color: Palette.text, fontSize: 16 },
+  primary: { backgroundColor: Palette.accent },
+  primaryLabel: { color: Palette.white, fontSize: 16, fontWeight: 'bold' },
 });

@@ -19,6 +19,7 @@ import { pop } from '../core/router/navigation';
 import { dismissHud } from '../core/utils/hud';
 import { Log } from '../core/utils/log';
 import { clampZoom, imageViewSource } from './image_view_source';
+import { Palette } from '../core/widgets/palette';
 
 const CLOSE_GLYPH = String.fromCodePoint(0xe61f);
 
@@ -57,7 +58,7 @@ function LoadingRing({ share }: { share: number | null }) {
           cx={10}
           cy={10}
           r={r}
-          stroke="#FFFFFF"
+          stroke={Palette.white}
           strokeWidth={2}
           fill="none"
           strokeDasharray={`${length * shown} ${length}`}
@@ -221,9 +222,9 @@ export function ImageView({ initialIndex, images, onClose }: ImageViewProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { backgroundColor: '#000000' },
+  root: { backgroundColor: Palette.black },
   ring: { position: 'absolute', left: '50%', top: '50%', width: 20, height: 20, marginLeft: -10, marginTop: -10 },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 60, flexDirection: 'row', alignItems: 'center', zIndex: 1 },
   closeButton: { paddingHorizontal: 10, height: 60, justifyContent: 'center' },
-  closeGlyph: { fontFamily: 'iconfont', fontSize: 32, color: '#FFFFFF' },
+  closeGlyph: { fontFamily: 'iconfont', fontSize: 32, color: Palette.white },
 });

@@ -7,6 +7,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { pop } from '../core/router/navigation';
 import { Log } from '../core/utils/log';
 import { dotOffset, timeText } from './video_time';
+import { Palette, maskColor } from '../core/widgets/palette';
 
 const PLAY = String.fromCodePoint(0xe609);
 const PAUSE = String.fromCodePoint(0xe685);
@@ -115,19 +116,19 @@ export function VideoPlayView({ url, onClose }: VideoPlayViewProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000' },
+  root: { flex: 1, backgroundColor: Palette.black },
   centre: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   bigPlay: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'rgba(0,0,0,0.618)',
+    backgroundColor: maskColor,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: Palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bigPlayGlyph: { fontFamily: 'iconfont', fontSize: 30, color: '#FFFFFF' },
+  bigPlayGlyph: { fontFamily: 'iconfont', fontSize: 30, color: Palette.white },
   controls: {
     position: 'absolute',
     left: 0,
@@ -138,10 +139,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     gap: 8,
   },
-  smallGlyph: { fontFamily: 'iconfont', fontSize: 15, color: '#FFFFFF' },
-  time: { color: '#FFFFFF', fontSize: 12 },
-  line: { flex: 1, height: 2, backgroundColor: '#FFFFFF', justifyContent: 'center' },
-  dot: { position: 'absolute', width: 10, height: 10, borderRadius: 5, backgroundColor: '#FFFFFF', top: -4 },
+  smallGlyph: { fontFamily: 'iconfont', fontSize: 15, color: Palette.white },
+  time: { color: Palette.white, fontSize: 12 },
+  line: { flex: 1, height: 2, backgroundColor: Palette.white, justifyContent: 'center' },
+  dot: { position: 'absolute', width: 10, height: 10, borderRadius: 5, backgroundColor: Palette.white, top: -4 },
   back: { position: 'absolute', left: 10 },
-  backGlyph: { fontFamily: 'iconfont', fontSize: 18, color: '#FFFFFF' },
+  backGlyph: { fontFamily: 'iconfont', fontSize: 18, color: Palette.white },
 });

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Palette } from '../../core/widgets/palette';
+
 export interface PickerSheetProps {
   onCancel: () => void;
   onConfirm: () => void;
@@ -14,10 +16,10 @@ export function PickerSheet({ onCancel, onConfirm, children, testID }: PickerShe
     <View style={styles.sheet} testID={testID}>
       <View style={styles.header}>
         <Pressable onPress={onCancel} style={styles.headerButton} accessibilityRole="button">
-          {({ pressed }) => <Text style={[styles.label, { color: pressed ? '#C1C4CD' : '#021637' }]}>取消</Text>}
+          {({ pressed }) => <Text style={[styles.label, { color: pressed ? Palette.grey : Palette.text }]}>取消</Text>}
         </Pressable>
         <Pressable onPress={onConfirm} style={styles.headerButton} accessibilityRole="button">
-          {({ pressed }) => <Text style={[styles.label, { color: pressed ? '#7199FF' : '#1355FF' }]}>确定</Text>}
+          {({ pressed }) => <Text style={[styles.label, { color: pressed ? Palette.accentPressed : Palette.accent }]}>确定</Text>}
         </Pressable>
       </View>
       <View style={styles.columns}>{children}</View>
@@ -29,7 +31,7 @@ const styles = StyleSheet.create({
   sheet: {
     height: 300,
     width: '100%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderTopLeftRadius: 8,
     borderTopRightRadius: 8,
     overflow: 'hidden',
@@ -37,5 +39,5 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: 48 },
   headerButton: { paddingHorizontal: 16, height: 48, justifyContent: 'center' },
   label: { fontSize: 16 },
-  columns: { flex: 1, flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  columns: { flex: 1, flexDirection: 'row', backgroundColor: Palette.white },
 });

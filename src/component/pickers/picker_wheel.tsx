@@ -12,6 +12,7 @@ import {
   type StyleProp,
   type TextStyle,
 } from 'react-native';
+import { Palette } from '../../core/widgets/palette';
 
 export const ITEM_EXTENT = 45;
 
@@ -147,8 +148,8 @@ const styles = StyleSheet.create({
     right: 4,
     height: ITEM_EXTENT,
     borderRadius: 8,
-    backgroundColor: 'rgba(118,118,128,0.12)',
+    backgroundColor: Palette.pickerBand,
   },
   item: { height: ITEM_EXTENT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  label: { fontSize: 16, color: '#021637', textAlign: 'center' },
+  label: { fontSize: 16, color: Palette.text, textAlign: 'center' },
 });

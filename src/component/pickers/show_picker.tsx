@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { pop, pushPopup } from '../../core/router/navigation';
+import { Palette, withOpacity } from '../../core/widgets/palette';
 
 /**
  * Shows a picker sheet rising from the bottom over a dim mask; a tap on the mask closes it like
@@ -21,5 +22,5 @@ export function showPicker(sheet: ReactElement): Promise<unknown> {
 
 const styles = StyleSheet.create({
   frame: { flex: 1, justifyContent: 'flex-end' },
-  mask: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+  mask: { flex: 1, backgroundColor: withOpacity(Palette.black, 0.4) },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { RefreshLook, type RefreshFooterLook, type RefreshHeaderLook } from './refresh_look';
+import { Palette } from '../../core/widgets/palette';
 
 const NO_MORE_TEXT = '要说我没底线吧，其实是有的。\n但要说我有底线吧，其实也是可以没有的。';
 
@@ -30,6 +31,5 @@ export const RefreshDefaults = {
 };
 
 const styles = StyleSheet.create({
-  // 0xFFBEBEBE
-  noMore: { color: '#BEBEBE', fontSize: 12, textAlign: 'center', paddingVertical: 16 },
+  noMore: { color: Palette.lightGrey, fontSize: 12, textAlign: 'center', paddingVertical: 16 },
 });

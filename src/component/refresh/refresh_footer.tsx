@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { RefreshState } from './refresh_controller';
 import type { RefreshFooterLook } from './refresh_look';
+import { Palette } from '../../core/widgets/palette';
 
 /**
  * Under the last row: the iOS-style spinner while a page loads, the no-more view once the page
@@ -11,7 +12,7 @@ export function RefreshFooter({ state, look }: { state: RefreshState; look: Refr
   if (state.footer === 'loading') {
     return (
       <View style={[styles.box, { height: look.triggerDistance }]} testID="refresh-footer-loading">
-        <ActivityIndicator color="#999999" />
+        <ActivityIndicator color={Palette.midGrey} />
       </View>
     );
   }

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { RefreshState } from './refresh_controller';
 import { RefreshLook, type RefreshHeaderLook } from './refresh_look';
+import { Palette } from '../../core/widgets/palette';
 
 /** The header's state text: what a refresh is doing now, or how the last one ended. */
 export function headerText(state: RefreshState, look: RefreshHeaderLook): string {
@@ -33,6 +34,6 @@ export function RefreshHeader({ state, look }: { state: RefreshState; look: Refr
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingVertical: 6 },
-  text: { color: '#333333', fontSize: 14 },
-  message: { color: '#999999', fontSize: 11, marginTop: 2 },
+  text: { color: Palette.charcoal, fontSize: 14 },
+  message: { color: Palette.midGrey, fontSize: 11, marginTop: 2 },
 });

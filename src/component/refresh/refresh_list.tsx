@@ -15,6 +15,7 @@ import type { RefreshController } from './refresh_controller';
 import { RefreshFooter } from './refresh_footer';
 import { headerText, RefreshHeader } from './refresh_header';
 import { RefreshLook, type RefreshFooterLook, type RefreshHeaderLook } from './refresh_look';
+import { Palette } from '../../core/widgets/palette';
 
 export interface RefreshListProps<T>
   extends Omit<FlashListProps<T>, 'refreshControl' | 'refreshing' | 'onRefresh' | 'onEndReached' | 'onEndReachedThreshold' | 'ListFooterComponent'> {
@@ -192,5 +193,5 @@ function useWebPull(look: RefreshHeaderLook, refresh: (() => void) | null) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   pull: { alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 6, overflow: 'hidden' },
-  pullText: { color: '#333333', fontSize: 14 },
+  pullText: { color: Palette.charcoal, fontSize: 14 },
 });

@@ -7,6 +7,7 @@ import { CaptchaUI } from './captcha_ui';
 import { captchaKey } from './captcha_ui_state';
 import { failureText, outcomeOf } from '../net/request_outcome';
 import { isObject } from '../utils/is_object';
+import { Palette, withOpacity } from '../widgets/palette';
 
 export { captchaKey } from './captcha_ui_state';
 
@@ -69,7 +70,7 @@ export class Captcha {
           this.refresh().catch((error: unknown) => Log.error(`验证码刷新失败 ${String(error)}`));
         }}
       />,
-      'rgba(0, 0, 0, 0.4)',
+      withOpacity(Palette.black, 0.4),
     );
     Log.error(`is pop captcha ${String(result)}`);
   }

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ThreeBounce } from '../updator/three_bounce';
 import { BackKey } from '../widgets/back_key';
-import { Fonts, Palette } from '../widgets/palette';
+import { Fonts, Palette, withOpacity } from '../widgets/palette';
 import type { CaptchaPoint } from './captcha_points';
 import { captchaKey, CaptchaUIState } from './captcha_ui_state';
 
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
   prompt: { width: 150, height: 40 },
   picture: { width: PICTURE_WIDTH, height: PICTURE_HEIGHT, overflow: 'hidden' },
   pictureImage: { width: PICTURE_WIDTH, height: PICTURE_HEIGHT },
-  layer: { backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
+  layer: { backgroundColor: withOpacity(Palette.black, 0.5), alignItems: 'center', justifyContent: 'center' },
   buttons: { flexDirection: 'row', alignItems: 'center', height: 40 },
   icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   glyph: { fontFamily: Fonts.icon, fontSize: 22, color: Palette.text },

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { PermissionItemInfo } from './permission_item_info';
 import type { StatusWord } from './ui_permission_interface_controller';
+import { Palette } from '../widgets/palette';
 
 export interface PermissionItemProps {
   info: PermissionItemInfo;
@@ -31,8 +32,8 @@ export function PermissionItem({ info, status, onRequest, onGoSettings }: Permis
           <View pointerEvents="none">
             <Switch
               value={status === 'granted'}
-              trackColor={{ true: '#1355FF', false: '#E9E9EA' }}
-              thumbColor="#FFFFFF"
+              trackColor={{ true: Palette.accent, false: Palette.switchOff }}
+              thumbColor={Palette.white}
               accessibilityLabel={`${info.name}${status === 'granted' ? '已开启' : '未开启'}`}
             />
           </View>
@@ -48,20 +49,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#F1F1F1',
+    borderBottomColor: Palette.line,
   },
   iconCircle: {
     width: 50,
     height: 50,
     borderRadius: 25,
-    backgroundColor: '#F6F6F6',
+    backgroundColor: Palette.ground,
     alignItems: 'center',
     justifyContent: 'center',
   },
   icon: { width: 32, height: 32 },
   texts: { flex: 1, marginHorizontal: 10 },
-  name: { fontSize: 12, fontWeight: 'bold', color: '#021637' },
-  description: { fontSize: 14, lineHeight: 14 * 1.2, color: '#8A8F99', marginTop: 4 },
+  name: { fontSize: 12, fontWeight: 'bold', color: Palette.text },
+  description: { fontSize: 14, lineHeight: 14 * 1.2, color: Palette.mutedGrey, marginTop: 4 },
   trailing: { width: 50, alignItems: 'center', justifyContent: 'center' },
   goButton: {
     height: 32,
@@ -69,8 +70,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 16,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#C1C4CD',
-    backgroundColor: '#FFFFFF',
+    borderColor: Palette.grey,
+    backgroundColor: Palette.white,
   },
-  goLabel: { fontSize: 12, color: '#021637' },
+  goLabel: { fontSize: 12, color: Palette.text },
 });

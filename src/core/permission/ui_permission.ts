@@ -8,6 +8,7 @@ import { Log } from '../utils/log';
 import { StringExtension } from '../utils/string_extension';
 import type { PermissionItemInfo } from './permission_item_info';
 import { PermissionExplainerBox } from './ui_permission_interface';
+import { maskColor } from '../widgets/palette';
 
 /** Removes every `unknown` entry from the caller's list, in place. */
 function dropUnknown(list: Permission[]): void {
@@ -140,7 +141,7 @@ export class UIPermission {
         },
         onPermanentlyDenied: () => {},
       }),
-      'rgba(0,0,0,0.618)',
+      maskColor,
     );
     void Promise.resolve(shown).finally(() => {
       closed = true;

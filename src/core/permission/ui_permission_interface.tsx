@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { PermissionItem } from './permission_item';
 import { UIPermissionInterfaceController, type UIPermissionInterfaceProps } from './ui_permission_interface_controller';
+import { Palette } from '../widgets/palette';
 
 const notice = require('../../../assets/images/notice.png');
 
@@ -67,25 +68,25 @@ export function UIPermissionInterface(props: UIPermissionInterfaceProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 10, paddingLeft: 18, paddingTop: 18, paddingRight: 18 },
+  card: { backgroundColor: Palette.white, borderRadius: 10, paddingLeft: 18, paddingTop: 18, paddingRight: 18 },
   header: { flexDirection: 'row', alignItems: 'center' },
   notice: { width: 60, height: 60 },
   headerTexts: { marginLeft: 10, flex: 1 },
-  title: { fontSize: 18, color: '#021637' },
-  titleAccent: { fontWeight: 'bold', color: '#1355FF' },
-  subtitle: { fontSize: 14, color: '#021637', marginTop: 4 },
+  title: { fontSize: 18, color: Palette.text },
+  titleAccent: { fontWeight: 'bold', color: Palette.accent },
+  subtitle: { fontSize: 14, color: Palette.text, marginTop: 4 },
   list: { flex: 1, marginTop: 10 },
   requestAll: {
     height: 48,
     borderRadius: 10,
-    backgroundColor: '#1355FF',
+    backgroundColor: Palette.accent,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 10,
   },
-  requestAllLabel: { color: '#FFFFFF', fontSize: 18 },
+  requestAllLabel: { color: Palette.white, fontSize: 18 },
   close: { height: 48, alignItems: 'center', justifyContent: 'center' },
-  closeLabel: { color: '#C1C4CD', fontSize: 14 },
+  closeLabel: { color: Palette.grey, fontSize: 14 },
 });
 
 /** The explainer centred in a box as large as the window, as the permission popup shows it. */

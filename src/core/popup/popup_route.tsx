@@ -3,15 +3,16 @@ import { useCallback, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BackKey } from '../widgets/back_key';
+import { Palette, withOpacity } from '../widgets/palette';
 
 /** The kinds of popup route; each has its own barrier and back-key rule. */
 export type PopupKind = 'alert' | 'actionSheet' | 'show';
 
 /** Dims what lies below: the modal barrier colour of each kind. */
 const BARRIER: Record<PopupKind, string> = {
-  alert: 'rgba(0, 0, 0, 0.2)',
-  actionSheet: 'rgba(0, 0, 0, 0.2)',
-  show: 'rgba(0, 0, 0, 0.54)',
+  alert: withOpacity(Palette.black, 0.2),
+  actionSheet: withOpacity(Palette.black, 0.2),
+  show: withOpacity(Palette.black, 0.54),
 };
 
 export interface PopupFrameProps {

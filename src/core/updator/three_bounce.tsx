@@ -1,8 +1,10 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { Palette } from '../widgets/palette';
+
 /** Three dots that grow and shrink one after another: the "working" mark of buttons and layers. */
-export function ThreeBounce({ color = '#FFFFFF', size = 18 }: { color?: string; size?: number }): ReactElement {
+export function ThreeBounce({ color = Palette.white, size = 18 }: { color?: string; size?: number }): ReactElement {
   const [values] = useState(() => [0, 1, 2].map(() => new Animated.Value(0)));
   useEffect(() => {
     const loops = values.map((value, index) =>

@@ -3,6 +3,7 @@ import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-nativ
 import Svg, { Circle } from 'react-native-svg';
 
 import { Log } from './log';
+import { Palette, withOpacity } from '../widgets/palette';
 
 /** What lies behind a blocking HUD. */
 export enum MaskType {
@@ -166,7 +167,7 @@ export function HudLayer() {
         <View style={[styles.box, toast && styles.toast]} testID={leaving ? 'hud-leaving' : `hud-${content.kind}`}>
           {content.kind === 'error' && <Text style={styles.mark}>✕</Text>}
           {content.kind === 'success' && <Text style={styles.mark}>✓</Text>}
-          {content.kind === 'spinner' && <ActivityIndicator color="#FFFFFF" size="large" />}
+          {content.kind === 'spinner' && <ActivityIndicator color={Palette.white} size="large" />}
           {content.kind === 'progress' && <ProgressRing value={content.value} />}
           {'text' in content && <Text style={styles.text}>{content.text}</Text>}
           {'status' in content && content.status != null && content.status !== '' && (
@@ -188,12 +189,12 @@ function ProgressRing({ value }: { value: number }) {
   return (
     <View accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: percent }} testID="hud-progress-ring">
       <Svg width={RING_SIZE} height={RING_SIZE}>
-        <Circle cx={RING_SIZE / 2} cy={RING_SIZE / 2} r={radius} stroke="rgba(255,255,255,0.3)" strokeWidth={RING_WIDTH} fill="none" />
+        <Circle cx={RING_SIZE / 2} cy={RING_SIZE / 2} r={radius} stroke={withOpacity(Palette.white, 0.3)} strokeWidth={RING_WIDTH} fill="none" />
         <Circle
           cx={RING_SIZE / 2}
           cy={RING_SIZE / 2}
           r={radius}
-          stroke="#FFFFFF"
+          stroke={Palette.white}
           strokeWidth={RING_WIDTH}
           fill="none"
           strokeDasharray={`${circumference} ${circumference}`}
@@ -208,7 +209,7 @@ function ProgressRing({ value }: { value: number }) {
 
 const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  dim: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  dim: { backgroundColor: withOpacity(Palette.black, 0.5) },
   center: { alignItems: 'center', justifyContent: 'center' },
   bottom: { alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 80 },
   box: {
@@ -217,10 +218,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
     borderRadius: 5,
-    backgroundColor: 'rgba(0,0,0,0.8)',
+    backgroundColor: withOpacity(Palette.black, 0.8),
     alignItems: 'center',
   },
   toast: { minWidth: 0, paddingVertical: 10 },
-  mark: { color: '#FFFFFF', fontSize: 32, lineHeight: 36 },
-  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center', marginTop: 4 },
+  mark: { color: Palette.white, fontSize: 32, lineHeight: 36 },
+  text: { color: Palette.white, fontSize: 14, textAlign: 'center', marginTop: 4 },
 });

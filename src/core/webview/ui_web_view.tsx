@@ -118,6 +118,6 @@ const styles = StyleSheet.create({
   leading: { flexDirection: 'row', alignItems: 'center', height: APP_BAR_HEIGHT },
   title: { fontSize: 18, fontWeight: '700', color: Palette.text },
   body: { flex: 1, backgroundColor: Palette.ground },
-  track: { height: 2, width: '100%', backgroundColor: withOpacity('#BEBEBE', 0.2) },
+  track: { height: 2, width: '100%', backgroundColor: withOpacity(Palette.lightGrey, 0.2) },
   value: { height: 2, backgroundColor: Palette.accent, borderTopRightRadius: 2, borderBottomRightRadius: 2 },
 });

@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { numericKeyboardController, type NumericKeyboardController, type NumericKeyboardEntry } from './numeric_keypad_controller';
 import { NumericKeypadRules } from './numeric_keypad_rules';
+import { Palette, withOpacity } from './palette';
 
 const DELETE_GLYPH = String.fromCodePoint(59005);
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0', '.'];
@@ -169,16 +170,16 @@ const styles = StyleSheet.create({
   panel: {
     flex: 1,
     flexDirection: 'row',
-    backgroundColor: '#F6F6F6',
+    backgroundColor: Palette.ground,
     paddingLeft: 5,
     paddingTop: 5,
     paddingRight: 5,
   },
   cell: { height: 50, padding: 5 },
-  key: { flex: 1, backgroundColor: '#FFFFFF', borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  keyLabel: { fontSize: 18, fontWeight: 'bold', color: '#021637' },
-  deleteGlyph: { fontFamily: 'iconfont', fontSize: 24, color: '#021637' },
-  deletePressed: { backgroundColor: 'rgba(106,113,135,0.4)' },
-  done: { backgroundColor: '#1355FF' },
-  doneLabel: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 18 },
+  key: { flex: 1, backgroundColor: Palette.white, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  keyLabel: { fontSize: 18, fontWeight: 'bold', color: Palette.text },
+  deleteGlyph: { fontFamily: 'iconfont', fontSize: 24, color: Palette.text },
+  deletePressed: { backgroundColor: withOpacity(Palette.labelGrey, 0.4) },
+  done: { backgroundColor: Palette.accent },
+  doneLabel: { color: Palette.white, fontWeight: 'bold', fontSize: 18 },
 });

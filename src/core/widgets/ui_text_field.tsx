@@ -17,11 +17,12 @@ import { showNumericKeyboard } from './numeric_keypad';
 import { FocusNode, TextEditingController } from './text_editing_controller';
 import { TextInputFormatters, characterCount, type TextInputFormatter } from './text_input_formatter';
 import type { UITextFieldController } from './ui_text_field_controller';
+import { Palette } from './palette';
 
 const EYE_SHOWN = String.fromCodePoint(59050);
 const EYE_HIDDEN = String.fromCodePoint(59019);
 const CLEAR = String.fromCodePoint(58911);
-const ICON_COLOUR = '#BEBEBE';
+const ICON_COLOUR = Palette.lightGrey;
 
 export interface UITextFieldProps {
   hintText?: string;
@@ -54,7 +55,7 @@ function atEnd(text: string) {
 /** Placeholder colour from the hint style, which a text input takes as a prop of its own. */
 function hintColour(style: StyleProp<TextStyle>): string {
   const flat = StyleSheet.flatten(style);
-  return typeof flat?.color === 'string' ? flat.color : '#C1C4CD';
+  return typeof flat?.color === 'string' ? flat.color : Palette.grey;
 }
 
 /**
@@ -269,7 +270,7 @@ export function UITextField(props: UITextFieldProps) {
 
 const styles = StyleSheet.create({
   frame: { position: 'relative', justifyContent: 'center' } as ViewStyle,
-  input: { fontSize: 16, color: '#021637', borderWidth: 0, backgroundColor: 'transparent', minHeight: 24, outlineWidth: 0 },
+  input: { fontSize: 16, color: Palette.text, borderWidth: 0, backgroundColor: 'transparent', minHeight: 24, outlineWidth: 0 },
   leftAligned: { textAlign: 'left' },
   trailing: { position: 'absolute', right: 0, top: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },
   iconButton: { height: '100%', justifyContent: 'center' },

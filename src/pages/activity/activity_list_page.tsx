@@ -82,7 +82,7 @@ function ActivityListView(props: UIStatefulWidgetProps): ReactElement {
                 />
               </View>
               <Pressable testID="activity-list-search-submit" onPress={controller.onSubmit} style={styles.searchGlyph}>
-                <Icon glyph={SEARCH_GLYPH} color="#8A8F99" size={16} />
+                <Icon glyph={SEARCH_GLYPH} color={Palette.mutedGrey} size={16} />
               </Pressable>
             </ScrollView>
           </View>
@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
   channelIcon: { width: 48, height: 48, borderRadius: 8, overflow: 'hidden', backgroundColor: Palette.line },
   channelName: { flexShrink: 1, marginLeft: 10, fontSize: 20, fontWeight: '600', color: Palette.text },
   countBox: { alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6, borderRadius: 6, backgroundColor: Palette.white },
-  countLabel: { fontSize: 11, color: '#8A8F99' },
+  countLabel: { fontSize: 11, color: Palette.mutedGrey },
   countValue: { marginTop: 2, fontSize: 16, fontWeight: '600', color: Palette.text },
   searchBar: {
     flexDirection: 'row',
@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 12,
   },
   listTitle: { fontSize: 18, fontWeight: '600', color: Palette.text },
-  listCount: { marginLeft: 2, fontSize: 12, color: '#8A8F99' },
+  listCount: { marginLeft: 2, fontSize: 12, color: Palette.mutedGrey },
   gap: { flex: 1 },
   searchScroll: { flexGrow: 0, width: 180, height: 40 },
   searchBox: { width: 180, height: 40, flexDirection: 'row', alignItems: 'center', borderRadius: 20, backgroundColor: Palette.ground, paddingLeft: 10 },

@@ -86,5 +86,5 @@ const styles = StyleSheet.create({
   diskButtons: { flexDirection: 'row' },
   pill: { backgroundColor: Palette.ground, borderRadius: 12 },
   pillLabel: { fontSize: 12, color: Palette.text },
-  diskLink: { marginTop: 8, fontSize: 12, color: '#8A8F99' },
+  diskLink: { marginTop: 8, fontSize: 12, color: Palette.mutedGrey },
 });

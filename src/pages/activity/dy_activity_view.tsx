@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     height: 28,
     borderTopLeftRadius: 10,
     borderBottomRightRadius: 10,
-    backgroundColor: '#FF4D94',
+    backgroundColor: Palette.pink,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

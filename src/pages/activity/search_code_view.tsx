@@ -25,7 +25,7 @@ function onSearchCodeTextTapped(view: SearchCodeViewState): void {
     >
       <Text style={styles.menuText}>复制</Text>
     </Pressable>,
-    { width: 72, height: 40, arrowHeight: 8, radius: 6, color: '#222222', duration: 100 },
+    { width: 72, height: 40, arrowHeight: 8, radius: 6, color: Palette.nearBlack, duration: 100 },
   );
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Palette } from '../../core/widgets/palette';
+import { Palette, withOpacity } from '../../core/widgets/palette';
 
 /** Where the panel is. */
 export type PanelPosition = 'closed' | 'opening' | 'open' | 'closing';
@@ -140,7 +140,7 @@ export function SlidingPanel({ controller, height, children, onOpened, onClosed,
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  backdrop: { backgroundColor: withOpacity(Palette.black, 0.5) },
   panel: {
     position: 'absolute',
     left: 0,

@@ -74,7 +74,7 @@ function RowCard({ look, item }: { look: RowLook; item: PlanOrderListData }): Re
             <Text style={styles.count}>{look.count}</Text>
             <View style={styles.flex} />
             {look.poster !== undefined ? <Picture uri={look.poster} style={styles.poster} /> : null}
-            <Icon glyph={IconGlyph.chevron} size={14} color="#6A7187" />
+            <Icon glyph={IconGlyph.chevron} size={14} color={Palette.labelGrey} />
           </View>
         </View>
       </View>
@@ -160,5 +160,5 @@ const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center' },
   amount: { fontSize: 18, fontWeight: 'bold', color: Palette.text },
   amountBox: { alignItems: 'center', marginHorizontal: 6, alignSelf: 'stretch' },
-  amountLabel: { fontSize: 12, fontWeight: '500', color: '#6A7187', marginTop: 2 },
+  amountLabel: { fontSize: 12, fontWeight: '500', color: Palette.labelGrey, marginTop: 2 },
 });

@@ -173,7 +173,7 @@ export function SizerView(props: SizerRequest): ReactElement {
 const styles = StyleSheet.create({
   sheet: { height: 400, backgroundColor: Palette.white, borderTopLeftRadius: 8, borderTopRightRadius: 8 },
   list: { flex: 1, paddingHorizontal: 14 },
-  sectionTitle: { fontSize: 14, fontWeight: '500', color: '#6A7187', marginTop: 14, marginBottom: 8 },
+  sectionTitle: { fontSize: 14, fontWeight: '500', color: Palette.labelGrey, marginTop: 14, marginBottom: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: GAP, rowGap: GAP, overflow: 'hidden' },
   lastSection: { marginBottom: 14 },
   chip: { borderRadius: 12, paddingHorizontal: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

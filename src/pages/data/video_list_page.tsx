@@ -137,7 +137,7 @@ function RowCard({ page, row }: { page: VideoListPageMixin; row: VideoInfoData }
           </Text>
           <Pressable style={styles.idLine} onPress={() => void page.onCopy(look.id)} testID="video-list-copy">
             <Text style={styles.rowText} numberOfLines={1}>{`${look.idLabel}: ${look.id}`}</Text>
-            <Icon glyph={COPY_GLYPH} size={12} color="#6A7187" style={styles.copyIcon} />
+            <Icon glyph={COPY_GLYPH} size={12} color={Palette.labelGrey} style={styles.copyIcon} />
           </Pressable>
           <Text style={styles.rowText}>{`发布时间:${look.time}`}</Text>
         </View>
@@ -208,14 +208,14 @@ const styles = StyleSheet.create({
   taskTitle: { fontSize: 16, fontWeight: 'bold', color: Palette.text },
   channelLine: { flexDirection: 'row', alignItems: 'center' },
   channelIcon: { width: 20, height: 20, borderRadius: 6, overflow: 'hidden', marginRight: 6 },
-  channelName: { fontSize: 12, color: '#6A7187' },
+  channelName: { fontSize: 12, color: Palette.labelGrey },
   settle: { fontSize: 12, color: Palette.accent },
   promote: { position: 'absolute', right: 0, bottom: 0, backgroundColor: Palette.white, borderTopLeftRadius: 12, borderBottomRightRadius: 12, paddingHorizontal: 16, paddingVertical: 6 },
   promoteText: { fontSize: 14, fontWeight: '500' },
   tiles: { flexDirection: 'row', marginHorizontal: 18 },
   tile: { alignItems: 'center', paddingVertical: 8 },
   tileValue: { fontSize: 16, fontWeight: 'bold', color: Palette.text },
-  tileLabel: { fontSize: 12, color: '#6A7187', marginTop: 4 },
+  tileLabel: { fontSize: 12, color: Palette.labelGrey, marginTop: 4 },
   related: { fontSize: 16, fontWeight: 'bold', color: Palette.text, marginHorizontal: 14, marginTop: 14, marginBottom: 4 },
   rowCard: { backgroundColor: Palette.ground, borderRadius: 12, marginHorizontal: 14, marginVertical: 6, padding: 14 },
   rowTop: { flexDirection: 'row' },
@@ -223,10 +223,10 @@ const styles = StyleSheet.create({
   rowSide: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
   rowTitle: { fontSize: 14, fontWeight: 'bold', color: Palette.text },
   idLine: { flexDirection: 'row', alignItems: 'center' },
-  rowText: { fontSize: 12, color: '#6A7187' },
+  rowText: { fontSize: 12, color: Palette.labelGrey },
   copyIcon: { marginLeft: 4 },
   rowMoney: { flexDirection: 'row', backgroundColor: Palette.white, borderRadius: 12, marginTop: 12, paddingVertical: 10 },
   rowColumn: { flex: 1, alignItems: 'center' },
   rowAmount: { fontSize: 16, fontWeight: 'bold', color: Palette.text },
-  rowLabel: { fontSize: 12, color: '#6A7187', marginTop: 2 },
+  rowLabel: { fontSize: 12, color: Palette.labelGrey, marginTop: 2 },
 });

@@ -84,7 +84,7 @@ function HomePageView(props: UIStatefulWidgetProps): ReactElement {
               onLayout={place === 'list' ? () => void controller.onGuideTargetMoved() : undefined}
             >
               <Text style={styles.moreText}>查看更多</Text>
-              <Icon glyph={IconGlyph.chevron} color="#8A8F99" size={12} />
+              <Icon glyph={IconGlyph.chevron} color={Palette.mutedGrey} size={12} />
             </View>
           </Pressable>
         </View>
@@ -184,7 +184,7 @@ const styles = StyleSheet.create({
   barTitle: { marginLeft: 6, fontSize: 18, fontWeight: '600', color: Palette.text },
   gap: { flex: 1 },
   more: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
-  moreText: { fontSize: 13, color: '#8A8F99', marginRight: 2 },
+  moreText: { fontSize: 13, color: Palette.mutedGrey, marginRight: 2 },
   noMore: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   noMoreText: { fontSize: 16, color: Palette.accent, marginRight: 4 },
 });

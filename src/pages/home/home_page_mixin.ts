@@ -27,6 +27,7 @@ import { RouteNames } from '../../router/route_names';
 import { Routes } from '../../router/routes';
 import { GuideManager } from '../../widgets/guide/guide_manager';
 import { DescriptionPosition, type GuideItem } from '../../widgets/guide/guide_types';
+import { Palette } from '../../core/widgets/palette';
 
 export type ShortcutKind = 'course' | 'service' | 'feedback';
 
@@ -41,8 +42,8 @@ export interface Shortcut {
 
 export const SHORTCUTS: readonly Shortcut[] = [
   { kind: 'course', title: '创作课堂', image: 'assets/images/ketang.png' },
-  { kind: 'service', title: '在线客服', glyph: String.fromCodePoint(59022), color: '#4C80EA' },
-  { kind: 'feedback', title: '意见反馈', glyph: String.fromCodePoint(59031), color: '#DB3A3A' },
+  { kind: 'service', title: '在线客服', glyph: String.fromCodePoint(59022), color: Palette.softBlue },
+  { kind: 'feedback', title: '意见反馈', glyph: String.fromCodePoint(59031), color: Palette.red },
 ];
 
 export const GUIDE_TEXT = '更多短剧被移到这里面了，\n点透明的位置去看看呗😄';

@@ -12,6 +12,7 @@ import { Permission } from '../../platform/permissions_types';
 import { Swiper } from '../../widgets/banner/swiper';
 import { ImageView } from '../../widgets/image_view';
 import { VideoPlayView } from '../../widgets/video_play_view';
+import { Palette, maskColor, withOpacity } from '../../core/widgets/palette';
 
 /** A coloured picture with a big number, as a data address, so the page needs no files. */
 function picture(colour: string, label: string): string {
@@ -19,7 +20,7 @@ function picture(colour: string, label: string): string {
   return `data:image/svg+xml;utf8,${encodeURIComponent(svg)}`;
 }
 
-const banners = [picture('#1355FF', '1'), picture('#DB3A3A', '2'), picture('#2BA471', '3')].map(
+const banners = [picture(Palette.accent, '1'), picture(Palette.red, '2'), picture(Palette.deepGreen, '3')].map(
   (img) => ({ img }) as BannerData,
 );
 
@@ -122,12 +123,12 @@ export function KitDemoPage() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F6F6F6' },
+  root: { flex: 1, backgroundColor: Palette.ground },
   content: { paddingBottom: 300 },
-  field: { backgroundColor: '#FFFFFF', marginHorizontal: 14, marginTop: 10, height: 48, paddingHorizontal: 10, justifyContent: 'center' },
+  field: { backgroundColor: Palette.white, marginHorizontal: 14, marginTop: 10, height: 48, paddingHorizontal: 10, justifyContent: 'center' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, padding: 14 },
-  button: { backgroundColor: '#1355FF', borderRadius: 6, paddingHorizontal: 12, paddingVertical: 8 },
-  buttonLabel: { color: '#FFFFFF', fontSize: 14 },
-  sheetFrame: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  mask: { flex: 1, backgroundColor: 'rgba(0,0,0,0.618)' },
+  button: { backgroundColor: Palette.accent, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 8 },
+  buttonLabel: { color: Palette.white, fontSize: 14 },
+  sheetFrame: { flex: 1, justifyContent: 'flex-end', backgroundColor: withOpacity(Palette.black, 0.4) },
+  mask: { flex: 1, backgroundColor: maskColor },
 });

@@ -83,7 +83,7 @@ function LoginPageView(props: UIStatefulWidgetProps): ReactElement {
         onPress={() => state.onBack()}
         style={[styles.close, { top: insets.top }]}
       >
-        <Icon glyph={SignInGlyph.close} size={16} color="#6A7187" />
+        <Icon glyph={SignInGlyph.close} size={16} color={Palette.labelGrey} />
       </Pressable>
     </View>
   );
@@ -95,12 +95,12 @@ export const LoginPage = UIStatefulWidget(LoginPageView);
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   logo: { width: 96, height: 96, alignSelf: 'center', marginTop: 56, marginBottom: 28 },
-  subtitle: { fontSize: 16, fontWeight: '500', color: '#6A7187', marginTop: 4 },
+  subtitle: { fontSize: 16, fontWeight: '500', color: Palette.labelGrey, marginTop: 4 },
   rows: { marginTop: 26 },
   links: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 18 },
   linksRight: { flexDirection: 'row', alignItems: 'center' },
   link: { fontSize: 16, fontWeight: '500', color: Palette.text },
   accent: { color: Palette.accent },
-  linkDivider: { width: 1, height: 15, backgroundColor: '#E5E5E5', marginHorizontal: 10 },
+  linkDivider: { width: 1, height: 15, backgroundColor: Palette.divider, marginHorizontal: 10 },
   close: { position: 'absolute', left: 4, width: 42, height: 42, alignItems: 'center', justifyContent: 'center' },
 });

@@ -166,7 +166,7 @@ export function SignInPageFrame(props: { testID: string; onBack?: () => void; ch
 
 /** The hint above the password rows and the room above their submit button. */
 export const passwordStyles = StyleSheet.create({
-  hint: { fontSize: 16, fontWeight: '500', color: '#6A7187', marginTop: 14 },
+  hint: { fontSize: 16, fontWeight: '500', color: Palette.labelGrey, marginTop: 14 },
   submit: { marginTop: 28 },
 });
 
@@ -181,14 +181,14 @@ const styles = StyleSheet.create({
   row: {
     height: 64,
     borderRadius: 12,
-    backgroundColor: '#F6F6F6',
+    backgroundColor: Palette.ground,
     flexDirection: 'row',
     alignItems: 'center',
     marginTop: 14,
     paddingHorizontal: 14,
   },
   icon: { width: 22, textAlign: 'center' },
-  divider: { width: 1, height: 23, backgroundColor: '#E5E5E5', marginHorizontal: 12 },
+  divider: { width: 1, height: 23, backgroundColor: Palette.divider, marginHorizontal: 12 },
   field: { flex: 1 },
   sms: { fontSize: 14, color: Palette.accent },
   smsOff: { fontSize: 14, color: Palette.grey },

@@ -20,7 +20,7 @@ const LINK_GLYPH = '\ue62c';
 
 function MenuLeading({ row }: { row: MineMenuRow }): ReactElement {
   if (row.image) return <Image source={MENU_IMAGES[row.image]} style={styles.menuImage} />;
-  return <Icon glyph={row.icon ?? ''} size={MENU_ICON_SIZE} color="#4B4B4B" />;
+  return <Icon glyph={row.icon ?? ''} size={MENU_ICON_SIZE} color={Palette.iconGrey} />;
 }
 
 function MinePageView(props: UIStatefulWidgetProps): ReactElement {

@@ -16,6 +16,7 @@ import {
 import { Log } from '../../core/utils/log';
 import type { BannerData } from '../../model/data/banner_data';
 import { SwiperController } from './swiper_controller';
+import { Palette } from '../../core/widgets/palette';
 
 export interface SwiperProps {
   /** Auto-play period in seconds. */
@@ -215,7 +216,7 @@ export function Swiper({ interval, banners, onTap, height }: SwiperProps) {
             return (
               <View
                 key={index}
-                style={[styles.bar, { backgroundColor: active ? '#1355FF' : '#C1C4CD' }]}
+                style={[styles.bar, { backgroundColor: active ? Palette.accent : Palette.grey }]}
                 testID={`banner-indicator-${index}`}
                 aria-selected={active}
               />
@@ -228,7 +229,7 @@ export function Swiper({ interval, banners, onTap, height }: SwiperProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#FFFFFF', overflow: 'hidden', width: '100%' },
+  box: { backgroundColor: Palette.white, overflow: 'hidden', width: '100%' },
   row: { flexDirection: 'row', height: '100%' },
   indicators: { position: 'absolute', bottom: 10, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 8 },
   bar: { width: 15, height: 3, borderRadius: 2 },

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
 
-import { Palette } from '../../core/widgets/palette';
+import { Palette, withOpacity } from '../../core/widgets/palette';
 import { contains, descriptionOrigin, holeOf, lerpRect } from './guide_geometry';
 import type { MaskingOption, Rect } from './guide_types';
 
@@ -27,7 +27,7 @@ function MaskingPainter({ hole, radius, opacity }: { hole: Rect; radius: number;
         height: hole.bottom - hole.top + 2 * BORDER,
         borderWidth: BORDER,
         borderRadius: BORDER + radius,
-        borderColor: `rgba(0, 0, 0, ${opacity})`,
+        borderColor: withOpacity(Palette.black, opacity),
       }}
     />
   );
@@ -145,5 +145,5 @@ export function GuiderOverlayContainer({ options, opacity = 0.618, onDismiss }: 
 const styles = StyleSheet.create({
   description: { position: 'absolute', color: Palette.white },
   // A pulsing tap mark where the finger points (the icon font has no finger glyph).
-  finger: { width: 28, height: 28, borderRadius: 14, borderWidth: 3, borderColor: Palette.accent, backgroundColor: 'rgba(19, 85, 255, 0.3)' },
+  finger: { width: 28, height: 28, borderRadius: 14, borderWidth: 3, borderColor: Palette.accent, backgroundColor: withOpacity(Palette.accent, 0.3) },
 });

@@ -14,7 +14,7 @@ import { UIStatefulWidget, type UIStatefulWidgetProps } from '../../../core/ui_w
 import { IntExtension } from '../../../core/utils/number_utils';
 import { BackKey } from '../../../core/widgets/back_key';
 import { Icon } from '../../../core/widgets/icon';
-import { Palette } from '../../../core/widgets/palette';
+import { Palette, withOpacity } from '../../../core/widgets/palette';
 import { UIButton } from '../../../core/widgets/ui_button';
 import type { ResourceData } from '../../../model/data/resource_data';
 import { getQualityStr, ResourcePageMixin } from './resource_page_mixin';
@@ -217,7 +217,7 @@ const styles = StyleSheet.create({
     left: 0,
     paddingHorizontal: 6,
     paddingVertical: 2,
-    backgroundColor: '#E8B84A',
+    backgroundColor: Palette.gold,
     borderBottomRightRadius: 6,
   },
   qualityText: { fontSize: 11, color: Palette.white, fontWeight: 'bold' },
@@ -226,7 +226,7 @@ const styles = StyleSheet.create({
     bottom: 4,
     fontSize: 11,
     color: Palette.white,
-    textShadowColor: 'rgba(0, 0, 0, 0.7)',
+    textShadowColor: withOpacity(Palette.black, 0.7),
     textShadowRadius: 2,
     textShadowOffset: { width: 0, height: 1 },
   },

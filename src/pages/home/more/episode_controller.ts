@@ -21,6 +21,7 @@ import type { PlanListData } from '../../../model/data/plan_list_data';
 import { RouteNames } from '../../../router/route_names';
 import { Routes } from '../../../router/routes';
 import { detailChannelId, type ListScroller } from '../home_page_mixin';
+import { Palette } from '../../../core/widgets/palette';
 
 /** The tag that stands for every sub-channel. */
 export const ALL_SUB_CHANNELS = '全部';
@@ -36,8 +37,8 @@ export interface DataTypeEntry {
 
 export const DATA_TYPES: readonly DataTypeEntry[] = [
   { value: 0, label: '全部短剧', sheetLabel: '全部短剧', icon: null },
-  { value: 1, label: '最近上新', sheetLabel: '最近上新', icon: { glyph: String.fromCodePoint(58985), color: '#F7A751' } },
-  { value: 2, label: '爆款', sheetLabel: '爆 款', icon: { glyph: String.fromCodePoint(58983), color: '#DB3A3A' } },
+  { value: 1, label: '最近上新', sheetLabel: '最近上新', icon: { glyph: String.fromCodePoint(58985), color: Palette.orange } },
+  { value: 2, label: '爆款', sheetLabel: '爆 款', icon: { glyph: String.fromCodePoint(58983), color: Palette.red } },
 ];
 
 export interface PlatformCard {

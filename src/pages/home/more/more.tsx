@@ -121,7 +121,7 @@ function Filters({ controller, reviewing, place }: { controller: EpisodeControll
         <Pressable testID="data-type-button" style={styles.filterButton} onPress={() => controller.chooseDataType()}>
           {icon ? <Icon glyph={icon.glyph} color={icon.color} size={14} /> : null}
           <Text style={[styles.filterText, controller.dataType !== 0 ? styles.filterTextChosen : null]}>{entry.label}</Text>
-          <Icon glyph={IconGlyph.chevron} color="#8A8F99" size={10} style={styles.down} />
+          <Icon glyph={IconGlyph.chevron} color={Palette.mutedGrey} size={10} style={styles.down} />
         </Pressable>
         <Pressable testID="channel-button" style={styles.filterButton} onPress={() => controller.chooseChannels()}>
           {channelSrc !== '' ? <Image source={{ uri: channelSrc }} style={styles.channelIcon} /> : null}
@@ -131,7 +131,7 @@ function Filters({ controller, reviewing, place }: { controller: EpisodeControll
           >
             {channelText}
           </Text>
-          <Icon glyph={IconGlyph.chevron} color="#8A8F99" size={10} style={styles.down} />
+          <Icon glyph={IconGlyph.chevron} color={Palette.mutedGrey} size={10} style={styles.down} />
         </Pressable>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tags} keyboardShouldPersistTaps="handled">
@@ -190,7 +190,7 @@ function EpisodeView(props: UIStatefulWidgetProps): ReactElement {
     <View>
       <PlatformCards controller={controller} reviewing={reviewing} />
       <View style={styles.search}>
-        <Icon glyph={SEARCH_GLYPH} color="#8A8F99" size={16} />
+        <Icon glyph={SEARCH_GLYPH} color={Palette.mutedGrey} size={16} />
         <View style={styles.searchField}>
           <UITextField
             testID="episode-search"
@@ -295,7 +295,7 @@ const styles = StyleSheet.create({
   cardIcon: { width: 32, height: 32, borderRadius: 6 },
   cardTexts: { marginLeft: 8, flexShrink: 1 },
   cardLabel: { fontSize: 16, fontWeight: '600', color: Palette.text },
-  cardSubtitle: { marginTop: 2, fontSize: 11, color: '#8A8F99' },
+  cardSubtitle: { marginTop: 2, fontSize: 11, color: Palette.mutedGrey },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -314,7 +314,7 @@ const styles = StyleSheet.create({
   toggles: { width: 160, flexDirection: 'row' },
   toggle: { width: 76, height: 28, marginRight: 4, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   toggleChosen: { backgroundColor: Palette.white },
-  toggleText: { fontSize: 13, color: '#8A8F99' },
+  toggleText: { fontSize: 13, color: Palette.mutedGrey },
   toggleTextChosen: { color: Palette.accent, fontWeight: '600' },
   filterButton: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 2 },
   filterText: { fontSize: 14, color: Palette.text, flexShrink: 1 },

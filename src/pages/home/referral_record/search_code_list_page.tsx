@@ -127,7 +127,7 @@ export function SearchCodeListPage(props: SearchCodeListPageProps): ReactElement
           <Text style={[styles.filterText, mixin.channelInfo ? styles.filterSelected : null]} numberOfLines={1} ellipsizeMode="tail">
             {mixin.channelText}
           </Text>
-          <Icon glyph={DOWN} size={10} color={mixin.channelInfo ? Palette.accent : '#6A7187'} />
+          <Icon glyph={DOWN} size={10} color={mixin.channelInfo ? Palette.accent : Palette.labelGrey} />
         </Pressable>
       </View>
       <RefreshList<SearchCodeData>
@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.ground },
   bar: { height: 44, flexDirection: 'row', backgroundColor: Palette.white, marginBottom: 8 },
   filter: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', columnGap: 4, paddingHorizontal: 6 },
-  filterText: { fontSize: 14, color: '#6A7187', flexShrink: 1 },
+  filterText: { fontSize: 14, color: Palette.labelGrey, flexShrink: 1 },
   filterSelected: { color: Palette.accent, fontWeight: 'bold' },
   platformIcon: { width: 14, height: 14 },
   channelIcon: { width: 12, height: 12 },

@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: 1,
     borderColor: Palette.grey,
-    backgroundColor: withOpacity('#C1C4CD', 0.1),
+    backgroundColor: withOpacity(Palette.grey, 0.1),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
   logo: { width: 128, height: 128 },
   name: { fontSize: 14, color: Palette.text, marginTop: 8 },
   card: { borderRadius: 12, backgroundColor: Palette.ground, paddingHorizontal: 16 },
-  value: { color: '#6A7187', fontSize: 15 },
+  value: { color: Palette.labelGrey, fontSize: 15 },
   check: { backgroundColor: Palette.ground, borderRadius: 22 },
   checkLabel: { color: Palette.accent, fontSize: 16 },
   footer: { alignItems: 'center', paddingTop: 8 },

@@ -25,7 +25,7 @@ function BindInviteCodeView(props: UIStatefulWidgetProps): ReactElement {
           <UIIconButton
             testID="bind-invite-close"
             icon={CLOSE_GLYPH}
-            color="#6A7187"
+            color={Palette.labelGrey}
             size={16}
             boxSize={{ width: 64, height: 64 }}
             onTap={() => controller.goBack()}

@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
   },
   left: { flex: 1, marginRight: 10 },
   title: { fontSize: 16, color: Palette.text },
-  desc: { fontSize: 14, color: '#6A7187', marginTop: 6 },
+  desc: { fontSize: 14, color: Palette.labelGrey, marginTop: 6 },
   time: { fontSize: 12, color: Palette.grey, marginTop: 6 },
   status: { fontSize: 16, marginRight: 6 },
 });

@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: SIDE, paddingBottom: 24 },
   action: { paddingHorizontal: 14, height: 44, justifyContent: 'center' },
   actionText: { fontSize: 14, color: Palette.text },
-  intro: { fontSize: 14, color: '#6A7187', lineHeight: 22, marginTop: 14 },
+  intro: { fontSize: 14, color: Palette.labelGrey, lineHeight: 22, marginTop: 14 },
   heading: { fontSize: 16, fontWeight: 'bold', color: Palette.text, marginTop: 24, marginBottom: 12 },
   kinds: { flexDirection: 'row', justifyContent: 'space-between' },
   kind: {

@@ -59,7 +59,7 @@ export const SettingPage = UIStatefulWidget(SettingPageView);
 const styles = StyleSheet.create({
   body: { padding: 14 },
   card: { borderRadius: 12, backgroundColor: Palette.ground, paddingHorizontal: 16 },
-  value: { color: '#6A7187', fontSize: 15 },
+  value: { color: Palette.labelGrey, fontSize: 15 },
   logout: { backgroundColor: Palette.red, borderRadius: 22 },
   logoutLabel: { color: Palette.white, fontSize: 16 },
 });

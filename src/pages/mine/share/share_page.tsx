@@ -40,12 +40,12 @@ export interface InviteCodeAndShareProps {
 /** The share buttons in their order; "保存图片" is left out in review mode. */
 export function shareButtons(props: InviteCodeAndShareProps, reviewing: boolean): ShareButton[] {
   const all: (ShareButton & { inReview: boolean })[] = [
-    { label: '保存图片', glyph: '\ue693', size: 24, color: '#1355FF', onTap: props.onSave, inReview: false },
-    { label: '微信好友', glyph: '\ue601', size: 24, color: '#35BB46', onTap: props.onShareWechat, inReview: true },
-    { label: '朋友圈', glyph: '\ue600', size: 24, color: '#35BB46', onTap: props.onShareWechatTimeline, inReview: true },
-    { label: '抖音', glyph: '\ue8db', size: 24, color: '#021637', onTap: props.onShareDouyin, inReview: true },
-    { label: '复制链接', glyph: '\ue62c', size: 16, color: '#4B4B4B', onTap: props.onCopyLink, inReview: true },
-    { label: '更多', glyph: '\ue641', size: 24, color: '#4C80EA', onTap: props.onShareMore, inReview: true },
+    { label: '保存图片', glyph: '\ue693', size: 24, color: Palette.accent, onTap: props.onSave, inReview: false },
+    { label: '微信好友', glyph: '\ue601', size: 24, color: Palette.green, onTap: props.onShareWechat, inReview: true },
+    { label: '朋友圈', glyph: '\ue600', size: 24, color: Palette.green, onTap: props.onShareWechatTimeline, inReview: true },
+    { label: '抖音', glyph: '\ue8db', size: 24, color: Palette.text, onTap: props.onShareDouyin, inReview: true },
+    { label: '复制链接', glyph: '\ue62c', size: 16, color: Palette.iconGrey, onTap: props.onCopyLink, inReview: true },
+    { label: '更多', glyph: '\ue641', size: 24, color: Palette.softBlue, onTap: props.onShareMore, inReview: true },
   ];
   return all.filter((button) => !reviewing || button.inReview).map(({ inReview: _inReview, ...button }) => button);
 }
@@ -66,7 +66,7 @@ export function InviteCodeAndShare(props: InviteCodeAndShareProps): ReactElement
       >
         <Text style={styles.menuText}>复制</Text>
       </Pressable>,
-      { width: 72, height: 42, radius: 10, color: '#000000' },
+      { width: 72, height: 42, radius: 10, color: Palette.black },
     );
   };
   return (
@@ -205,7 +205,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: 80,
-    backgroundColor: '#1FD4B0',
+    backgroundColor: Palette.teal,
     paddingHorizontal: 10,
     flexDirection: 'row',
     alignItems: 'center',

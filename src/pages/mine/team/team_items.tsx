@@ -79,7 +79,7 @@ export const MemberItem = memo(function MemberItem({ item }: { item: UserData })
           <Text style={styles.nick} numberOfLines={1}>
             {item.nick}
           </Text>
-          <Icon glyph={MALE_GLYPH} size={16} color="#2196F3" />
+          <Icon glyph={MALE_GLYPH} size={16} color={Palette.maleBlue} />
         </View>
         <Text style={styles.time}>{inviteTimeText(item.inviteTime)}</Text>
       </View>
@@ -104,10 +104,10 @@ const styles = StyleSheet.create({
   fromLine: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
   platform: { width: 16, height: 16 },
   fromAvatar: { marginLeft: 4, marginRight: 2 },
-  fromNick: { fontSize: 11, color: '#6A7187', lineHeight: 11, flexShrink: 1 },
+  fromNick: { fontSize: 11, color: Palette.labelGrey, lineHeight: 11, flexShrink: 1 },
   amount: { fontSize: 18, fontWeight: 'bold', color: Palette.green },
   nickLine: { flexDirection: 'row', alignItems: 'center' },
   nick: { fontSize: 14, color: Palette.text, flexShrink: 1 },
-  time: { fontSize: 11, color: '#9E9E9E', marginTop: 4 },
+  time: { fontSize: 11, color: Palette.timeGrey, marginTop: 4 },
   tagText: { fontSize: 11 },
 });

@@ -47,9 +47,9 @@ export function showRules(rateHundredths: number): void {
 export function showLeader(user: UserData): void {
   const gender =
     user.gender === Gender.male ? (
-      <Icon glyph={MALE_GLYPH} size={24} color="#2196F3" />
+      <Icon glyph={MALE_GLYPH} size={24} color={Palette.maleBlue} />
     ) : user.gender === Gender.female ? (
-      <Icon glyph={FEMALE_GLYPH} size={24} color="#FF4D94" />
+      <Icon glyph={FEMALE_GLYPH} size={24} color={Palette.pink} />
     ) : null;
   Popup.shared.confirm({
     contentView: (
@@ -233,13 +233,13 @@ const styles = StyleSheet.create({
   captain: { position: 'absolute', left: 0, top: 0, alignItems: 'center', paddingHorizontal: 8, paddingVertical: 10, zIndex: 1 },
   captainText: { fontSize: 10, color: Palette.text },
   amountRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  amountLabel: { fontSize: 14, color: '#6A7187' },
+  amountLabel: { fontSize: 14, color: Palette.labelGrey },
   info: { marginLeft: 4 },
   total: { fontSize: 28, fontWeight: 'bold', color: Palette.text, textAlign: 'center', marginVertical: 4, marginBottom: 14 },
   infoRow: { flexDirection: 'row' },
   infoColumn: { flex: 1, alignItems: 'center' },
   infoDivider: { borderLeftWidth: 0.5, borderLeftColor: Palette.ground, marginVertical: 4 },
-  infoLabel: { fontSize: 12, color: '#6A7187' },
+  infoLabel: { fontSize: 12, color: Palette.labelGrey },
   infoValue: { fontSize: 16, color: Palette.text, fontWeight: 'bold', marginTop: 4 },
   invite: { backgroundColor: Palette.accent, borderRadius: 8, marginTop: 10 },
   inviteLabel: { color: Palette.white, fontSize: 16 },
@@ -252,5 +252,5 @@ const styles = StyleSheet.create({
   leader: { alignItems: 'center', paddingVertical: 20 },
   leaderNameLine: { flexDirection: 'row', alignItems: 'center', marginVertical: 8, maxWidth: '80%' },
   leaderName: { fontSize: 18, fontWeight: '300', color: Palette.text, flexShrink: 1 },
-  leaderTime: { fontSize: 12, color: '#BEBEBE' },
+  leaderTime: { fontSize: 12, color: Palette.lightGrey },
 });

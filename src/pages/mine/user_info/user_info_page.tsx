@@ -97,6 +97,6 @@ export const UserInfoPage = UIStatefulWidget(UserInfoPageView);
 const styles = StyleSheet.create({
   body: { paddingTop: 14, paddingBottom: 24 },
   card: { marginHorizontal: 14, marginBottom: 14, borderRadius: 12, backgroundColor: Palette.ground, paddingHorizontal: 16 },
-  value: { color: '#6A7187', marginRight: 4 },
+  value: { color: Palette.labelGrey, marginRight: 4 },
   ring: { width: 52, height: 52, borderRadius: 26, borderWidth: 2, borderColor: Palette.white, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
 });

@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   tile: { width: '48%', alignItems: 'center' },
   tileImageBox: { width: '100%', aspectRatio: 1.6, borderRadius: 8, backgroundColor: Palette.ground, overflow: 'hidden' },
   tileImage: { width: '100%', height: '100%' },
-  caption: { fontSize: 13, color: '#6A7187', marginTop: 8 },
+  caption: { fontSize: 13, color: Palette.labelGrey, marginTop: 8 },
   bottom: { paddingHorizontal: 14, paddingTop: 10 },
   button: { borderRadius: 23, backgroundColor: Palette.accent },
   buttonLabel: { color: Palette.white, fontSize: 16 },

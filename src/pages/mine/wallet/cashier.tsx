@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
   price: { fontSize: 32, fontWeight: 'bold', color: Palette.text, textAlign: 'center', marginVertical: 16 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.line, marginBottom: 8 },
   item: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: 40 },
-  itemLabel: { fontSize: 14, color: '#6A7187' },
+  itemLabel: { fontSize: 14, color: Palette.labelGrey },
   itemValue: { fontSize: 14, color: Palette.text },
   buttonRow: { paddingHorizontal: 24, marginTop: 24 },
   button: { backgroundColor: Palette.accent, borderRadius: 23 },

@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
   statusText: { fontSize: 18, fontWeight: 'bold', marginTop: 12 },
   card: { backgroundColor: Palette.white, borderRadius: 10, paddingHorizontal: 16, paddingVertical: 6 },
   item: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 44 },
-  itemLabel: { fontSize: 14, color: '#6A7187' },
+  itemLabel: { fontSize: 14, color: Palette.labelGrey },
   itemRight: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: 16 },
   itemValue: { fontSize: 14, color: Palette.text, textAlign: 'right' },
   copy: { marginLeft: 6 },

@@ -140,5 +140,5 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   columnAmount: { fontSize: 16, fontWeight: 'bold', color: Palette.text },
   red: { color: Palette.red },
-  columnLabel: { fontSize: 11, color: '#6A7187', marginTop: 4 },
+  columnLabel: { fontSize: 11, color: Palette.labelGrey, marginTop: 4 },
 });

@@ -44,8 +44,6 @@ export interface PaymentAccountStatusText {
   contentStyle: TextStyle;
 }
 
-const GREY = '#6A7187';
-
 /**
  * The wallet page's behaviour: the balance with the bound accounts, the state of each payout
  * account, the rows' pages and the start of a withdrawal.
@@ -102,7 +100,7 @@ export class WalletPageStateMixin extends Controller<UIStatefulWidgetProps> {
     // Without a balance nothing is known about the accounts: "未绑定" would be a guess.
     if ((type !== 'bank' && type !== 'alipay') || this.balance === null) return { content: '', contentStyle: size };
     const account = type === 'bank' ? this.balance?.bankAccount : this.balance?.alipay;
-    if (!account) return { content: '未绑定', contentStyle: { ...size, color: GREY } };
+    if (!account) return { content: '未绑定', contentStyle: { ...size, color: Palette.labelGrey } };
     // An account without a status is still under review.
     switch (account.status ?? 1) {
       case 3:
@@ -112,7 +110,7 @@ export class WalletPageStateMixin extends Controller<UIStatefulWidgetProps> {
       case 1:
         return { content: '审核中', contentStyle: { ...size, color: Palette.orange } };
       default:
-        return { content: '未绑定', contentStyle: { ...size, color: GREY } };
+        return { content: '未绑定', contentStyle: { ...size, color: Palette.labelGrey } };
     }
   }
 

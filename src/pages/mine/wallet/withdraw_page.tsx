@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
   field: { flex: 1 },
   amount: { fontSize: 32, fontWeight: 'bold', minHeight: 48 },
   hairline: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.line, marginVertical: 10 },
-  balanceLine: { fontSize: 13, color: '#6A7187', marginBottom: 24 },
+  balanceLine: { fontSize: 13, color: Palette.labelGrey, marginBottom: 24 },
   link: { color: Palette.accent },
   button: { backgroundColor: Palette.accent, borderRadius: 23 },
   buttonLabel: { color: Palette.white, fontSize: 16 },

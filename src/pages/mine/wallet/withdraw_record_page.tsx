@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
   second: { marginTop: 8 },
   name: { flex: 1, fontSize: 15, color: Palette.text, marginRight: 10 },
   amount: { fontSize: 16, fontWeight: 'bold', color: Palette.red },
-  time: { fontSize: 12, color: '#6A7187' },
+  time: { fontSize: 12, color: Palette.labelGrey },
   status: { fontSize: 13 },
   reasonBox: { backgroundColor: Palette.white, marginTop: 10, padding: 10, borderRadius: 6, borderWidth: StyleSheet.hairlineWidth, borderColor: Palette.line },
   reason: { fontSize: 12, lineHeight: 18, color: Palette.red },

@@ -199,7 +199,7 @@ export function fundRecordRow(data: FundData): ReactElement | null {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#F7F8FA', borderRadius: 8, marginHorizontal: 12, marginBottom: 10, padding: 12 },
+  card: { backgroundColor: Palette.cardGround, borderRadius: 8, marginHorizontal: 12, marginBottom: 10, padding: 12 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginBottom: 6 },
   titleBox: { flexDirection: 'row', alignItems: 'center', flex: 1, marginRight: 8 },
   title: { fontSize: 15, color: Palette.text, flexShrink: 1 },

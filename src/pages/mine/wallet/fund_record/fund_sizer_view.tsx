@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity('#C1C4CD', 0.2),
+    backgroundColor: withOpacity(Palette.grey, 0.2),
   },
   optionSelected: { backgroundColor: withOpacity(Palette.accent, 0.1) },
   optionText: { fontSize: 14, color: Palette.text },
