@@ -6,7 +6,7 @@ import { Cache } from '../core/utils/cache';
 import { Log } from '../core/utils/log';
 import { ServerTime } from '../core/utils/server_time';
 import { CurrentUser, TOKEN_ENTRY } from '../common/current_user';
-import { Settings } from '../common/values/settings';
+import { Settings } from '../core/values/settings';
 import { AuthInterceptor } from '../middlewares/auth_interceptor';
 import { appInfo as fakeAppInfo } from '../platform/app_info.fake';
 import { preferences as fakePreferences } from '../platform/preferences.fake';

@@ -1,5 +1,5 @@
 import { CurrentUser } from '../../common/current_user';
-import { Settings } from '../../common/values/settings';
+import { Settings } from '../values/settings';
 import { appInfo } from '../../platform/app_info.fake';
 import { files } from '../../platform/files.fake';
 import { preferences } from '../../platform/preferences.fake';

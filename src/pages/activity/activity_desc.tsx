@@ -7,7 +7,7 @@ import { catalogueImages } from '../../component/catalogue_images';
 import { SkeletonBone } from '../../component/skeleton';
 import type { PromotionType } from '../../common/enums';
 import { formatRate } from '../../common/money';
-import { Settings } from '../../common/values/settings';
+import { Settings } from '../../core/values/settings';
 import { pushPopup } from '../../core/router/navigation';
 import { Log } from '../../core/utils/log';
 import { Icon } from '../../core/widgets/icon';

@@ -4,7 +4,7 @@ import { Dimensions, type View } from 'react-native';
 
 import { CurrentUser } from '../../common/current_user';
 import { PromotionType } from '../../common/enums';
-import { Settings } from '../../common/values/settings';
+import { Settings } from '../../core/values/settings';
 import { RefreshController } from '../../component/refresh/refresh_controller';
 import { collaborators } from '../../core/collaborators';
 import { bus } from '../../core/events/bus';

@@ -34,7 +34,7 @@ jest.mock('../../core/router/navigation', () => ({
 jest.mock('../../core/third_party/wechat_handler', () => ({
   WechatHandler: { shared: { goWechatCustomerServiceChat: jest.fn() } },
 }));
-jest.mock('../../common/values/settings', () => ({
+jest.mock('../../core/values/settings', () => ({
   Settings: { defaultAvatarUrl: 'http://static.test/d/default.png' },
 }));
 

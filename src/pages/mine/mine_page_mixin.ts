@@ -1,5 +1,5 @@
 import { CurrentUser } from '../../common/current_user';
-import { Settings } from '../../common/values/settings';
+import { Settings } from '../../core/values/settings';
 import { LogoutEvent, UpdateUserInfoEvent, UserLoginSuccessEvent } from '../../core/events/events';
 import { present, push } from '../../core/router/navigation';
 import { WechatHandler } from '../../core/third_party/wechat_handler';

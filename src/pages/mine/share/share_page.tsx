@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useRef, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { Settings } from '../../../common/values/settings';
+import { Settings } from '../../../core/values/settings';
 import { BubbleMenu } from '../../../component/bubble_menu';
 import { buildAppBar } from '../../../component/navigation_bar';
 import { SafeFullScreenContainer } from '../../../component/safe_fullscreen_container';
