@@ -285,14 +285,3 @@ describe('start-up stages', () => {
     expect(items.map((item) => item.permission)).toEqual([Permission.camera, Permission.storage]);
   });
 });
-
-describe('Env.isReviewing', () => {
-  it.each<[boolean | null, boolean]>([
-    [null, true],
-    [true, true],
-    [false, false],
-  ])('with the updater review flag %s gives %s', (inReview, expected) => {
-    jest.replaceProperty(collaborators, 'updator', { ...collaborators.updator, inReview });
-    expect(Env.isReviewing()).toBe(expected);
-  });
-});

@@ -24,7 +24,7 @@ const mockReviewChange = (listener: () => void) => {
   mockReviewListeners.add(listener);
   return () => mockReviewListeners.delete(listener);
 };
-jest.mock('../../main/env', () => ({ Env: { isReviewing: () => mockReviewing, onReviewingChange: (listener: () => void) => mockReviewChange(listener) } }));
+jest.mock('../../core/review_mode', () => ({ ReviewMode: { isReviewing: () => mockReviewing, onReviewingChange: (listener: () => void) => mockReviewChange(listener) } }));
 jest.mock('../../core/router/navigation', () => ({
   NavigationService: { isReady: () => true },
   push: jest.fn(async () => undefined),
