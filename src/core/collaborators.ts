@@ -1,8 +1,9 @@
 /**
  * The start-up's collaborators that are built elsewhere in the app: the updater, pop-up ads, the
- * WeChat handler, the script bridge, the pull-to-refresh defaults and the current user. Each slot starts with an implementation that
- * does nothing visible; the module that owns the real one puts it in its slot (a one-line change
- * here), so start-up and the lifecycle handler never import the heavy modules themselves.
+ * WeChat handler, the script bridge, the pull-to-refresh defaults and the current user. Each slot
+ * starts with an implementation that does nothing visible; the module that owns the real one puts
+ * it in its slot (a one-line change here), so start-up, the lifecycle handler and the rest of core
+ * never import the modules built on top of them.
  */
 
 /** The in-app updater: reads the version manifest and decides review mode. */
