@@ -1,5 +1,5 @@
 import { bus } from '../core/events/bus';
-import { LogoutEvent, TabIndexChangeEvent, UpdateUserInfoEvent } from '../core/events/events';
+import { LogoutEvent, TabIndexChangeEvent, TabPages, UpdateUserInfoEvent } from '../core/events/events';
 import { Net } from '../core/net/net';
 import { popUntil, present } from '../core/router/navigation';
 import { Cache } from '../core/utils/cache';
@@ -12,7 +12,6 @@ import { secureStore as fakeSecureStore } from '../platform/secure_store.fake';
 import { GlobalProvider, ProviderCenter } from '../provider/provider_center';
 import { startStandIn, type StandInProcess } from '../testing/stand_in';
 import { CurrentUser, TOKEN_ENTRY } from './current_user';
-import { TabPages } from './enums';
 
 jest.mock('../platform/preferences', () => jest.requireActual('../platform/preferences.fake'));
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store.fake'));

@@ -1,5 +1,5 @@
 import { bus, type Subscription } from '../core/events/bus';
-import { LogoutEvent, TabIndexChangeEvent, UpdateUserInfoEvent } from '../core/events/events';
+import { LogoutEvent, TabIndexChangeEvent, TabPages, UpdateUserInfoEvent } from '../core/events/events';
 import { failureText, outcomeOf } from '../core/net/request_outcome';
 import { URLRequest } from '../core/net/url_request';
 import type { Response } from '../core/net/response';
@@ -17,7 +17,6 @@ import { GlobalProvider } from '../provider/provider_center';
 import type { User } from '../provider/user_provider';
 import { RouteNames } from '../router/route_names';
 import { Routes } from '../router/routes';
-import { TabPages } from './enums';
 
 /** The secure-storage entry that keeps the login token. */
 export const TOKEN_ENTRY = 'velbo_login_token';

@@ -1,6 +1,7 @@
 import {
   ActivityType,
   activityTypeFromText,
+  EnumExt,
   enumFromCode,
   EvaluationInfoType,
   FundRecordCate,
@@ -68,4 +69,13 @@ describe('route parameters', () => {
   ])('"plat" %p reads as %p', (text, expected) => {
     expect(promotionTypeFromText(text)).toBe(expected);
   });
+});
+
+test('the promotion platforms map to their numbers', () => {
+  expect([...EnumExt.toMap()]).toEqual([
+    [PromotionType.none, 0],
+    [PromotionType.douyin, 1],
+    [PromotionType.kuaishou, 2],
+    [PromotionType.wechat, 3],
+  ]);
 });

@@ -53,13 +53,6 @@ export enum EvaluationInfoType {
   withdrawDelay = 5,
 }
 
-/** The root tabs, in the tab bar's order; `home` is the first (index 0). */
-export enum TabPages {
-  home = 0,
-  data = 1,
-  mine = 2,
-}
-
 type NumericEnum = Record<string, string | number>;
 
 /** Whether `code` is an integer code of the enumeration's table. */
@@ -90,4 +83,17 @@ export function promotionTypeFromText(text: string | null | undefined): Promotio
   if (text === null || text === undefined || !/^\d+$/.test(text)) return PromotionType.none;
   const code = Number(text);
   return isEnumCode(PromotionType, code) ? code : PromotionType.none;
+}
+
+/** Enumeration helpers. */
+export class EnumExt {
+  /** Each promotion platform to its number: none 0, douyin 1, kuaishou 2, wechat 3. */
+  static toMap(): Map<PromotionType, number> {
+    return new Map([
+      [PromotionType.none, 0],
+      [PromotionType.douyin, 1],
+      [PromotionType.kuaishou, 2],
+      [PromotionType.wechat, 3],
+    ]);
+  }
 }

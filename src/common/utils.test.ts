@@ -7,7 +7,7 @@ import { Cache } from '../core/utils/cache';
 import { files as realFiles } from '../platform/files';
 import { preferences as realPreferences } from '../platform/preferences';
 import { startStandIn, type StandInProcess } from '../testing/stand_in';
-import { Settings } from './values/settings';
+import { Settings } from '../core/values/settings';
 import { Utils, type Measurable } from './utils';
 
 jest.mock('../platform/files', () => jest.requireActual('../platform/files.fake'));

@@ -7,7 +7,7 @@ import { Icon } from '../core/widgets/icon';
 import { Palette, withOpacity } from '../core/widgets/palette';
 import { Tag } from '../core/widgets/tag';
 import { UIButton } from '../core/widgets/ui_button';
-import { Env } from '../main/env';
+import { ReviewMode } from '../core/review_mode';
 import { PlanData } from '../model/data/plan_data';
 import { catalogueImages, type CatalogueImage } from './catalogue_images';
 
@@ -92,7 +92,7 @@ function onCLicked(onTap: () => void): void {
 
 function ActivityItemView({ data, plat, onTap }: ActivityItemProps): ReactElement {
   // Review mode can end while the row is on screen, so it is asked on every draw.
-  const reviewing = Env.isReviewing();
+  const reviewing = ReviewMode.isReviewing();
   const badge = badgeGlyphOf(data);
   const chips = channelChipNames(data);
   const tap = () => onCLicked(onTap);

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { Settings } from '../common/values/settings';
 import { Popup, UIAlertActionStyle, UIAlertActionType, uiAlertDivider } from '../core/popup/popup';
+import { Settings } from '../core/values/settings';
 import { push } from '../core/router/navigation';
 import { Log } from '../core/utils/log';
 import { StringExtension } from '../core/utils/string_extension';

@@ -1,8 +1,9 @@
 /**
  * The start-up's collaborators that are built elsewhere in the app: the updater, pop-up ads, the
- * WeChat handler, the script bridge and the pull-to-refresh defaults. Each slot starts with an implementation that
- * does nothing visible; the module that owns the real one puts it in its slot (a one-line change
- * here), so start-up and the lifecycle handler never import the heavy modules themselves.
+ * WeChat handler, the script bridge, the pull-to-refresh defaults and the current user. Each slot
+ * starts with an implementation that does nothing visible; the module that owns the real one puts
+ * it in its slot (a one-line change here), so start-up, the lifecycle handler and the rest of core
+ * never import the modules built on top of them.
  */
 
 /** The in-app updater: reads the version manifest and decides review mode. */
@@ -41,12 +42,25 @@ export interface RefreshDefaultsLike {
   apply(): void;
 }
 
+/** The signed-in user, as the updater's grey check and the script bridge read it. */
+export interface CurrentUserLike {
+  /** Null (or empty) when nobody is signed in. */
+  readonly token: string | null;
+  readonly userId: string | undefined;
+  /** True at once when signed in; otherwise presents the login page and tells whether it signed in. */
+  loginCompleteAsync(): Promise<boolean>;
+}
+
+const nobody: CurrentUserLike = { token: null, userId: undefined, loginCompleteAsync: async () => false };
+
 export const collaborators: {
   updator: UpdatorLike;
   popupAdHandler: PopupAdHandlerLike;
   wechatHandler: WechatHandlerLike;
   jsBridge: JsBridgeLike;
   refreshDefaults: RefreshDefaultsLike;
+  /** The process-wide current user, read afresh at each call. */
+  currentUser: () => CurrentUserLike;
 } = {
   updator: {
     inReview: null,
@@ -63,4 +77,5 @@ export const collaborators: {
   wechatHandler: { init() {} },
   jsBridge: { init() {}, addWhiteListHost() {} },
   refreshDefaults: { apply() {} },
+  currentUser: () => nobody,
 };

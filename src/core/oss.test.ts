@@ -1,5 +1,5 @@
 import { makePolicy, signPolicy } from '../../server/routes/oss';
-import { Settings } from '../common/values/settings';
+import { Settings } from './values/settings';
 import { AuthInterceptor } from '../middlewares/auth_interceptor';
 import { files as fakeFiles } from '../platform/files.fake';
 import { preferences } from '../platform/preferences.fake';

@@ -4,7 +4,7 @@ import { create as createClient, isAxiosError, type AxiosInstance } from 'axios'
 import { v1 as uuidV1 } from 'uuid';
 import type { z as Z } from 'zod';
 
-import { Settings } from '../common/values/settings';
+import { Settings } from './values/settings';
 import { formFile } from '../platform/form_file';
 import { mimeTypeOf } from './mime_types';
 import { URLRequest } from './net/url_request';

@@ -1,4 +1,4 @@
-import { Settings } from '../common/values/settings';
+import { Settings } from '../core/values/settings';
 import { splitTarget } from '../core/router/app_router';
 import { LaunchTarget } from '../core/router/launch_target';
 import { push } from '../core/router/navigation';

@@ -6,7 +6,7 @@ import { Cache } from '../core/utils/cache';
 import { Log } from '../core/utils/log';
 import { ServerTime } from '../core/utils/server_time';
 import { CurrentUser, TOKEN_ENTRY } from '../common/current_user';
-import { Settings } from '../common/values/settings';
+import { Settings } from '../core/values/settings';
 import { AuthInterceptor } from '../middlewares/auth_interceptor';
 import { appInfo as fakeAppInfo } from '../platform/app_info.fake';
 import { preferences as fakePreferences } from '../platform/preferences.fake';
@@ -283,16 +283,5 @@ describe('start-up stages', () => {
     }
     const items = jest.mocked(UIPermission.config).mock.calls.at(-1)![0];
     expect(items.map((item) => item.permission)).toEqual([Permission.camera, Permission.storage]);
-  });
-});
-
-describe('Env.isReviewing', () => {
-  it.each<[boolean | null, boolean]>([
-    [null, true],
-    [true, true],
-    [false, false],
-  ])('with the updater review flag %s gives %s', (inReview, expected) => {
-    jest.replaceProperty(collaborators, 'updator', { ...collaborators.updator, inReview });
-    expect(Env.isReviewing()).toBe(expected);
   });
 });

@@ -1,4 +1,3 @@
-import { collaborators } from '../core/collaborators';
 import { AppFacts } from './app_facts';
 import * as startUpSteps from './start_up';
 
@@ -45,16 +44,6 @@ export class Env {
   static initApp(): Promise<void> {
     Env.app ??= startUp().initApp();
     return Env.app;
-  }
-
-  /** Review mode holds until the updater has found that this version is not under review. */
-  static isReviewing(): boolean {
-    return collaborators.updator.inReview !== false;
-  }
-
-  /** Calls `listener` with `isReviewing()` each time review mode changes; returns the unsubscribe. */
-  static onReviewingChange(listener: (reviewing: boolean) => void): () => void {
-    return collaborators.updator.onReviewChange((inReview) => listener(inReview !== false));
   }
 
   /** Fetches the script bridge's host white list. */

@@ -3,14 +3,16 @@ import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Keyboard, Platform, StyleSheet, TouchableWithoutFeedback, View, type GestureResponderEvent } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNavigator } from '../core/router/app_navigator';
+import { AppNavigator, onNavigatorReady } from '../core/router/app_navigator';
 import { HudLayer } from '../core/utils/hud';
 import { Log } from '../core/utils/log';
 import { NumericKeyboardOverlay } from '../core/widgets/numeric_keypad';
 import { Fonts } from '../core/widgets/palette';
+import { installNavigatorHooks } from '../router/navigator_hooks';
 import { AppRouteObserver, PopupObserver } from '../router/route_observers';
 import { startDeepLinks } from './deep_links';
 import { setupDocument } from './document_setup';
+import { installE2eHooks } from './e2e_hooks';
 import { LAUNCH_PATH, registerShellRoutes } from './shell_routes';
 
 export const APP_TITLE = '栗盒';
@@ -49,6 +51,8 @@ export function MyApp(): ReactElement | null {
   const [observers] = useState(() => [new AppRouteObserver(), PopupObserver.shared]);
   const [registered] = useState(() => {
     registerShellRoutes();
+    onNavigatorReady(installNavigatorHooks);
+    onNavigatorReady(installE2eHooks);
     return true;
   });
 

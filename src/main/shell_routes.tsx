@@ -1,6 +1,6 @@
 import { appRouter, splitTarget } from '../core/router/app_router';
-import { Settings } from '../common/values/settings';
-import { UIWebView } from '../core/webview/ui_web_view';
+import { Settings } from '../core/values/settings';
+import { UIWebView } from '../pages/webview/ui_web_view';
 import { BrowserPage } from '../pages/browser/browser_page';
 import { RouteNames } from '../router/route_names';
 import { Routes } from '../router/routes';

@@ -8,7 +8,7 @@ import { UpdateUserInfoEvent } from '../core/events/events';
 import { Net } from '../core/net/net';
 import type { Response } from '../core/net/response';
 import { URLRequest } from '../core/net/url_request';
-import { AppNavigator } from '../core/router/app_navigator';
+import { AppNavigator, onNavigatorReady } from '../core/router/app_navigator';
 import { appRouter } from '../core/router/app_router';
 import { addRouterInterceptor, NavigationService, pop, push } from '../core/router/navigation';
 import { Cache } from '../core/utils/cache';
@@ -17,6 +17,7 @@ import { installInterceptorHooks } from '../middlewares/interceptor_hooks';
 import { LoginInvalidInterceptor } from '../middlewares/login_invalid_interceptor';
 import { secureStore as fakeSecureStore } from '../platform/secure_store.fake';
 import { LoginStatusInterceptor } from '../router/login_status_interceptor';
+import { installNavigatorHooks } from '../router/navigator_hooks';
 import { Routes } from '../router/routes';
 import { startStandIn, type StandInProcess } from '../testing/stand_in';
 import { Splash } from './splash';
@@ -96,6 +97,9 @@ function flow(steps: () => Promise<void>): Promise<void> {
 function loginInvalid(): Promise<Response | null> {
   return new URLRequest<Response>('net_check/login_invalid').prepareGet({}).value;
 }
+
+// As the app does at start-up.
+onNavigatorReady(installNavigatorHooks);
 
 beforeAll(async () => {
   standIn = await startStandIn();

@@ -15,7 +15,7 @@ import { Cache } from '../core/utils/cache';
 import { Log } from '../core/utils/log';
 import { ServerTime } from '../core/utils/server_time';
 import { CurrentUser } from '../common/current_user';
-import { Settings } from '../common/values/settings';
+import { Settings } from '../core/values/settings';
 import { AuthInterceptor } from '../middlewares/auth_interceptor';
 import { installInterceptorHooks } from '../middlewares/interceptor_hooks';
 import { LoginInvalidInterceptor } from '../middlewares/login_invalid_interceptor';

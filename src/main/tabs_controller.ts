@@ -1,7 +1,6 @@
 import { Keyboard } from 'react-native';
 
 import { CurrentUser } from '../common/current_user';
-import { TabPages } from '../common/enums';
 import { collaborators } from '../core/collaborators';
 import { bus } from '../core/events/bus';
 import {
@@ -10,6 +9,7 @@ import {
   ScrollOutOfFirstScreen,
   ScrollToTopEvent,
   TabIndexChangeEvent,
+  TabPages,
 } from '../core/events/events';
 import { present } from '../core/router/navigation';
 import { Controller } from '../core/ui_state';

@@ -1,3 +1,4 @@
+import { CurrentUser } from '../common/current_user';
 import { collaborators } from '../core/collaborators';
 import { WechatHandler } from '../core/third_party/wechat_handler';
 import { JsBridge } from '../core/webview/js_bridge';
@@ -35,4 +36,5 @@ export function wireCollaborators(): void {
   wire('updator', () => Updator.shared);
   wire('popupAdHandler', () => PopupAdHandler.shared);
   wire('refreshDefaults', () => RefreshDefaults);
+  wire('currentUser', () => () => CurrentUser.shared);
 }

@@ -8,7 +8,7 @@ import { URLRequest } from '../core/net/url_request';
 import { Cache } from '../core/utils/cache';
 import { Log } from '../core/utils/log';
 import { ServerTime } from '../core/utils/server_time';
-import { Settings } from '../common/values/settings';
+import { Settings } from '../core/values/settings';
 import { files as realFiles } from '../platform/files';
 import { startStandIn, type StandInProcess } from '../testing/stand_in';
 import { AuthInterceptor } from './auth_interceptor';

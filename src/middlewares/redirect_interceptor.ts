@@ -2,7 +2,7 @@ import { bus } from '../core/events/bus';
 import { RedirectExitEvent } from '../core/events/events';
 import type { HttpAnswer, Interceptor, ResponseHandler } from '../core/net/interceptor';
 import { Log } from '../core/utils/log';
-import { Settings } from '../common/values/settings';
+import { Settings } from '../core/values/settings';
 
 /**
  * What this step needs of the navigator. Start-up puts the real one in `RedirectInterceptor.hooks`;

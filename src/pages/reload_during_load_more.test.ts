@@ -35,7 +35,7 @@ jest.mock('../platform/image_picker', () => jest.requireActual('../platform/imag
 jest.mock('../core/utils/hud', () => ({ showError: jest.fn(), showSuccess: jest.fn(), showHud: jest.fn(), dismissHud: jest.fn(), showProgress: jest.fn() }));
 jest.mock('../core/router/navigation', () => ({ push: jest.fn(async () => null), pushPopup: jest.fn(), pop: jest.fn() }));
 jest.mock('../core/utils/log', () => ({ Log: { error: jest.fn(), info: jest.fn(), debug: jest.fn(), verbose: jest.fn(), warning: jest.fn() } }));
-jest.mock('../main/env', () => ({ Env: { isReviewing: () => false, onReviewingChange: () => () => {} } }));
+jest.mock('../core/review_mode', () => ({ ReviewMode: { isReviewing: () => false, onReviewingChange: () => () => {} } }));
 
 let standIn: StandInProcess;
 const states: { dispose(): void }[] = [];

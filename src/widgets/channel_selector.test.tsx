@@ -4,7 +4,7 @@ import type { ChannelInfoData } from '../model/data/channel_info_data';
 import { ChannelSelector } from './channel_selector';
 import { channelLabelSize, channelPanelHeight } from './channel_selector_controller';
 
-jest.mock('../common/values/settings', () => ({ Settings: { staticHost: 'http://static.test' } }));
+jest.mock('../core/values/settings', () => ({ Settings: { staticHost: 'http://static.test' } }));
 
 function channel(id: string | null, name: string): ChannelInfoData {
   return { name, src: null, channel: id === null ? null : { channelId: id } } as ChannelInfoData;

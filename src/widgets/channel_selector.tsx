@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { Settings } from '../common/values/settings';
+import { Settings } from '../core/values/settings';
 import type { ChannelInfoData } from '../model/data/channel_info_data';
 import {
   ChannelSelectorController,

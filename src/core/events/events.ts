@@ -1,4 +1,3 @@
-import type { TabPages } from '../../common/enums';
 import { SingleValueEvent } from './bus';
 
 /** The app came back to the foreground, not from something it opened itself. */
@@ -12,6 +11,13 @@ export class UserLoginSuccessEvent extends SingleValueEvent<Record<string, unkno
 
 /** The signed-in user's record changed (or was cleared by a logout). */
 export class UpdateUserInfoEvent extends SingleValueEvent<null> {}
+
+/** The root tabs, in the tab bar's order; `home` is the first (index 0). */
+export enum TabPages {
+  home = 0,
+  data = 1,
+  mine = 2,
+}
 
 /** Asks the tab bar to show a tab. */
 export class TabIndexChangeEvent extends SingleValueEvent<TabPages> {}

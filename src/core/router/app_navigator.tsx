@@ -25,13 +25,21 @@ import {
   type RootParamList,
   type StackRouteParams,
 } from './navigation';
-import { installNavigatorHooks } from '../../router/navigator_hooks';
 import { ClosingPopupShield, useHoldTapsWhileClosing } from './closing_popup_shield';
-import { installE2eHooks } from './e2e_hooks';
 import { GestureRootView } from './gesture_root_view';
 import { LaunchTarget } from './launch_target';
 
 const Stack = createStackNavigator<RootParamList>();
+
+const readySteps: (() => void)[] = [];
+
+/**
+ * Adds a step that runs each time a navigator comes ready, before its first state is read: there the
+ * app points the request road's navigation at it. A step added twice runs once.
+ */
+export function onNavigatorReady(step: () => void): void {
+  if (!readySteps.includes(step)) readySteps.push(step);
+}
 
 const transparentCard = { backgroundColor: 'transparent' };
 
@@ -161,8 +169,7 @@ export function AppNavigator({ initialPath = '/root', observers, linking, holdAd
           documentTitle={{ enabled: false }}
           initialState={initialState}
           onReady={() => {
-            installNavigatorHooks();
-            installE2eHooks();
+            for (const step of readySteps) step();
             NavigationService.handleStateChange(NavigationService.globalKey.getRootState());
             onReady?.();
           }}

@@ -1,4 +1,4 @@
-import { Settings } from '../../common/values/settings';
+import { Settings } from '../values/settings';
 import { wechatSdk as realSdk } from '../../platform/wechat_sdk';
 import { AppLifeCycleHandler } from '../app_lifecycle_handler';
 import { collaborators } from '../collaborators';

@@ -1,4 +1,4 @@
-import { Settings } from '../../common/values/settings';
+import { Settings } from '../values/settings';
 import { wechatSdk } from '../../platform/wechat_sdk';
 import type { WechatImage, WechatScene, WechatSdk } from '../../platform/wechat_sdk_types';
 import { systemCallWrapper } from '../app_lifecycle_handler';

@@ -1,5 +1,6 @@
 import { CurrentUser } from '../../common/current_user';
-import { Settings } from '../../common/values/settings';
+import { collaborators } from '../collaborators';
+import { Settings } from '../values/settings';
 import { appInfo } from '../../platform/app_info.fake';
 import { files } from '../../platform/files.fake';
 import { preferences } from '../../platform/preferences.fake';
@@ -23,6 +24,7 @@ let standIn: StandInProcess;
 
 beforeAll(async () => {
   standIn = await startStandIn();
+  collaborators.currentUser = () => CurrentUser.shared;
   Settings.origin = standIn.origin;
   await Net.shared.config(standIn.base);
 }, 30000);

@@ -1,5 +1,5 @@
-import { CurrentUser } from '../../common/current_user';
-import { Settings } from '../../common/values/settings';
+import { collaborators } from '../collaborators';
+import { Settings } from '../values/settings';
 import { appInfo } from '../../platform/app_info';
 import { files } from '../../platform/files';
 import { Net } from '../net/net';
@@ -157,7 +157,7 @@ export class Updator {
     Log.info('开始检测灰度限定版本');
     const match = versionMatches(current, target.v, target.v_relation);
     Log.info('开始检测灰度限定用户');
-    const user = CurrentUser.shared;
+    const user = collaborators.currentUser();
     const uids = target.uids;
     const restricted = user.token != null && user.token !== '' && Array.isArray(uids);
     const onList = restricted && (uids as unknown[]).map(String).includes(String(user.userId));

@@ -1,4 +1,4 @@
-import { Settings } from '../../common/values/settings';
+import { Settings } from '../values/settings';
 import { appInfo } from '../../platform/app_info';
 import { downloader } from '../../platform/downloader';
 import { files } from '../../platform/files';

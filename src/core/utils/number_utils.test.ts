@@ -1,6 +1,5 @@
-import { PromotionType } from '../../common/enums';
 import { DateTimeExtension } from './date_utils';
-import { EnumExt, IntExtension } from './number_utils';
+import { IntExtension } from './number_utils';
 
 test.each([
   [0, '00:00'],
@@ -27,13 +26,4 @@ test('dateFormat and format write local time', () => {
   const date = new Date(2024, 0, 5, 3, 4, 9);
   expect(IntExtension.dateFormat(date.getTime())).toBe('2024-01-05 03:04:09');
   expect(DateTimeExtension.format(date)).toBe('2024-01-05 03:04');
-});
-
-test('the promotion platforms map to their numbers', () => {
-  expect([...EnumExt.toMap()]).toEqual([
-    [PromotionType.none, 0],
-    [PromotionType.douyin, 1],
-    [PromotionType.kuaishou, 2],
-    [PromotionType.wechat, 3],
-  ]);
 });

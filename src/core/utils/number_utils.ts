@@ -1,5 +1,3 @@
-import { PromotionType } from '../../common/enums';
-
 /** Numbers below 10 with a leading "0" (7 gives "07"); from 10 up as they are. */
 export function padDateOrTimeLeft(value: number): string {
   return value < 10 ? `0${value}` : `${value}`;
@@ -31,18 +29,5 @@ export class IntExtension {
       `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())} ` +
       `${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}`
     );
-  }
-}
-
-/** Enumeration helpers. */
-export class EnumExt {
-  /** Each promotion platform to its number: none 0, douyin 1, kuaishou 2, wechat 3. */
-  static toMap(): Map<PromotionType, number> {
-    return new Map([
-      [PromotionType.none, 0],
-      [PromotionType.douyin, 1],
-      [PromotionType.kuaishou, 2],
-      [PromotionType.wechat, 3],
-    ]);
   }
 }

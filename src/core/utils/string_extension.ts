@@ -1,7 +1,7 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
-import { Settings } from '../../common/values/settings';
+import { Settings } from '../values/settings';
 import { secureRandom } from '../../platform/secure_random';
 
 const ZERO_WIDTH_SPACE = '\u200B';

@@ -1,4 +1,5 @@
 import { CurrentUser } from '../../common/current_user';
+import { collaborators } from '../collaborators';
 import { Cache } from '../utils/cache';
 import { getUserInfo, JsBridge, login } from './js_bridge';
 import { WebViewBridge } from './web_view_bridge';
@@ -14,6 +15,7 @@ jest.mock('../router/navigation', () => ({
 const navigation = jest.requireMock('../router/navigation') as { present: jest.Mock; NavigationService: { isReady: jest.Mock } };
 
 beforeAll(async () => {
+  collaborators.currentUser = () => CurrentUser.shared;
   await Cache.init();
 });
 

@@ -1,4 +1,4 @@
-import { CurrentUser } from '../../common/current_user';
+import { collaborators } from '../collaborators';
 import { NavigationService } from '../router/navigation';
 import { Cache } from '../utils/cache';
 import { Log } from '../utils/log';
@@ -16,13 +16,13 @@ export function getUserInfo(): Record<string, unknown> | null {
     return null;
   }
   if (record === null || typeof record !== 'object' || Array.isArray(record)) return null;
-  const token = CurrentUser.shared.token;
+  const token = collaborators.currentUser().token;
   return token != null ? { ...(record as Record<string, unknown>), token } : { ...(record as Record<string, unknown>) };
 }
 
 /** The login token; when none is held, the login page first (null when the user did not sign in). */
 export async function login(): Promise<string | null> {
-  const user = CurrentUser.shared;
+  const user = collaborators.currentUser();
   if (user.token != null && user.token !== '') return user.token;
   if (!NavigationService.isReady()) return null;
   await user.loginCompleteAsync();

@@ -1,4 +1,4 @@
-import { Settings } from '../../common/values/settings';
+import { Settings } from '../../core/values/settings';
 import { defineRecord, f, withStatics, type RecordType } from './record';
 
 /** One downloadable material item: an episode video or a cover picture. */

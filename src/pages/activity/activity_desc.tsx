@@ -7,13 +7,13 @@ import { catalogueImages } from '../../component/catalogue_images';
 import { SkeletonBone } from '../../component/skeleton';
 import type { PromotionType } from '../../common/enums';
 import { formatRate } from '../../common/money';
-import { Settings } from '../../common/values/settings';
+import { Settings } from '../../core/values/settings';
 import { pushPopup } from '../../core/router/navigation';
 import { Log } from '../../core/utils/log';
 import { Icon } from '../../core/widgets/icon';
 import { Palette, withOpacity } from '../../core/widgets/palette';
 import { Tag } from '../../core/widgets/tag';
-import { Env } from '../../main/env';
+import { ReviewMode } from '../../core/review_mode';
 import type { ChannelInfoData } from '../../model/data/channel_info_data';
 import { PlanData } from '../../model/data/plan_data';
 import { ImageView } from '../../widgets/image_view';
@@ -138,7 +138,7 @@ function onPlatformType(data: PlanData | null, plat: PromotionType, reviewing: b
 
 function ActivityDescView({ data, channelInfo, plat, onCoverDownload }: ActivityDescProps): ReactElement {
   // Review mode can end while the card is on screen, so it is asked on every draw.
-  const reviewing = Env.isReviewing();
+  const reviewing = ReviewMode.isReviewing();
   const badge = data ? badgeGlyphOf(data) : null;
   const names = data ? channelChipNames(data) : [];
   return (

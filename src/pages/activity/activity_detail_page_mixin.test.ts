@@ -10,7 +10,7 @@ import { UIState } from '../../core/ui_state';
 import type { UIStatefulWidgetProps } from '../../core/ui_widget';
 import { dismissHud, showError, showProgress, showSuccess } from '../../core/utils/hud';
 import { Log } from '../../core/utils/log';
-import { Env } from '../../main/env';
+import { ReviewMode } from '../../core/review_mode';
 import type { AwardData } from '../../model/award_data';
 import { clipboard as realClipboard } from '../../platform/clipboard';
 import { downloader as realDownloader } from '../../platform/downloader';
@@ -49,7 +49,7 @@ jest.mock('../../core/popup/popup', () => {
   const shared = { alert: jest.fn(), dismiss: jest.fn(), show: jest.fn(() => new Promise(() => {})) };
   return { ...actual, Popup: { shared, dismiss: jest.fn() } };
 });
-jest.mock('../../main/env', () => ({ Env: { isReviewing: jest.fn(() => false), onReviewingChange: jest.fn(() => () => {}) } }));
+jest.mock('../../core/review_mode', () => ({ ReviewMode: { isReviewing: jest.fn(() => false), onReviewingChange: jest.fn(() => () => {}) } }));
 jest.mock('./commission_sheet', () => ({ showCommissionSheet: jest.fn(() => new Promise(() => {})) }));
 
 type Fake<T> = T extends { reset(): void } ? T : never;
@@ -60,7 +60,7 @@ const clipboard = realClipboard as unknown as Fake<typeof import('../../platform
 const launcher = realUrlLauncher as unknown as Fake<typeof import('../../platform/url_launcher.fake').urlLauncher>;
 const permissions = realPermissions as unknown as Fake<typeof import('../../platform/permissions.fake').permissions>;
 const alert = Popup.shared.alert as jest.Mock;
-const reviewing = Env.isReviewing as jest.Mock;
+const reviewing = ReviewMode.isReviewing as jest.Mock;
 const errors = () => (Log.error as jest.Mock).mock.calls.map(([line]) => String(line));
 
 let standIn: StandInProcess;

@@ -19,7 +19,7 @@ import { dismissHud, showError, showProgress, showSuccess } from '../../core/uti
 import { Log } from '../../core/utils/log';
 import { Palette } from '../../core/widgets/palette';
 import { RefreshController } from '../../component/refresh/refresh_controller';
-import { Env } from '../../main/env';
+import { ReviewMode } from '../../core/review_mode';
 import type { AwardData } from '../../model/award_data';
 import { planDetailProcessor, planProcessor } from '../../model/apis/processor';
 import type { PlanData } from '../../model/data/plan_data';
@@ -102,7 +102,7 @@ export class ActivityDetailPageMixin extends Controller<UIStatefulWidgetProps> {
       this.activityType = activityTypeFromText(this.param('type'));
     });
     // Review mode hides parts of the page; it can end while the page is open.
-    this.stopReviewWatch = Env.onReviewingChange(() => this.forceUpdate());
+    this.stopReviewWatch = ReviewMode.onReviewingChange(() => this.forceUpdate());
     void this.loadTopic();
   }
 
@@ -155,7 +155,7 @@ export class ActivityDetailPageMixin extends Controller<UIStatefulWidgetProps> {
   }
 
   get isReviewing(): boolean {
-    return Env.isReviewing();
+    return ReviewMode.isReviewing();
   }
 
   /** Loads the item, then ends the pull-to-refresh without a result. */

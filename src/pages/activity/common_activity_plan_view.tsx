@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Env } from '../../main/env';
+import { ReviewMode } from '../../core/review_mode';
 import type { PlanData } from '../../model/data/plan_data';
 import { PromotionBlock, PromotionCard } from './promotion_card';
 import { TutorialCate, type PlatformCard } from './plan_view_state';
@@ -18,7 +18,7 @@ export interface CommonActivityPlanViewProps {
 
 /** The mount-promotion block of an ordinary item: one card that opens the promotion link. */
 export function CommonActivityPlanView({ platformCard, data, onPromote, disabled }: CommonActivityPlanViewProps): ReactElement {
-  const reviewing = Env.isReviewing();
+  const reviewing = ReviewMode.isReviewing();
   return (
     <PromotionBlock onTips={() => showTutorial(data, TutorialCate.mount, reviewing)} testID="common-activity-plan-view">
       {reviewing ? null : (

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../core/widgets/icon';
 import { Palette } from '../../core/widgets/palette';
-import { Env } from '../../main/env';
+import { ReviewMode } from '../../core/review_mode';
 import type { PlanData } from '../../model/data/plan_data';
 import { PromotionBlock, PromotionCard } from './promotion_card';
 import { TutorialCate } from './plan_view_state';
@@ -32,7 +32,7 @@ function Recommend(): ReactElement {
 
 /** The mount block of a Douyin mini-program plan: open the task, or share it to Douyin. */
 export function DyActivityView({ data, onOpenPlan, onPromote, disabled }: DyActivityViewProps): ReactElement {
-  const reviewing = Env.isReviewing();
+  const reviewing = ReviewMode.isReviewing();
   return (
     <PromotionBlock onTips={() => showTutorial(data, TutorialCate.douyinMiniApp, reviewing)} testID="dy-activity-view">
       {reviewing ? null : (

@@ -5,7 +5,7 @@ import type { URLRequest } from '../../core/net/url_request';
 import { Controller } from '../../core/ui_state';
 import { dismissHud, showError, showHud } from '../../core/utils/hud';
 import { Log } from '../../core/utils/log';
-import { Env } from '../../main/env';
+import { ReviewMode } from '../../core/review_mode';
 import { qrCodeProcessor } from '../../model/apis/processor';
 import type { PlanData } from '../../model/data/plan_data';
 import type { PromotionQrcode } from '../../model/data/promotion_qrcode';
@@ -162,7 +162,7 @@ export class PlanViewState extends Controller<PlanViewProps> {
   }
 
   get isReviewing(): boolean {
-    return Env.isReviewing();
+    return ReviewMode.isReviewing();
   }
 
   get tabs(): PlanTypeTab[] {

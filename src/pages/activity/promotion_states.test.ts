@@ -25,7 +25,7 @@ jest.mock('../../core/utils/log', () => ({
 }));
 jest.mock('../../core/utils/hud', () => ({ showError: jest.fn(), showSuccess: jest.fn(), showHud: jest.fn(), dismissHud: jest.fn() }));
 jest.mock('../../core/router/navigation', () => ({ push: jest.fn(async () => null), pushPopup: jest.fn() }));
-jest.mock('../../main/env', () => ({ Env: { isReviewing: jest.fn(() => false), onReviewingChange: jest.fn(() => () => {}) } }));
+jest.mock('../../core/review_mode', () => ({ ReviewMode: { isReviewing: jest.fn(() => false), onReviewingChange: jest.fn(() => () => {}) } }));
 
 type Fake<T> = T extends { reset(): void } ? T : never;
 const clipboard = realClipboard as unknown as Fake<typeof import('../../platform/clipboard.fake').clipboard>;

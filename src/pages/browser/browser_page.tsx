@@ -1,6 +1,6 @@
 import { type ReactElement } from 'react';
 
-import { UIWebView } from '../../core/webview/ui_web_view';
+import { UIWebView } from '../webview/ui_web_view';
 import { paramOf, UIStatefulWidget, type UIStatefulWidgetProps } from '../../core/ui_widget';
 
 /**

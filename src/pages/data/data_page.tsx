@@ -9,7 +9,7 @@ import { showSheet } from '../../component/sheet_alert_view';
 import { useUIState } from '../../core/ui_state';
 import { UIStatefulWidget, type UIStatefulWidgetProps } from '../../core/ui_widget';
 import { Palette, withOpacity } from '../../core/widgets/palette';
-import { Env } from '../../main/env';
+import { ReviewMode } from '../../core/review_mode';
 import type { PlanOrderListData } from '../../model/data/plan_order_list_data';
 import { EpisodeContentItemView, FilmContentItemView, PlanContentItemView } from './content_item_views';
 import { DataPageMixin } from './data_page_mixin';
@@ -41,7 +41,7 @@ function DataPageView(props: UIStatefulWidgetProps): ReactElement {
     return mixin;
   });
   const insets = useSafeAreaInsets();
-  const reviewing = Env.isReviewing();
+  const reviewing = ReviewMode.isReviewing();
   const onFilterTap = useCallback((kind: ActivityType) => page.onClick(kind), [page]);
 
   const onNavView = () => (

@@ -7,7 +7,7 @@ import { Popup } from '../../core/popup/popup';
 import { Controller } from '../../core/ui_state';
 import type { UIStatefulWidgetProps } from '../../core/ui_widget';
 import { Log } from '../../core/utils/log';
-import { Env } from '../../main/env';
+import { ReviewMode } from '../../core/review_mode';
 import { planOrderProcessor } from '../../model/apis/processor';
 import type { PaginationData } from '../../model/data/pagination_data';
 import type { PlanOrderAllData } from '../../model/data/plan_order_all_data';
@@ -121,7 +121,7 @@ export class DataPageMixin extends Controller<UIStatefulWidgetProps> {
   override initState(): void {
     // A new sign-in starts the page over, so nobody sees the earnings of the user before.
     this.bind(UserLoginSuccessEvent, () => this.startOver());
-    this.unsubscribeReview = Env.onReviewingChange((reviewing) => {
+    this.unsubscribeReview = ReviewMode.onReviewingChange((reviewing) => {
       this.forceUpdate();
       if (!reviewing) void this.loadTopic();
     });
@@ -169,7 +169,7 @@ export class DataPageMixin extends Controller<UIStatefulWidgetProps> {
    * newer request started), 'failed' when nothing came back, 'loaded' otherwise.
    */
   async onDataList(): Promise<'loaded' | 'failed' | null> {
-    if (Env.isReviewing()) {
+    if (ReviewMode.isReviewing()) {
       this.setState(() => {
         this.loadStatus = 2;
       });

@@ -17,7 +17,7 @@ import { catalogueImages, type CatalogueImage } from '../../component/catalogue_
 import { DateTimeExtension } from '../../core/utils/date_utils';
 import { Icon } from '../../core/widgets/icon';
 import { IconGlyph, Palette, withOpacity } from '../../core/widgets/palette';
-import { Env } from '../../main/env';
+import { ReviewMode } from '../../core/review_mode';
 import type { PlanOrderAllData } from '../../model/data/plan_order_all_data';
 import type { PlanOrderData } from '../../model/data/plan_order_data';
 import { ScaleDownText } from '../../component/scale_down_text';
@@ -141,7 +141,7 @@ export function PlanOrderView({ data, onFilterTap, failed }: PlanOrderViewProps)
   const [currentPage, setCurrentPage] = useState(0);
   const { width } = useWindowDimensions();
   const pageWidth = width - 28;
-  const reviewing = Env.isReviewing();
+  const reviewing = ReviewMode.isReviewing();
   const last = data?.summary?.last;
   const total = data?.summary?.total;
   const pages = [
@@ -199,7 +199,7 @@ function todayBoxes(figures: PlanOrderData | null | undefined, reviewing: boolea
 }
 
 function TwinCard({ data, timeDim, kind, failed }: { data: PlanOrderAllData | null; timeDim: number; kind: ActivityType; failed?: boolean }): ReactElement {
-  const reviewing = Env.isReviewing();
+  const reviewing = ReviewMode.isReviewing();
   return (
     <View style={styles.card} testID={kind === ActivityType.film ? 'film-order-view' : 'episode-order-view'}>
       <View style={styles.section}>
@@ -219,7 +219,7 @@ export function EpisodeOrderView({ data, platformId, timeDim, onFilterTap, faile
   return (
     <View>
       <TwinCard data={data} timeDim={timeDim} kind={ActivityType.episode} failed={failed} />
-      <OrderHeader title={Env.isReviewing() ? '明细' : '收益明细'} image={platformImageOf(platformId)} onTap={() => onFilterTap(ActivityType.episode)} />
+      <OrderHeader title={ReviewMode.isReviewing() ? '明细' : '收益明细'} image={platformImageOf(platformId)} onTap={() => onFilterTap(ActivityType.episode)} />
     </View>
   );
 }

@@ -34,17 +34,17 @@ const mockReview = {
   },
 };
 const mockInitChannels = jest.fn(() => Promise.resolve());
-jest.mock('../../main/env', () => ({
-  Env: {
+jest.mock('../../core/review_mode', () => ({
+  ReviewMode: {
     isReviewing: () => mockReview.inReview !== false,
     onReviewingChange: (listener: (reviewing: boolean) => void) => {
       const wrapped = (value: boolean | null) => listener(value !== false);
       mockReview.listeners.add(wrapped);
       return () => mockReview.listeners.delete(wrapped);
     },
-    initChannels: () => mockInitChannels(),
   },
 }));
+jest.mock('../../main/env', () => ({ Env: { initChannels: () => mockInitChannels() } }));
 
 let standIn: StandInProcess;
 

@@ -4,7 +4,7 @@ import { Dimensions, type View } from 'react-native';
 
 import { CurrentUser } from '../../common/current_user';
 import { PromotionType } from '../../common/enums';
-import { Settings } from '../../common/values/settings';
+import { Settings } from '../../core/values/settings';
 import { RefreshController } from '../../component/refresh/refresh_controller';
 import { collaborators } from '../../core/collaborators';
 import { bus } from '../../core/events/bus';
@@ -18,6 +18,7 @@ import { Controller } from '../../core/ui_state';
 import type { UIStatefulWidgetProps } from '../../core/ui_widget';
 import { Cache } from '../../core/utils/cache';
 import { Log } from '../../core/utils/log';
+import { ReviewMode } from '../../core/review_mode';
 import { Env } from '../../main/env';
 import { bannerProcessor, planProcessor } from '../../model/apis/processor';
 import { BannerData } from '../../model/data/banner_data';
@@ -90,7 +91,7 @@ export class HomePageMixin extends Controller<UIStatefulWidgetProps> {
   plans: PlanData[] = [];
   shortcuts: Shortcut[] = [...SHORTCUTS];
   /** Review mode as last seen; the rows draw again when it changes. */
-  reviewing = Env.isReviewing();
+  reviewing = ReviewMode.isReviewing();
   /** Marks the "查看更多" label of the pinned bar, which the guide highlights. */
   readonly guideKey = createRef<View>();
   guideManager: GuideManager | null = null;
@@ -109,12 +110,12 @@ export class HomePageMixin extends Controller<UIStatefulWidgetProps> {
 
   override initState(): void {
     this.getCacheBannerList();
-    if (Env.isReviewing()) this.shortcuts = this.shortcuts.filter((entry) => entry.kind !== 'course');
+    if (ReviewMode.isReviewing()) this.shortcuts = this.shortcuts.filter((entry) => entry.kind !== 'course');
     if (this.isOnline) this.loadAllTopic();
     this.bind(ScrollToTopEvent, () => this.scrollController?.scrollToOffset({ offset: 0, animated: true }));
     this.bind(ResumedUpdateEvent, () => void this._onUpdateDouYinAgency());
     // Review mode holds until the first manifest check; when it ends the page gets what it held back.
-    const stopWatching = Env.onReviewingChange((reviewing) => {
+    const stopWatching = ReviewMode.onReviewingChange((reviewing) => {
       const ended = this.reviewing && !reviewing;
       this.setState(() => {
         this.reviewing = reviewing;
@@ -122,7 +123,7 @@ export class HomePageMixin extends Controller<UIStatefulWidgetProps> {
       if (ended) this.onReviewEnded();
     });
     this.subscriptions.push({ cancel: stopWatching });
-    if (!Cache.getBool(Cache.keys.homeGuide) && !Env.isReviewing()) this._showGuide();
+    if (!Cache.getBool(Cache.keys.homeGuide) && !ReviewMode.isReviewing()) this._showGuide();
   }
 
   attachScroller(scroller: ListScroller | null): void {
@@ -148,7 +149,7 @@ export class HomePageMixin extends Controller<UIStatefulWidgetProps> {
       Log.error(`缓存的横幅无法读取 ${String(error)}`);
       return;
     }
-    if (Env.isReviewing()) banners = [reviewBanner()];
+    if (ReviewMode.isReviewing()) banners = [reviewBanner()];
     this.setState(() => {
       this.banners = banners;
     });
@@ -156,7 +157,7 @@ export class HomePageMixin extends Controller<UIStatefulWidgetProps> {
 
   /** Loads the banners and keeps them under "__banner"; in review mode only the review banner. */
   async onBannerList(): Promise<void> {
-    if (Env.isReviewing()) {
+    if (ReviewMode.isReviewing()) {
       this.setState(() => {
         this.banners = [reviewBanner()];
       });

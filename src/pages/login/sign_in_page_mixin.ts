@@ -1,4 +1,4 @@
-import { Settings } from '../../common/values/settings';
+import { Settings } from '../../core/values/settings';
 import { failureText, outcomeOf } from '../../core/net/request_outcome';
 import type { Response } from '../../core/net/response';
 import { dismissHud, showError, showHud } from '../../core/utils/hud';

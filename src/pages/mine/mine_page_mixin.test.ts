@@ -24,7 +24,7 @@ const mockReviewChange = (listener: () => void) => {
   mockReviewListeners.add(listener);
   return () => mockReviewListeners.delete(listener);
 };
-jest.mock('../../main/env', () => ({ Env: { isReviewing: () => mockReviewing, onReviewingChange: (listener: () => void) => mockReviewChange(listener) } }));
+jest.mock('../../core/review_mode', () => ({ ReviewMode: { isReviewing: () => mockReviewing, onReviewingChange: (listener: () => void) => mockReviewChange(listener) } }));
 jest.mock('../../core/router/navigation', () => ({
   NavigationService: { isReady: () => true },
   push: jest.fn(async () => undefined),
@@ -34,7 +34,7 @@ jest.mock('../../core/router/navigation', () => ({
 jest.mock('../../core/third_party/wechat_handler', () => ({
   WechatHandler: { shared: { goWechatCustomerServiceChat: jest.fn() } },
 }));
-jest.mock('../../common/values/settings', () => ({
+jest.mock('../../core/values/settings', () => ({
   Settings: { defaultAvatarUrl: 'http://static.test/d/default.png' },
 }));
 

@@ -1,11 +1,11 @@
 import { CurrentUser } from '../../common/current_user';
-import { Settings } from '../../common/values/settings';
+import { Settings } from '../../core/values/settings';
 import { LogoutEvent, UpdateUserInfoEvent, UserLoginSuccessEvent } from '../../core/events/events';
 import { present, push } from '../../core/router/navigation';
 import { WechatHandler } from '../../core/third_party/wechat_handler';
 import { Controller } from '../../core/ui_state';
 import type { UIStatefulWidgetProps } from '../../core/ui_widget';
-import { Env } from '../../main/env';
+import { ReviewMode } from '../../core/review_mode';
 import { GlobalProvider } from '../../provider/provider_center';
 import { RouteNames } from '../../router/route_names';
 import { Routes } from '../../router/routes';
@@ -49,7 +49,7 @@ export class MinePageMixin extends Controller<UIStatefulWidgetProps> {
     this.bind(LogoutEvent, this._onLogout);
     this.bind(UpdateUserInfoEvent, this._onTabsChange);
     // The tab may be made before the updater has decided review mode; its decision redraws the tab.
-    this.stopReviewListener = Env.onReviewingChange(() => this.forceUpdate());
+    this.stopReviewListener = ReviewMode.onReviewingChange(() => this.forceUpdate());
   }
 
   private stopReviewListener: (() => void) | null = null;
@@ -76,12 +76,12 @@ export class MinePageMixin extends Controller<UIStatefulWidgetProps> {
       avatar: avatar !== '' ? avatar : Settings.defaultAvatarUrl,
       name: user ? user.data.nick : signedIn ? '' : '立即登录',
       awardTag: user !== null && user.awards.some((award) => award.type === 1),
-      bindButton: user !== null && !Env.isReviewing() && user.inviter == null,
+      bindButton: user !== null && !ReviewMode.isReviewing() && user.inviter == null,
     };
   }
 
   get menu(): readonly MineMenuRow[] {
-    if (!Env.isReviewing()) return MINE_MENU;
+    if (!ReviewMode.isReviewing()) return MINE_MENU;
     return MINE_MENU.filter((row) => !HIDDEN_IN_REVIEW.has(row.id));
   }
 

@@ -1,4 +1,4 @@
-import { Settings } from '../../common/values/settings';
+import { Settings } from '../../core/values/settings';
 import type { DouyinTitleHashtag } from './douyin_title_hashtag';
 
 /** Shares a Douyin mini-app card. */

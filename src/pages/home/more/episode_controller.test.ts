@@ -13,7 +13,9 @@ jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../p
 jest.mock('../../../core/utils/log', () => ({ Log: { error: jest.fn(), info: jest.fn(), debug: jest.fn(), verbose: jest.fn(), warning: jest.fn() } }));
 jest.mock('../../../core/router/navigation', () => ({ push: jest.fn(() => Promise.resolve(null)) }));
 jest.mock('../../../router/routes', () => ({ Routes: { getPathByName: (name: string) => `/${name}` } }));
-jest.mock('../../../main/env', () => ({ Env: { isReviewing: () => false, onReviewingChange: () => () => {} } }));
+jest.mock('../../../core/review_mode', () => ({ ReviewMode: { isReviewing: () => false, onReviewingChange: () => () => {} } }));
+// The home page's start-up steps are never reached here.
+jest.mock('../../../main/env', () => ({ Env: {} }));
 
 let standIn: StandInProcess;
 

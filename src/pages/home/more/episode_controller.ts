@@ -13,7 +13,7 @@ import type { UIStatefulWidgetProps } from '../../../core/ui_widget';
 import { Log } from '../../../core/utils/log';
 import { EPISODE_SEARCH_KEY, throttle } from '../../../core/utils/throttle';
 import { UITextFieldController } from '../../../core/widgets/ui_text_field_controller';
-import { Env } from '../../../main/env';
+import { ReviewMode } from '../../../core/review_mode';
 import { channelNamesProcessor, planProcessor } from '../../../model/apis/processor';
 import type { ChannelInfoData } from '../../../model/data/channel_info_data';
 import type { PlanData } from '../../../model/data/plan_data';
@@ -111,7 +111,7 @@ export class EpisodeController extends Controller<UIStatefulWidgetProps> {
   private startBeforeRefresh: number | null = null;
 
   override initState(): void {
-    const stop = Env.onReviewingChange(() => this.forceUpdate());
+    const stop = ReviewMode.onReviewingChange(() => this.forceUpdate());
     this.subscriptions.push({ cancel: stop });
     void this._initAsync();
   }

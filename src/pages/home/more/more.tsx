@@ -18,7 +18,7 @@ import { Icon } from '../../../core/widgets/icon';
 import { IconGlyph, Palette, withOpacity } from '../../../core/widgets/palette';
 import { Tag } from '../../../core/widgets/tag';
 import { UITextField } from '../../../core/widgets/ui_text_field';
-import { Env } from '../../../main/env';
+import { ReviewMode } from '../../../core/review_mode';
 import type { PlanData } from '../../../model/data/plan_data';
 import { ChannelSelector } from '../../../widgets/channel_selector';
 import { DATA_TYPES, EpisodeController, PLATFORM_CARDS, type EpisodeSheets } from './episode_controller';
@@ -165,7 +165,7 @@ function PinnedMarker({ controller }: { controller: EpisodeController }): ReactE
 
 function EpisodeView(props: UIStatefulWidgetProps): ReactElement {
   const controller = useUIState<UIStatefulWidgetProps, EpisodeController>(props, () => new EpisodeController());
-  const reviewing = Env.isReviewing();
+  const reviewing = ReviewMode.isReviewing();
   const listRef = useRef<FlashListRef<PlanData>>(null);
   const [pinned, setPinned] = useState(false);
 
@@ -254,7 +254,7 @@ export const Episode = UIStatefulWidget(EpisodeView);
 
 function MoreView(props: UIStatefulWidgetProps): ReactElement {
   const controller = useUIState<UIStatefulWidgetProps, MoreController>(props, () => new MoreController());
-  const reviewing = Env.isReviewing();
+  const reviewing = ReviewMode.isReviewing();
   const action = reviewing ? null : (
     <Pressable key="records" testID="more-referral-record" style={styles.action} onPress={controller.goReferralRecord}>
       <Icon glyph={'\ue617'} color={Palette.accent} size={12} />

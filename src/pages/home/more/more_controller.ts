@@ -1,7 +1,7 @@
 import { push } from '../../../core/router/navigation';
 import { Controller } from '../../../core/ui_state';
 import type { UIStatefulWidgetProps } from '../../../core/ui_widget';
-import { Env } from '../../../main/env';
+import { ReviewMode } from '../../../core/review_mode';
 import { RouteNames } from '../../../router/route_names';
 import { Routes } from '../../../router/routes';
 
@@ -17,7 +17,7 @@ export class MoreController extends Controller<UIStatefulWidgetProps> {
 
   override initState(): void {
     // The "推广记录" action appears once review mode ends.
-    const stop = Env.onReviewingChange(() => this.forceUpdate());
+    const stop = ReviewMode.onReviewingChange(() => this.forceUpdate());
     this.subscriptions.push({ cancel: stop });
   }
 

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Cell } from '../../../component/cell';
 import { buildAppBar } from '../../../component/navigation_bar';
 import { SafeFullScreenContainer } from '../../../component/safe_fullscreen_container';
-import { Settings } from '../../../common/values/settings';
+import { Settings } from '../../../core/values/settings';
 import { useUIState } from '../../../core/ui_state';
 import { UIStatefulWidget, type UIStatefulWidgetProps } from '../../../core/ui_widget';
 import { UIButton } from '../../../core/widgets/ui_button';

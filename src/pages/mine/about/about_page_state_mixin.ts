@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { CurrentUser } from '../../../common/current_user';
 import { Utils } from '../../../common/utils';
-import { Settings } from '../../../common/values/settings';
+import { Settings } from '../../../core/values/settings';
 import { answerSummary, type Response } from '../../../core/net/response';
 import { Popup, UIAlertActionStyle, UIAlertActionType, uiAlertDivider } from '../../../core/popup/popup';
 import { push } from '../../../core/router/navigation';

@@ -1,5 +1,5 @@
 import { CurrentUser } from '../../../common/current_user';
-import { Settings } from '../../../common/values/settings';
+import { Settings } from '../../../core/values/settings';
 import { Net } from '../../../core/net/net';
 import { Oss } from '../../../core/oss';
 import { Permissions } from '../../../core/permission/permissions';

@@ -1,4 +1,4 @@
-import { Settings } from '../../../common/values/settings';
+import { Settings } from '../../../core/values/settings';
 import { systemCallWrapper } from '../../../core/app_lifecycle_handler';
 import { Permissions } from '../../../core/permission/permissions';
 import { UIPermission } from '../../../core/permission/ui_permission';

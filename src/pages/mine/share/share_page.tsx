@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useRef, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { Settings } from '../../../common/values/settings';
+import { Settings } from '../../../core/values/settings';
 import { BubbleMenu } from '../../../component/bubble_menu';
 import { buildAppBar } from '../../../component/navigation_bar';
 import { SafeFullScreenContainer } from '../../../component/safe_fullscreen_container';
@@ -11,7 +11,7 @@ import { UIStatefulWidget, type UIStatefulWidgetProps } from '../../../core/ui_w
 import { UIRepaintBoundary } from '../../../core/widgets/capture_boundary';
 import { Icon } from '../../../core/widgets/icon';
 import { Palette } from '../../../core/widgets/palette';
-import { Env } from '../../../main/env';
+import { ReviewMode } from '../../../core/review_mode';
 import { CurrentUser } from '../../../common/current_user';
 import { GlobalProvider, ProviderCenter, useProvider } from '../../../provider/provider_center';
 import { ShareController } from './share_controller';
@@ -84,7 +84,7 @@ export function InviteCodeAndShare(props: InviteCodeAndShareProps): ReactElement
         </Pressable>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.buttons}>
-        {shareButtons(props, Env.isReviewing()).map((button) => (
+        {shareButtons(props, ReviewMode.isReviewing()).map((button) => (
           <Pressable key={button.label} style={styles.button} onPress={() => button.onTap?.()} testID={`share-button-${button.label}`}>
             <View style={[styles.circle, { backgroundColor: button.color }]}>
               <Icon glyph={button.glyph} size={button.size} color={Palette.white} />
@@ -166,7 +166,7 @@ function Poster({ page }: { page: ShareController }): ReactElement {
 function SharePageView(props: UIStatefulWidgetProps): ReactElement {
   const page = useUIState<UIStatefulWidgetProps, ShareController>(props, () => new ShareController());
   useProvider(ProviderCenter.user);
-  const reviewing = Env.isReviewing();
+  const reviewing = ReviewMode.isReviewing();
   return (
     <SafeFullScreenContainer
       testID="page-share"

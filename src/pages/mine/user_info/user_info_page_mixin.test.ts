@@ -1,5 +1,5 @@
 import { Gender } from '../../../common/enums';
-import { Settings } from '../../../common/values/settings';
+import { Settings } from '../../../core/values/settings';
 import { AppLifeCycleHandler } from '../../../core/app_lifecycle_handler';
 import { Net } from '../../../core/net/net';
 import { UIPermission } from '../../../core/permission/ui_permission';

@@ -1,5 +1,5 @@
 import { CurrentUser } from '../../../common/current_user';
-import { Settings } from '../../../common/values/settings';
+import { Settings } from '../../../core/values/settings';
 import { AppLifeCycleHandler } from '../../../core/app_lifecycle_handler';
 import { bus } from '../../../core/events/bus';
 import { UpdateUserPaymentMethodEvent } from '../../../core/events/events';

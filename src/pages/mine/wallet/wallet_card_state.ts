@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { CurrentUser } from '../../../common/current_user';
 import { formatFen } from '../../../common/money';
 import { SheetAlertView, showSheet } from '../../../component/sheet_alert_view';
-import { Env } from '../../../main/env';
+import { ReviewMode } from '../../../core/review_mode';
 import type { WalletData } from '../../../model/data/wallet_data';
 import { GlobalProvider } from '../../../provider/provider_center';
 
@@ -62,7 +62,7 @@ export class WalletCardState {
 
   /** Explains a figure in a sheet; review mode shows no explanations. */
   onTips(title: string, text: string): void {
-    if (Env.isReviewing()) return;
+    if (ReviewMode.isReviewing()) return;
     showSheet(createElement(SheetAlertView, { title, content: text }));
   }
 

@@ -14,7 +14,7 @@ const mockReviewChange = (listener: () => void) => {
   mockReviewListeners.add(listener);
   return () => mockReviewListeners.delete(listener);
 };
-jest.mock('../../../main/env', () => ({ Env: { isReviewing: () => mockInReview !== false, onReviewingChange: (listener: () => void) => mockReviewChange(listener) } }));
+jest.mock('../../../core/review_mode', () => ({ ReviewMode: { isReviewing: () => mockInReview !== false, onReviewingChange: (listener: () => void) => mockReviewChange(listener) } }));
 jest.mock('../../../component/sheet_alert_view', () => ({
   SheetAlertView: (props: { title: string; content: string }) => props,
   showSheet: jest.fn(),

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../../core/widgets/icon';
 import { Palette, withOpacity } from '../../../core/widgets/palette';
-import { Env } from '../../../main/env';
+import { ReviewMode } from '../../../core/review_mode';
 import { GlobalProvider } from '../../../provider/provider_center';
 import { currentWallet, walletCardTexts, WalletCardState } from './wallet_card_state';
 import { ScaleDownText } from '../../../component/scale_down_text';
@@ -28,7 +28,7 @@ function useWallet() {
   );
 }
 
-const subscribeReviewing = (onChange: () => void) => Env.onReviewingChange(onChange);
+const subscribeReviewing = (onChange: () => void) => ReviewMode.onReviewingChange(onChange);
 
 function Label({ text, onTap, testID }: { text: string; onTap: () => void; testID: string }): ReactElement {
   return (
@@ -72,7 +72,7 @@ export function WalletCardView(props: WalletCardViewProps): ReactElement {
   const state = useMemo(() => new WalletCardState({ onWithdraw }), [onWithdraw]);
   useWallet();
   // Review mode is decided after start-up; the card follows the decision.
-  const reviewing = useSyncExternalStore(subscribeReviewing, Env.isReviewing, Env.isReviewing);
+  const reviewing = useSyncExternalStore(subscribeReviewing, ReviewMode.isReviewing, ReviewMode.isReviewing);
   const texts = walletCardTexts(currentWallet());
   const showBottom = !reviewing && !props.hideBottom;
 

@@ -18,8 +18,8 @@ jest.mock('../../../core/utils/hud', () => ({ showError: jest.fn() }));
 jest.mock('../../../core/router/navigation', () => ({ push: jest.fn(async () => null) }));
 let mockReviewing = false;
 const mockReviewListeners: ((reviewing: boolean) => void)[] = [];
-jest.mock('../../../main/env', () => ({
-  Env: {
+jest.mock('../../../core/review_mode', () => ({
+  ReviewMode: {
     isReviewing: () => mockReviewing,
     onReviewingChange: (listener: (reviewing: boolean) => void) => {
       mockReviewListeners.push(listener);

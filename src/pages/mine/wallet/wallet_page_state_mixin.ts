@@ -10,7 +10,7 @@ import type { UIStatefulWidgetProps } from '../../../core/ui_widget';
 import { showError } from '../../../core/utils/hud';
 import { Log } from '../../../core/utils/log';
 import { Palette } from '../../../core/widgets/palette';
-import { Env } from '../../../main/env';
+import { ReviewMode } from '../../../core/review_mode';
 import { balanceProcessor } from '../../../model/apis/processor';
 import type { BalanceData } from '../../../model/data/balance_data';
 import { GlobalProvider } from '../../../provider/provider_center';
@@ -60,7 +60,7 @@ export class WalletPageStateMixin extends Controller<UIStatefulWidgetProps> {
   override initState(): void {
     this.bind(UpdateUserPaymentMethodEvent, () => void this.withdrawInfo());
     // Review mode usually ends shortly after start: the rows and the card then show in full.
-    this.stopReviewWatch = Env.onReviewingChange(() => this.forceUpdate());
+    this.stopReviewWatch = ReviewMode.onReviewingChange(() => this.forceUpdate());
     void this.withdrawInfo();
   }
 
@@ -72,7 +72,7 @@ export class WalletPageStateMixin extends Controller<UIStatefulWidgetProps> {
 
   /** The rows shown: while the app is under review the fund records are left out. */
   get cells(): readonly WalletCell[] {
-    return Env.isReviewing() ? walletCells.filter((cell) => cell.type !== 'fund') : walletCells;
+    return ReviewMode.isReviewing() ? walletCells.filter((cell) => cell.type !== 'fund') : walletCells;
   }
 
   /** Loads the balance; on success every wallet card redraws with it. Resolves with the failure's message, or null. */

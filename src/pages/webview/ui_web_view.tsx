@@ -5,11 +5,11 @@ import { buildAppBar } from '../../component/navigation_bar';
 import { UIIconButton } from '../../component/icon_button';
 import { SafeFullScreenContainer, APP_BAR_HEIGHT } from '../../component/safe_fullscreen_container';
 import { PlatformWebView } from '../../platform/web_view';
-import { useUIState } from '../ui_state';
-import { UIStatefulWidget } from '../ui_widget';
-import { IconGlyph, Palette, withOpacity } from '../widgets/palette';
+import { useUIState } from '../../core/ui_state';
+import { UIStatefulWidget } from '../../core/ui_widget';
+import { IconGlyph, Palette, withOpacity } from '../../core/widgets/palette';
 import { WebViewControllerState, type UIWebViewProps } from './ui_web_view_controller';
-import { WebViewBridge } from './web_view_bridge';
+import { WebViewBridge } from '../../core/webview/web_view_bridge';
 
 /** The web view's own glyphs of the icon font. */
 const CLOSE_ALL_GLYPH = String.fromCodePoint(58960);

@@ -1,23 +1,23 @@
 import { Linking } from 'react-native';
 
 import { FakeWebViewHandle } from '../../platform/web_view.fake';
-import { Popup, type ConfirmOptions } from '../popup/popup';
-import { buildQuery } from '../router/navigation';
-import { splitQuery } from '../router/app_router';
-import { decodeUrlParams, type UrlParams } from '../ui_widget';
-import { Log } from '../utils/log';
+import { Popup, type ConfirmOptions } from '../../core/popup/popup';
+import { buildQuery } from '../../core/router/navigation';
+import { splitQuery } from '../../core/router/app_router';
+import { decodeUrlParams, type UrlParams } from '../../core/ui_widget';
+import { Log } from '../../core/utils/log';
 import { CONFIRM_CANCEL_DELAY_MS, textDocument, WebViewControllerState } from './ui_web_view_controller';
-import { WebViewBridge } from './web_view_bridge';
+import { WebViewBridge } from '../../core/webview/web_view_bridge';
 
 jest.mock('../../platform/browser', () => jest.requireActual('../../platform/browser.fake'));
-jest.mock('../router/navigation', () => ({
-  ...jest.requireActual('../router/navigation'),
+jest.mock('../../core/router/navigation', () => ({
+  ...jest.requireActual('../../core/router/navigation'),
   push: jest.fn(async () => null),
   pop: jest.fn(async () => {}),
   popUtilWithCount: jest.fn(async () => {}),
 }));
 
-const navigation = jest.requireMock('../router/navigation') as { push: jest.Mock; pop: jest.Mock; popUtilWithCount: jest.Mock };
+const navigation = jest.requireMock('../../core/router/navigation') as { push: jest.Mock; pop: jest.Mock; popUtilWithCount: jest.Mock };
 const fakeBrowser = (jest.requireActual('../../platform/browser.fake') as typeof import('../../platform/browser.fake')).browser;
 
 /** The page's parameters as a caller's `jumpTo` sends them and the router and page base deliver them. */

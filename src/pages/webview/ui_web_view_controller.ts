@@ -1,12 +1,12 @@
 import { Linking } from 'react-native';
 
-import { Popup, UIAlertActionStyle, UIAlertActionType, UIAlertStyle } from '../popup/popup';
-import { NavigationService, pop, popUtilWithCount, push } from '../router/navigation';
-import { Controller } from '../ui_state';
-import { paramOf, type UrlParams } from '../ui_widget';
-import { Log } from '../utils/log';
-import { loggableUrl } from '../net/loggable';
-import { SystemService } from '../utils/system_service';
+import { Popup, UIAlertActionStyle, UIAlertActionType, UIAlertStyle } from '../../core/popup/popup';
+import { NavigationService, pop, popUtilWithCount, push } from '../../core/router/navigation';
+import { Controller } from '../../core/ui_state';
+import { paramOf, type UrlParams } from '../../core/ui_widget';
+import { Log } from '../../core/utils/log';
+import { loggableUrl } from '../../core/net/loggable';
+import { SystemService } from '../../core/utils/system_service';
 import { Routes } from '../../router/routes';
 import { RouteNames } from '../../router/route_names';
 import type {
@@ -15,7 +15,7 @@ import type {
   WebViewBridgeOptions,
   WebViewSource,
 } from '../../platform/web_view_types';
-import { WebViewBridge } from './web_view_bridge';
+import { WebViewBridge } from '../../core/webview/web_view_bridge';
 
 /** What the page is given by its route. */
 export interface UIWebViewProps {

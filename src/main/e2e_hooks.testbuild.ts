@@ -1,6 +1,6 @@
-import { CurrentUser } from '../../common/current_user';
-import { Log } from '../utils/log';
-import { NavigationService, pop, popUntil, popUtilWithCount, present, push } from './navigation';
+import { CurrentUser } from '../common/current_user';
+import { NavigationService, pop, popUntil, popUtilWithCount, present, push } from '../core/router/navigation';
+import { Log } from '../core/utils/log';
 
 /**
  * The test build's handle for end-to-end tests (`window.__velboNav`): the navigation helpers, the
