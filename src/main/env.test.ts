@@ -147,9 +147,10 @@ it('runs the three stages in order against the stand-in', async () => {
   await Env.initApp();
   const seen = await settle(['server_time', 'login/token', 'whitelist', 'channels', 'settings']);
 
-  expect(infoLines().slice(0, 5)).toEqual([
+  expect(infoLines().slice(0, 6)).toEqual([
     'v1.2.3.45',
     '开始注册微信',
+    '网络是否可用 true',
     'change statusbar to light mode',
     'channel: xiaomi',
     '开始获取安卓设备信息',
