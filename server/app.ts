@@ -120,9 +120,15 @@ async function controlGuard(req: FastifyRequest, reply: FastifyReply): Promise<F
   return undefined;
 }
 
+/** A URL up to its query. */
+function withoutQuery(url: string): string {
+  const mark = url.indexOf('?');
+  return mark < 0 ? url : url.slice(0, mark);
+}
+
 /** The path of a request as the router reads it: percent-decoded, without the query. */
 function decodedPath(url: string): string {
-  const path = url.split('?')[0];
+  const path = withoutQuery(url);
   try {
     return decodeURIComponent(path);
   } catch {
@@ -141,7 +147,7 @@ function isHashedAsset(path: string): boolean {
 
 /** A path that names a file (its last segment has an extension), as opposed to an app route. */
 function namesFile(url: string): boolean {
-  const last = url.split('?')[0].split('/').pop() ?? '';
+  const last = withoutQuery(url).split('/').pop() ?? '';
   return extname(last) !== '';
 }
 
@@ -203,7 +209,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
     if (isControlRoute(req)) return;
     state.requestLog.add({
       method: req.method,
-      path: req.url.split('?')[0],
+      path: withoutQuery(req.url),
       query: {},
       body: undefined,
       headers: { ...req.headers },
@@ -213,7 +219,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
 
   app.addHook('preHandler', async (req, reply) => {
     if (!isControlRoute(req)) {
-      const seen = state.requestLog.entries.findLast((s) => s.path === req.url.split('?')[0]);
+      const seen = state.requestLog.entries.findLast((s) => s.path === withoutQuery(req.url));
       if (seen) state.requestLog.complete(seen, req.query, req.body);
     }
     if (!isApiRoute(req) || req.method === 'OPTIONS') return;

@@ -36,8 +36,8 @@ export function issueSmsCode(state: State, tel: string, type: string): string {
 function checkSmsCode(state: State, tel: string, type: string, code: string, use: boolean): boolean {
   dropExpired(state, Date.now());
   const index = state.smsCodes.findIndex((entry) => entry.tel === tel && entry.type === type);
-  if (index < 0) return false;
   const entry = state.smsCodes[index];
+  if (entry === undefined) return false;
   if (code === '' || entry.code !== code) {
     entry.failures += 1;
     if (entry.failures >= SMS_CODE_TRIES) state.smsCodes.splice(index, 1);

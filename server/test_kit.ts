@@ -39,5 +39,7 @@ export async function smsCode(standIn: StandInProcess, tel: string, type: string
   if (sent.code !== -1) throw new Error(`sms refused: ${sent.msg}`);
   const codes = await standIn.control<{ tel: string; type: string; code: string }[]>('sms');
   const mine = codes.filter((c) => c.tel === tel && c.type === type);
-  return mine[mine.length - 1].code;
+  const last = mine.at(-1);
+  if (!last) throw new Error(`no sms code sent to ${tel} for ${type}`);
+  return last.code;
 }

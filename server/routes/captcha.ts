@@ -48,17 +48,29 @@ function text(value: unknown): string {
 export function readDots(dots: string): { x: number; y: number }[] | null {
   if (dots.trim() === '') return null;
   const numbers = dots.split(',').map((part) => Number(part.trim()));
-  if (numbers.length % 2 !== 0 || numbers.some((n) => !Number.isFinite(n))) return null;
+  if (numbers.some((n) => !Number.isFinite(n))) return null;
   const points: { x: number; y: number }[] = [];
-  for (let i = 0; i < numbers.length; i += 2) points.push({ x: numbers[i], y: numbers[i + 1] });
-  return points;
+  let x: number | null = null;
+  for (const n of numbers) {
+    if (x === null) {
+      x = n;
+    } else {
+      points.push({ x, y: n });
+      x = null;
+    }
+  }
+  // A number left over means the list was odd.
+  return x === null ? points : null;
 }
 
 /** Whether the taps hit the characters in their order, each within the tolerance. */
 export function tapsMatch(chars: readonly PlacedChar[], dots: string): boolean {
   const points = readDots(dots);
   if (!points || points.length !== chars.length) return false;
-  return chars.every((char, i) => Math.hypot(points[i].x - char.x, points[i].y - char.y) <= TOLERANCE);
+  return chars.every((char, i) => {
+    const point = points[i];
+    return point !== undefined && Math.hypot(point.x - char.x, point.y - char.y) <= TOLERANCE;
+  });
 }
 
 /**

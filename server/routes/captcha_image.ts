@@ -42,7 +42,9 @@ export class Canvas {
 
   get(x: number, y: number): Rgb {
     const i = (y * this.width + x) * 4;
-    return [this.png.data[i], this.png.data[i + 1], this.png.data[i + 2]];
+    const data = this.png.data;
+    // readUInt8 throws on a pixel outside the canvas instead of answering undefined.
+    return [data.readUInt8(i), data.readUInt8(i + 1), data.readUInt8(i + 2)];
   }
 
   fill(colour: (x: number, y: number) => Rgb): void {
@@ -60,7 +62,7 @@ export class Canvas {
     if (!rows) throw new Error(`no glyph for ${char}`);
     for (let gy = 0; gy < GLYPH_HEIGHT; gy += 1) {
       for (let gx = 0; gx < GLYPH_WIDTH; gx += 1) {
-        if (rows[gy][gx] !== '1') continue;
+        if (rows[gy]?.[gx] !== '1') continue;
         for (let dy = 0; dy < scale; dy += 1) {
           for (let dx = 0; dx < scale; dx += 1) {
             const py = gy * scale + dy;
@@ -91,7 +93,7 @@ export const PROMPT_HEIGHT = 40;
 const PICTURE_SCALE = 5;
 const PROMPT_SCALE = 4;
 
-const INK: readonly Rgb[] = [
+const INK: readonly [Rgb, ...Rgb[]] = [
   [200, 40, 40],
   [30, 90, 200],
   [20, 140, 60],
@@ -105,7 +107,7 @@ export function placeChars(count: number, random: () => number): PlacedChar[] {
   const chars: string[] = [];
   while (chars.length < count) {
     const char = pool[Math.floor(random() * pool.length)];
-    if (!chars.includes(char)) chars.push(char);
+    if (char !== undefined && !chars.includes(char)) chars.push(char);
   }
   const w = GLYPH_WIDTH * PICTURE_SCALE;
   const h = GLYPH_HEIGHT * PICTURE_SCALE;
@@ -144,7 +146,7 @@ export function drawPicture(chars: readonly PlacedChar[], random: () => number):
   const w = GLYPH_WIDTH * PICTURE_SCALE;
   const h = GLYPH_HEIGHT * PICTURE_SCALE;
   chars.forEach((placed, index) => {
-    canvas.glyph(placed.char, placed.x - w / 2, placed.y - h / 2, PICTURE_SCALE, INK[index % INK.length], (random() - 0.5) * 0.4);
+    canvas.glyph(placed.char, placed.x - w / 2, placed.y - h / 2, PICTURE_SCALE, INK[index % INK.length] ?? INK[0], (random() - 0.5) * 0.4);
   });
   return canvas.toBuffer();
 }

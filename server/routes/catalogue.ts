@@ -50,7 +50,8 @@ export function drawPoster(name: string, width: number, height: number): Buffer 
   canvas.fill((x, y) => {
     const t = (x / width + y / height) / 2;
     const band = Math.sin((x + y * 0.6 + (hash % 97)) / (width / 5)) > 0.92 ? 30 : 0;
-    return [0, 1, 2].map((i) => Math.min(255, Math.round(from[i] * (1 - t) + to[i] * t + band))) as unknown as Rgb;
+    const mix = (a: number, b: number) => Math.min(255, Math.round(a * (1 - t) + b * t + band));
+    return [mix(from[0], to[0]), mix(from[1], to[1]), mix(from[2], to[2])];
   });
   // A light disc, so neighbouring pictures tell apart at a glance.
   const cx = width * (0.3 + ((hash >> 8) % 40) / 100);

@@ -36,7 +36,9 @@ function inTime(kind: Kind, timeDim: number, date: string, today: string): boole
   const ago = daysBetween(date, today);
   const month = today.slice(0, 7);
   const lastMonth = (() => {
-    const [y, m] = today.split('-').map(Number);
+    // `today` reads "YYYY-MM-DD".
+    const y = Number(today.slice(0, 4));
+    const m = Number(today.slice(5, 7));
     return m === 1 ? `${y - 1}-12` : `${y}-${String(m - 1).padStart(2, '0')}`;
   })();
   const offset = kind === 'plan' ? 1 : 0;

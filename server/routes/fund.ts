@@ -68,7 +68,7 @@ export function seedLedger(now: Date): Json[] {
       }),
     );
   });
-  const credits = [30 * HOUR, 24 * HOUR, 1000, -HOUR, -48 * HOUR];
+  const credits: readonly [number, ...number[]] = [30 * HOUR, 24 * HOUR, 1000, -HOUR, -48 * HOUR];
   for (let i = 0; rows.length < 43; i += 1) {
     const cate = [2, 3, 4][i % 3];
     const key = cate === 2 ? 'movie_name' : cate === 3 ? 'film_name' : 'task_name';
@@ -82,8 +82,8 @@ export function seedLedger(now: Date): Json[] {
         is_cpm: i % 2 === 1,
         is_closing: i % 5 === 4,
         is_award: i % 4 === 0,
-        award_type: i % 4 === 0 ? [0, 1, 2, 3, 4][(i / 4) % 5] : null,
-        closing_date: i === 3 ? '' : due(credits[i % credits.length]),
+        award_type: i % 4 === 0 ? (i / 4) % 5 : null,
+        closing_date: i === 3 ? '' : due(credits[i % credits.length] ?? credits[0]),
         // One entry carries no date; the ledger still keeps it under this month.
         created_at: i === 5 ? null : at(100 + i),
         ...(i === 5 ? { _month: at(100).slice(0, 7) } : {}),

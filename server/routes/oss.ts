@@ -57,7 +57,8 @@ interface StoredObject {
  * uploads and shows. SVG is left out on purpose: a browser runs the scripts inside it.
  */
 function servedInline(type: string): boolean {
-  const plain = type.split(';')[0].trim().toLowerCase();
+  const [media = ''] = type.split(';');
+  const plain = media.trim().toLowerCase();
   if (plain === 'image/svg+xml') return false;
   return /^(image|video|audio)\/[a-z0-9.+-]+$/.test(plain) || plain === 'application/zip';
 }

@@ -12,7 +12,7 @@ function drawPoster(): Buffer {
     if (y > 560 && y < 660 && x > 80 && x < 520) return [255, 255, 255];
     return [Math.round(255 - y / 8), Math.round(90 + x / 6), Math.round(60 + y / 5)];
   });
-  for (let i = 0; i < 4; i += 1) canvas.glyph('AHCTX'[i], 140 + i * 90, 200, 12, [255, 255, 255]);
+  [...'AHCT'].forEach((letter, i) => canvas.glyph(letter, 140 + i * 90, 200, 12, [255, 255, 255]));
   poster = canvas.toBuffer();
   return poster;
 }

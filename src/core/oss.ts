@@ -39,6 +39,16 @@ export interface PutOptions {
   onProgress?: (sent: number, total: number) => void;
 }
 
+/**
+ * The credentials as "oss_token" keeps them: expiry, access id, host, end point, policy, signature,
+ * callback, folder, bucket and base address.
+ */
+type CachedCredentials = [string, string, string, string, string, string, string, string, string, string];
+
+function isCachedCredentials(list: string[] | null): list is CachedCredentials {
+  return list?.length === 10;
+}
+
 /** The text an expiry is kept as: a text as it is, anything else as its JSON. */
 function expiryText(value: unknown): string {
   return typeof value === 'string' ? value : String(JSON.stringify(value));
@@ -83,7 +93,7 @@ export class Oss {
   /** An uploader with valid credentials; fails when none can be had. */
   static async build(): Promise<Oss> {
     const cached = Cache.getStringList(Cache.keys.ossToken);
-    if (cached && cached.length === 10) {
+    if (isCachedCredentials(cached)) {
       const expiry = Number.parseInt(cached[0], 10);
       if (Date.now() + RENEW_BEFORE_MS < expiry) {
         return new Oss(cached[1], cached[2], cached[3], cached[4], cached[5], cached[7], cached[8]);
@@ -98,7 +108,7 @@ export class Oss {
     const parsed = credentialsSchema(await loadZod()).safeParse(holder?.data);
     if (!parsed.success) throw new Error('oss_auth gave no readable credentials');
     const c = parsed.data;
-    const list = [
+    const list: CachedCredentials = [
       expiryText(c.expired_at),
       c.access_id,
       c.host,

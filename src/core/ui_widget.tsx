@@ -37,7 +37,7 @@ export function decodeUrlParams(raw: Record<string, unknown> | null | undefined)
 /** The first value of a route parameter, or `fallback` when it is absent. */
 export function paramOf(urlParams: UrlParams | undefined, key: string, fallback = ''): string {
   const values = urlParams?.[key];
-  return values && values.length > 0 ? values[0] : fallback;
+  return values?.[0] ?? fallback;
 }
 
 /**

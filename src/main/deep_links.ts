@@ -23,7 +23,7 @@ function bareAddress(): string {
  */
 export function deepLinkTarget(url: string): string | null {
   const parts = ADDRESS.exec(url.trim());
-  if (!parts || parts[1].toLowerCase() !== SCHEME) return null;
+  if (!parts || parts[1]?.toLowerCase() !== SCHEME) return null;
   const path = (parts[3] ?? '').replace(/^\/*/, '/');
   const query = parts[4] ?? '';
   if (path === '/' && (query === '' || query === '?')) return splitTarget(bareAddress()).path;

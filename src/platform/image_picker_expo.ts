@@ -49,8 +49,8 @@ export const expoImagePicker: ImagePicker = {
         quality: 1,
         exif: false,
       });
-      if (result.canceled || result.assets.length === 0) return null;
-      return toAsset(result.assets[0]);
+      const asset = result.canceled ? undefined : result.assets[0];
+      return asset ? toAsset(asset) : null;
     } catch (error) {
       onError(error);
       return null;

@@ -11,7 +11,8 @@ class FakeSecureRandom implements SecureRandom {
     this.requested.push(length);
     if (!this.script) return new Uint8Array(randomBytes(length));
     const script = this.script;
-    return Uint8Array.from({ length }, (_, i) => script[i % script.length]);
+    // An empty script gives zeros.
+    return Uint8Array.from({ length }, (_, i) => script[i % script.length] ?? 0);
   }
 
   reset(): void {

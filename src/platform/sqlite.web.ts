@@ -15,6 +15,7 @@ const SELECT = /^SELECT (\*|[\w, ]+) FROM (\w+)(?: WHERE (\w+) = \?)?$/is;
 const DELETE = /^DELETE FROM (\w+)(?: WHERE (\w+) = \?)?$/is;
 
 const names = (text: string) => text.split(',').map((part) => part.trim());
+const firstWord = (text: string) => text.split(/\s+/)[0] ?? '';
 
 /**
  * The browser build's database: kept in memory for the page's life, and understanding only the
@@ -45,37 +46,42 @@ class MemoryDatabase implements SqlDatabase {
   }
 
   private execute(sql: string, params: SqlValue[]): { changes: number; rows: Row[] } {
+    // The patterns' required groups always take part in a match; only the WHERE column may be absent.
     let match = CREATE.exec(sql);
     if (match) {
-      if (!this.tables.has(match[1])) {
-        const definitions = names(match[2]);
-        const columns = definitions.map((definition) => definition.split(/\s+/)[0]);
-        const unique = definitions.find((definition) => /\bUNIQUE\b/i.test(definition))?.split(/\s+/)[0] ?? null;
-        this.tables.set(match[1], { columns, unique, rows: [] });
+      const [, name = '', body = ''] = match;
+      if (!this.tables.has(name)) {
+        const definitions = names(body);
+        const columns = definitions.map(firstWord);
+        const uniqueDefinition = definitions.find((definition) => /\bUNIQUE\b/i.test(definition));
+        this.tables.set(name, { columns, unique: uniqueDefinition === undefined ? null : firstWord(uniqueDefinition), rows: [] });
       }
       return { changes: 0, rows: [] };
     }
     match = INSERT.exec(sql);
     if (match) {
-      const table = this.table(match[1]);
+      const [, name = '', columnList = ''] = match;
+      const table = this.table(name);
       const row: Row = Object.fromEntries(table.columns.map((column) => [column, null]));
-      names(match[2]).forEach((column, index) => (row[column] = params[index] ?? null));
+      names(columnList).forEach((column, index) => (row[column] = params[index] ?? null));
       if (table.unique) table.rows = table.rows.filter((other) => other[table.unique!] !== row[table.unique!]);
       table.rows.push(row);
       return { changes: 1, rows: [] };
     }
     match = SELECT.exec(sql);
     if (match) {
-      const table = this.table(match[2]);
-      const where = match[3];
+      const [, columnList = '', name = '', where] = match;
+      const table = this.table(name);
       const rows = where ? table.rows.filter((row) => row[where] === params[0]) : table.rows;
-      const columns = match[1] === '*' ? table.columns : names(match[1]);
-      return { changes: 0, rows: rows.map((row) => Object.fromEntries(columns.map((column) => [column, row[column]]))) };
+      const columns = columnList === '*' ? table.columns : names(columnList);
+      const unknown = columns.find((column) => !table.columns.includes(column));
+      if (unknown !== undefined) throw new Error(`no such column: ${unknown}`);
+      return { changes: 0, rows: rows.map((row) => Object.fromEntries(columns.map((column) => [column, row[column] ?? null]))) };
     }
     match = DELETE.exec(sql);
     if (match) {
-      const table = this.table(match[1]);
-      const where = match[2];
+      const [, name = '', where] = match;
+      const table = this.table(name);
       const before = table.rows.length;
       table.rows = where ? table.rows.filter((row) => row[where] !== params[0]) : [];
       return { changes: before - table.rows.length, rows: [] };

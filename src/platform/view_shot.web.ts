@@ -14,7 +14,10 @@ function inlineStyles(source: Element, copy: Element): void {
   copy.setAttribute('style', css);
   const from = source.children;
   const to = copy.children;
-  for (let i = 0; i < from.length && i < to.length; i += 1) inlineStyles(from[i], to[i]);
+  Array.from(from).forEach((child, i) => {
+    const twin = to[i];
+    if (twin) inlineStyles(child, twin);
+  });
 }
 
 async function asDataUrl(address: string): Promise<string> {
@@ -45,7 +48,7 @@ async function inlinePictures(copy: Element): Promise<void> {
   for (const element of images) {
     if (element instanceof HTMLImageElement && element.src) remember(element.src);
     const style = element.getAttribute('style') ?? '';
-    for (const match of style.matchAll(URL_IN_CSS)) remember(match[2]);
+    for (const [, , address] of style.matchAll(URL_IN_CSS)) if (address) remember(address);
   }
   await Promise.all(
     [...found.keys()].map(async (address) => {

@@ -1,3 +1,4 @@
+import { withoutQuery } from '../core/router/app_router';
 import { NavigationService, push, type NavigatorObserver, type ObservedRoute } from '../core/router/navigation';
 import { collaborators } from '../core/collaborators';
 import { loggableUrl } from '../core/net/loggable';
@@ -85,7 +86,7 @@ export class AppRouteObserver implements NavigatorObserver {
   }
 
   _updateUIOverlayStyle(name: string): void {
-    const routeName = Routes.getRouteNameByPath(name.split('?')[0]);
+    const routeName = Routes.getRouteNameByPath(withoutQuery(name));
     if (routeName == null || routeName === RouteNames.none) return;
     const info = Routes.getRouteInfoByName(routeName);
     if (!info) return;

@@ -35,8 +35,9 @@ export async function smsCodeFor(standIn: StandInProcess, tel: string, type: str
   });
   const codes = await standIn.control<{ tel: string; type: string; code: string }[]>('sms');
   const mine = codes.filter((c) => c.tel === tel && c.type === type);
-  if (mine.length === 0) throw new Error('no SMS code was sent');
-  return mine[mine.length - 1].code;
+  const last = mine.at(-1);
+  if (!last) throw new Error('no SMS code was sent');
+  return last.code;
 }
 
 /** The requests the stand-in saw on one API path. */

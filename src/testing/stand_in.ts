@@ -34,10 +34,10 @@ export async function startStandIn(env: Record<string, string> = {}): Promise<St
     const timer = setTimeout(() => reject(new Error(`stand-in did not start: ${err}`)), 20000);
     child.stdout?.on('data', (chunk: Buffer) => {
       out += chunk.toString();
-      const m = /(http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-      if (m) {
+      const address = /(http:\/\/127\.0\.0\.1:\d+)/.exec(out)?.[1];
+      if (address) {
         clearTimeout(timer);
-        resolve(m[1]);
+        resolve(address);
       }
     });
     child.stderr?.on('data', (chunk: Buffer) => {

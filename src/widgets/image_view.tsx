@@ -33,8 +33,9 @@ export interface ImageViewProps {
 
 function distance(event: GestureResponderEvent): number | null {
   const touches = event.nativeEvent.touches;
-  if (!touches || touches.length < 2) return null;
+  if (!touches) return null;
   const [a, b] = touches;
+  if (a === undefined || b === undefined) return null;
   return Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY);
 }
 

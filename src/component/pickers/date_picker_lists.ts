@@ -46,13 +46,18 @@ export class DatePickerModel {
   ) {
     this.years = yearList(latest, yearsBack);
     // Starting outside the offered range would point the wheels at nothing: the nearest end is used.
-    this.yearIndex = clamp(initial.getFullYear() - this.years[0], this.years.length);
+    this.yearIndex = clamp(initial.getFullYear() - this.firstYear, this.years.length);
     this.monthIndex = clamp(initial.getMonth(), this.monthList.length);
     this.dayIndex = clamp(initial.getDate() - 1, this.dayList.length);
   }
 
+  /** The earliest year offered; the latest date's year when none is. */
+  private get firstYear(): number {
+    return this.years[0] ?? this.latest.getFullYear();
+  }
+
   get selectedYear(): number {
-    return this.years[0] + this.yearIndex;
+    return this.firstYear + this.yearIndex;
   }
 
   get monthList(): number[] {

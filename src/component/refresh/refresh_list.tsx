@@ -144,7 +144,7 @@ class WebPull {
     if (!target?.addEventListener || !target.removeEventListener) return () => {};
     const y = (event: Event) => {
       const touches = (event as TouchEvent).touches;
-      if (touches) return touches.length > 0 ? touches[0].clientY : null;
+      if (touches) return touches[0]?.clientY ?? null;
       return (event as MouseEvent).clientY;
     };
     const start = (event: Event) => {

@@ -115,6 +115,7 @@ test('five taps at most, none while confirming; repeated places share a number',
   state.onTapDown(6, 6);
   expect(state.points).toHaveLength(5);
   expect([0, 1, 2, 3, 4].map((i) => state.numberOf(i))).toEqual([1, 2, 1, 4, 5]);
+  expect(state.numberOf(5)).toBe(0);
   expect(pointsText(state.points)).toBe('10.0,20.5,200.0,30.0,10.0,20.5,4.0,4.0,5.0,5.0');
 
   const other = new CaptchaUIState('p', 'i', { onConfirm: (p) => confirmed.push(p), onRefresh: () => undefined });

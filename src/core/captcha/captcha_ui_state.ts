@@ -41,9 +41,10 @@ export class CaptchaUIState {
     this.notify();
   }
 
-  /** The 1-based number shown on the marker of the point at `index`: repeated taps share one. */
+  /** The 1-based number shown on the marker of the point at `index`: repeated taps share one; 0 for no point. */
   numberOf(index: number): number {
     const point = this.points[index];
+    if (!point) return 0;
     return this.points.findIndex((other) => other.x === point.x && other.y === point.y) + 1;
   }
 

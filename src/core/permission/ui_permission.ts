@@ -23,9 +23,8 @@ export class UIPermission {
 
   /** The permissions the app explains; items of an `unknown` permission are dropped from `items`. */
   static config(items: PermissionItemInfo[]): void {
-    for (let i = items.length - 1; i >= 0; i -= 1) {
-      if (items[i].permission === Permission.unknown) items.splice(i, 1);
-    }
+    const known = items.filter((item) => item.permission !== Permission.unknown);
+    items.splice(0, items.length, ...known);
     UIPermission._permissionItemInfos = items;
   }
 

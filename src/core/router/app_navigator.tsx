@@ -70,8 +70,8 @@ function stateForTarget(target: string): PartialState<NavigationState> {
 /** The address of a stack state: the name of the top route that has one (popups have none). */
 function pathOfState(state: NavigationState | PartialState<NavigationState> | undefined): string {
   const routes = state?.routes ?? [];
-  for (let i = routes.length - 1; i >= 0; i--) {
-    const name = (routes[i].params as StackRouteParams | undefined)?.name;
+  for (const route of [...routes].reverse()) {
+    const name = (route.params as StackRouteParams | undefined)?.name;
     if (name) return name.startsWith('/') ? name : `/${name}`;
   }
   return '/';

@@ -56,6 +56,12 @@ export function renderQuery(params: Record<string, string>): string {
     .join('&');
 }
 
+/** A route name or target up to its first "?". */
+export function withoutQuery(name: string): string {
+  const mark = name.indexOf('?');
+  return mark < 0 ? name : name.slice(0, mark);
+}
+
 /** Cuts a target at its first "?" and gives the path (with a leading "/") and the query text. */
 export function splitTarget(target: string): { path: string; query: string | null } {
   const mark = target.indexOf('?');

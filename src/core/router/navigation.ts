@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/native';
 
 import { Log } from '../utils/log';
-import { appRouter, renderQuery, type QueryParams } from './app_router';
+import { appRouter, renderQuery, withoutQuery, type QueryParams } from './app_router';
 
 /** How a pushed page comes in. */
 export type TransitionType =
@@ -147,19 +147,21 @@ export class NavigationService {
     const before = lastRoutes;
     lastRoutes = routes;
     let common = 0;
-    while (common < before.length && common < routes.length && before[common].key === routes[common].key) common++;
+    for (const route of routes) {
+      if (before[common]?.key !== route.key) break;
+      common++;
+    }
     const removed = before.slice(common);
     const added = routes.slice(common);
 
     if (added.length === 0) {
-      for (let i = removed.length - 1; i >= 0; i--) {
-        const below = i > 0 ? removed[i - 1] : (routes[routes.length - 1] ?? null);
-        for (const observer of NavigationService.observers) safely(() => observer.didPop?.(removed[i], below));
+      // Each removed route with the one under it, told from the top down.
+      for (const [route, below] of onTopOf(routes.at(-1) ?? null, removed).reverse()) {
+        for (const observer of NavigationService.observers) safely(() => observer.didPop?.(route, below));
       }
     } else if (removed.length === 0) {
-      for (let i = 0; i < added.length; i++) {
-        const below = i > 0 ? added[i - 1] : (before[before.length - 1] ?? null);
-        for (const observer of NavigationService.observers) safely(() => observer.didPush?.(added[i], below));
+      for (const [route, below] of onTopOf(before.at(-1) ?? null, added)) {
+        for (const observer of NavigationService.observers) safely(() => observer.didPush?.(route, below));
       }
     }
 
@@ -259,6 +261,16 @@ function observedRoutesOf(state: NavigationState | PartialState<NavigationState>
     const settings = NavigationService.settingsOf(params);
     const name = settings.name ?? params?.name ?? null;
     return { key, name, settings };
+  });
+}
+
+/** Routes stacked in order on `bottom`, each paired with the route just under it. */
+function onTopOf(bottom: ObservedRoute | null, stacked: readonly ObservedRoute[]): [ObservedRoute, ObservedRoute | null][] {
+  let below = bottom;
+  return stacked.map((route) => {
+    const pair: [ObservedRoute, ObservedRoute | null] = [route, below];
+    below = route;
+    return pair;
   });
 }
 
@@ -391,20 +403,15 @@ export function popUntil(path: string, { keep = null }: { keep?: string | null }
   const state = globalKey.getRootState();
   const routes = state?.routes ?? [];
   if (routes.length < 2) return Promise.resolve();
-  const nameAt = (i: number) => {
-    const params = routes[i].params as StackRouteParams | undefined;
-    return (NavigationService.settingsOf(params).name ?? params?.name ?? '').split('?')[0];
-  };
-  let index = 0;
-  for (let i = routes.length - 1; i >= 0; i--) {
-    if (nameAt(i) === path) {
-      index = i;
-      break;
-    }
-  }
-  const kept = keep == null ? [] : routes.slice(index + 1).filter((_route, i) => nameAt(index + 1 + i) === keep);
-  if (kept.length === 0 || !state) return popCount(routes.length - 1 - index);
-  const remaining = [...routes.slice(0, index + 1), kept[kept.length - 1]];
+  const names = routes.map((route) => {
+    const params = route.params as StackRouteParams | undefined;
+    return withoutQuery(NavigationService.settingsOf(params).name ?? params?.name ?? '');
+  });
+  const index = Math.max(0, names.lastIndexOf(path));
+  const kept = keep == null ? [] : routes.slice(index + 1).filter((_route, i) => names[index + 1 + i] === keep);
+  const keptTop = kept.at(-1);
+  if (keptTop === undefined || !state) return popCount(routes.length - 1 - index);
+  const remaining = [...routes.slice(0, index + 1), keptTop];
   if (remaining.length === routes.length) return Promise.resolve();
   const settled = nextState();
   globalKey.dispatch(CommonActions.reset({ ...state, routes: remaining, index: remaining.length - 1 }));

@@ -150,8 +150,10 @@ export function parseReleaseNotes(html: string): NoteBlock[] {
 
 function trimRuns(block: NoteBlock): void {
   const runs = block.runs;
-  if (runs.length > 0) runs[0] = { ...runs[0], text: runs[0].text.replace(/^ +/, '') };
+  const first = runs[0];
+  if (first) runs[0] = { ...first, text: first.text.replace(/^ +/, '') };
   const end = runs.length - 1;
-  if (end >= 0) runs[end] = { ...runs[end], text: runs[end].text.replace(/ +$/, '') };
+  const last = runs[end];
+  if (last) runs[end] = { ...last, text: last.text.replace(/ +$/, '') };
   block.runs = runs.filter((run) => run.text !== '');
 }

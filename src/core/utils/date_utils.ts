@@ -20,7 +20,7 @@ export class DateTimeExtension {
     if (typeof text !== 'string') return null;
     const match = LOCAL_DATE_TIME.exec(text.trim());
     if (!match) return null;
-    const [year, month, day, hour, minute, second] = match.slice(1).map((part) => (part === undefined ? 0 : Number(part)));
+    const [year = 0, month = 0, day = 0, hour = 0, minute = 0, second = 0] = match.slice(1).map((part) => (part === undefined ? 0 : Number(part)));
     const date = new Date(year, month - 1, day, hour, minute, second);
     const same =
       date.getFullYear() === year &&

@@ -17,7 +17,8 @@ export const BackKey = {
   },
   press(): boolean {
     for (let i = handlers.length - 1; i >= 0; i -= 1) {
-      if (handlers[i]()) return true;
+      // A handler may take others away while the key is pressed.
+      if (handlers[i]?.()) return true;
     }
     fallback?.();
     return false;

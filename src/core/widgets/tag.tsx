@@ -13,7 +13,8 @@ const TAG_COLORS: Record<string, string> = {
 
 /** The chip colour of a tag type; any other word (or none) is grey. */
 export function tagColor(type: string | undefined): string {
-  return type !== undefined && Object.prototype.hasOwnProperty.call(TAG_COLORS, type) ? TAG_COLORS[type] : Palette.grey;
+  const own = type !== undefined && Object.prototype.hasOwnProperty.call(TAG_COLORS, type) ? TAG_COLORS[type] : undefined;
+  return own ?? Palette.grey;
 }
 
 export interface TagProps {

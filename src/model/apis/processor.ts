@@ -49,7 +49,7 @@ function describe(value: unknown): string {
 
 /** A payload (or a member of it) that is not where or what the answer must have. */
 function shapeError(record: string, path: readonly string[], expected: string, value: unknown): RecordReadError {
-  return new RecordReadError(record, path.length > 0 ? path[path.length - 1] : null, 'type', expected, path, describe(value));
+  return new RecordReadError(record, path.at(-1) ?? null, 'type', expected, path, describe(value));
 }
 
 /** The member "data" of an object payload; `record` names what is being decoded. */

@@ -363,15 +363,24 @@ function toRecordError(recordName: string, key: string, failure: unknown): unkno
     if (inner instanceof FieldFailure) {
       return new RecordReadError(recordName, key, inner.kind, `${inner.expected} in every element`, [key, ...steps], inner.found);
     }
-    let error = inner;
-    for (let i = steps.length - 1; i >= 0; i--) error = error.within(steps[i]);
-    return error.within(key);
+    return steps.reduceRight((error, step) => error.within(step), inner).within(key);
   }
   return failure;
 }
 
 function camel(key: string): string {
   return key.replace(/_([a-z0-9])/gi, (_m, c: string) => c.toUpperCase());
+}
+
+/** One key of a record: the property it reads into, its field, and that field's steps taken out once. */
+interface Slot {
+  key: string;
+  prop: string;
+  field: AnyField;
+  read: AnyField['read'];
+  write: AnyField['write'];
+  nullable: boolean;
+  readsAbsent: boolean;
 }
 
 export interface RecordOptions<S extends Shape> {
@@ -384,11 +393,6 @@ export function defineRecord<S extends Shape>(recordName: string, shape: S, opti
   type T = RecordOf<S>;
   const keys = Object.keys(shape);
   const writeOrder = options.writeOrder ?? keys;
-  if (writeOrder.length !== keys.length || new Set(writeOrder).size !== keys.length || writeOrder.some((k) => !(k in shape))) {
-    throw new Error(`${recordName}: the writer's order must list every key once`);
-  }
-  const props = keys.map(camel);
-  const propOf = new Map(keys.map((k, i) => [k, props[i]]));
 
   let schema: z.ZodType<JsonObject> | null = null;
   const codec: RecordCodec<T> = {
@@ -396,7 +400,7 @@ export function defineRecord<S extends Shape>(recordName: string, shape: S, opti
     keys,
     writeOrder,
     get schema() {
-      schema ??= zodNow().object(Object.fromEntries(keys.map((k) => [k, fields[k].zod]))) as unknown as z.ZodType<JsonObject>;
+      schema ??= zodNow().object(Object.fromEntries(slots.map((s) => [s.key, s.field.zod]))) as unknown as z.ZodType<JsonObject>;
       return schema;
     },
     fromJson: (json) => read(json),
@@ -412,17 +416,15 @@ export function defineRecord<S extends Shape>(recordName: string, shape: S, opti
     read: (v) => read(v),
     write: (v) => write(v as T),
   };
-  const fields: Record<string, AnyField> = {};
-  for (const k of keys) {
-    const field = shape[k];
-    fields[k] = resolveSelf(field, selfField);
+  const slots = Object.entries(shape).map(([key, declared]): Slot => {
+    const field = resolveSelf(declared, selfField);
+    return { key, prop: camel(key), field, read: field.read, write: field.write, nullable: field.nullable, readsAbsent: field.readsAbsent === true };
+  });
+  const slotOf = new Map(slots.map((s) => [s.key, s]));
+  const writeSlots = writeOrder.flatMap((k) => slotOf.get(k) ?? []);
+  if (writeOrder.length !== keys.length || new Set(writeOrder).size !== keys.length || writeSlots.length !== keys.length) {
+    throw new Error(`${recordName}: the writer's order must list every key once`);
   }
-
-  const readers = keys.map((k) => fields[k].read);
-  const nullable = keys.map((k) => fields[k].nullable);
-  const readsAbsent = keys.map((k) => fields[k].readsAbsent === true);
-  const writers = writeOrder.map((k) => fields[k].write);
-  const writeProps = writeOrder.map((k) => propOf.get(k) as string);
 
   function read(json: unknown): T {
     if (typeof json !== 'object' || json === null || Array.isArray(json)) {
@@ -431,21 +433,22 @@ export function defineRecord<S extends Shape>(recordName: string, shape: S, opti
     const source = json as Record<string, unknown>;
     // Every record of a kind gets its fields set in the same order, so they share one object shape.
     const out: Record<string, unknown> = {};
-    let i = 0;
+    let key = '';
     try {
-      for (; i < keys.length; i++) {
-        const v = source[keys[i]];
+      for (const slot of slots) {
+        key = slot.key;
+        const v = source[key];
         if (v === undefined || v === null) {
-          if (nullable[i]) {
-            out[props[i]] = null;
+          if (slot.nullable) {
+            out[slot.prop] = null;
             continue;
           }
-          if (v === undefined && !readsAbsent[i]) fail('a value', v);
+          if (v === undefined && !slot.readsAbsent) fail('a value', v);
         }
-        out[props[i]] = readers[i](v);
+        out[slot.prop] = slot.read(v);
       }
     } catch (error) {
-      throw toRecordError(recordName, keys[i], error);
+      throw toRecordError(recordName, key, error);
     }
     return out as T;
   }
@@ -453,9 +456,9 @@ export function defineRecord<S extends Shape>(recordName: string, shape: S, opti
   function write(value: T): JsonObject {
     const source = value as Record<string, unknown>;
     const out: JsonObject = {};
-    for (let i = 0; i < writeProps.length; i++) {
-      const v = source[writeProps[i]];
-      out[writeOrder[i]] = v === undefined || v === null ? null : writers[i](v);
+    for (const slot of writeSlots) {
+      const v = source[slot.prop];
+      out[slot.key] = v === undefined || v === null ? null : slot.write(v);
     }
     return out;
   }

@@ -40,7 +40,7 @@ export class ActivityListPageMixin extends Controller<UIStatefulWidgetProps> {
 
   private param(key: string): string | null {
     const values = this.widget.urlParams?.[key];
-    return values && values.length > 0 ? values[0] : null;
+    return values?.[0] ?? null;
   }
 
   override initState(): void {

@@ -9,8 +9,7 @@ import { SignInPageMixin } from './sign_in_page_mixin';
 
 /** Whether the page under the top one is the login page (registration was pushed from it). */
 function loginPageBeneath(): boolean {
-  const routes = NavigationService.routes;
-  const below = routes.length >= 2 ? routes[routes.length - 2].name : null;
+  const below = NavigationService.routes.at(-2)?.name;
   return below != null && below.split('?')[0] === Routes.getPathByName(RouteNames.login);
 }
 

@@ -40,12 +40,14 @@ export class SwiperController<T> {
   setBanners(banners: readonly T[]): void {
     this.loopList = [];
     this.bannerCount = banners.length;
-    if (banners.length === 0) return;
+    const first = banners[0];
+    const last = banners.at(-1);
+    if (first === undefined || last === undefined) return;
     if (banners.length === 1) {
-      this.loopList = [banners[0]];
+      this.loopList = [first];
       this.currentIndex = 0;
     } else {
-      this.loopList = [banners[banners.length - 1], ...banners, banners[0]];
+      this.loopList = [last, ...banners, first];
       this.currentIndex = 1;
     }
     if (this.loopList.length > 1) this.startAutoPlay();
@@ -116,7 +118,7 @@ export class SwiperController<T> {
 
   /** The banner a tap reports, or null when the index points at nothing. */
   tapped(): T | null {
-    return this.currentIndex >= 0 && this.currentIndex < this.loopList.length ? this.loopList[this.currentIndex] : null;
+    return this.loopList[this.currentIndex] ?? null;
   }
 
   /** A finger or the mouse went down on the pages: nothing moves on its own while it stays. */

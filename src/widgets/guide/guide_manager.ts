@@ -48,16 +48,17 @@ export class GuideManager {
   /** Measures each step's view, in order. */
   async prepare(items: readonly GuideItem[]): Promise<void> {
     this.options = [];
-    const rects = await Promise.all(items.map(measure));
-    this.options = items.map((item, index) => ({
-      description: item.description,
-      rect: rects[index],
-      position: item.position,
-      textStyle: item.textStyle ?? { fontSize: 14 },
-      holeInset: item.holeInset ?? NO_INSETS,
-      borderRadius: item.borderRadius ?? 0,
-      onTap: item.onTap ?? null,
-    }));
+    this.options = await Promise.all(
+      items.map(async (item) => ({
+        description: item.description,
+        rect: await measure(item),
+        position: item.position,
+        textStyle: item.textStyle ?? { fontSize: 14 },
+        holeInset: item.holeInset ?? NO_INSETS,
+        borderRadius: item.borderRadius ?? 0,
+        onTap: item.onTap ?? null,
+      })),
+    );
   }
 
   show(): void {

@@ -249,6 +249,7 @@ export class ResourcePageMixin extends Controller<UIStatefulWidgetProps> {
     const failed: ResourceData[] = [];
     while (this.isDownloading && this.downloadIndex < this.downloadCount) {
       const entry = entries[this.downloadIndex];
+      if (entry === undefined) break;
       const done = await this._downloadRemoteFile(entry);
       if (!this.isDownloading) return;
       if (!done) failed.push(entry);

@@ -35,7 +35,7 @@ export interface DataTypeEntry {
   icon: { glyph: string; color: string } | null;
 }
 
-export const DATA_TYPES: readonly DataTypeEntry[] = [
+export const DATA_TYPES: readonly [DataTypeEntry, ...DataTypeEntry[]] = [
   { value: 0, label: '全部短剧', sheetLabel: '全部短剧', icon: null },
   { value: 1, label: '最近上新', sheetLabel: '最近上新', icon: { glyph: String.fromCodePoint(58985), color: Palette.orange } },
   { value: 2, label: '爆款', sheetLabel: '爆 款', icon: { glyph: String.fromCodePoint(58983), color: Palette.red } },

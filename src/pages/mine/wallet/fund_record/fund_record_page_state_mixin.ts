@@ -187,7 +187,8 @@ export class FundRecordPageStateMixin extends Controller<UIStatefulWidgetProps> 
     const now = this.now();
     const yearsBack = Math.max(0, now.getFullYear() - FIRST_MONTH.getFullYear());
     const [year, month] = this.month.split('-').map(Number);
-    this.sheets.showMonthPicker(new Date(year, month - 1, 1), now, yearsBack, (pickedYear, pickedMonth) => {
+    const initial = year !== undefined && month !== undefined ? new Date(year, month - 1, 1) : now;
+    this.sheets.showMonthPicker(initial, now, yearsBack, (pickedYear, pickedMonth) => {
       this.setState(() => {
         this.month = `${pickedYear}-${pickedMonth}`;
         this.monthText = `${pickedYear}年${pickedMonth}月`;

@@ -12,7 +12,7 @@ const DAY_MS = 24 * 3600 * 1000;
 
 /** The category name of a "cate", "--" outside the table. */
 export function cateName(cate: number | null | undefined): string {
-  return typeof cate === 'number' && cate >= 1 && cate <= CATE_NAMES.length ? CATE_NAMES[cate - 1] : '--';
+  return (typeof cate === 'number' ? CATE_NAMES[cate - 1] : undefined) ?? '--';
 }
 
 /** The name an earning row adds to its title, by category. */
