@@ -2,13 +2,12 @@ import { bus, type Subscription } from '../core/events/bus';
 import { LogoutEvent, TabIndexChangeEvent, TabPages, UpdateUserInfoEvent } from '../core/events/events';
 import { failureText, outcomeOf } from '../core/net/request_outcome';
 import { URLRequest } from '../core/net/url_request';
-import type { Response } from '../core/net/response';
 import { NavigationService, popUntil, present } from '../core/router/navigation';
 import { Cache } from '../core/utils/cache';
 import { showError } from '../core/utils/hud';
 import { Log } from '../core/utils/log';
 import { AuthInterceptor } from '../middlewares/auth_interceptor';
-import { userInfoProcessor, withdrawSettingsProcessor } from '../model/apis/processor';
+import { Endpoints } from '../model/apis/endpoints';
 import { SignIn } from '../model/apis/sign_in';
 import type { SettingData } from '../model/data/setting_data';
 import { UserData } from '../model/data/user_data';
@@ -156,8 +155,7 @@ export class CurrentUser {
 
   /** Renews the sign-in with the token that the "Authorization" header carries. */
   async tokenLogin(): Promise<void> {
-    const request = new URLRequest<Response, UserData | null>('login/token');
-    request.processor = userInfoProcessor;
+    const request = URLRequest.of(Endpoints.signInWithToken);
     const outcome = await outcomeOf(request.preparePost({}));
     if (outcome.result) return;
     if (outcome.kind !== 'refused') {
@@ -254,8 +252,7 @@ export class CurrentUser {
 
   /** Loads the platform settings; a refusal or failure keeps the earlier ones. */
   async platformSettings(): Promise<void> {
-    const request = new URLRequest<Response, SettingData | null>('settings');
-    request.processor = withdrawSettingsProcessor;
+    const request = URLRequest.of(Endpoints.settings);
     const outcome = await outcomeOf(request.prepareGet({}));
     if (outcome.result) CurrentUser.settings = outcome.result;
     else Log.error(failureText(request.path, outcome));

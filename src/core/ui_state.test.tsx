@@ -2,23 +2,30 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { bus } from './events/bus';
+import { getEndpoint, postEndpoint } from './net/endpoint';
 import { Controller, UIState, useUIState } from './ui_state';
+import { dismissHud, showHud } from './utils/hud';
 import { Log } from './utils/log';
 
 jest.mock('./utils/log', () => ({ Log: { verbose: jest.fn(), info: jest.fn(), error: jest.fn(), debug: jest.fn() } }));
 
 const mockCancelled: string[] = [];
 jest.mock('./net/url_request', () => ({
-  URLRequest: class {
+  URLRequest: class MockRequest {
     mockPath: string;
     constructor(path: string) {
       this.mockPath = path;
+    }
+    static of(endpoint: { path: string }) {
+      return new MockRequest(endpoint.path);
     }
     cancel() {
       mockCancelled.push(this.mockPath);
     }
   },
 }));
+
+jest.mock('./utils/hud', () => ({ showHud: jest.fn(), dismissHud: jest.fn() }));
 
 class Ping {}
 
@@ -70,10 +77,10 @@ test('dispose cancels subscriptions, then pending delays, then every GET request
   const heard = jest.fn();
   state.bind(Ping, heard);
   void state.delayed(1000);
-  state.createGetURLRequest('a');
-  state.createGetURLRequest('b');
-  state.createGetURLRequest('c');
-  state.createPostURLRequest('submit');
+  state.createRequest(getEndpoint('a'));
+  state.createRequest(getEndpoint('b'));
+  state.createRequest(getEndpoint('c'));
+  state.createRequest(postEndpoint('submit'));
   state.dispose();
   bus.fire(new Ping());
   await jest.advanceTimersByTimeAsync(0);
@@ -85,6 +92,28 @@ test('dispose cancels subscriptions, then pending delays, then every GET request
     'info: cancel token when widget dispose',
   ]);
   expect(mockCancelled).toEqual(['a', 'b', 'c']);
+});
+
+test.each([
+  ['still up', false, 1],
+  ['already taken away', true, 1],
+])('a page whose blocking HUD is %s at dispose takes it away once in all', (_label, dismissedFirst, dismissals) => {
+  const state = new UIState<object>({});
+  state.initState();
+  state.controller.showBlockingHud('正在加载');
+  expect(showHud).toHaveBeenCalledWith('正在加载');
+  if (dismissedFirst) state.controller.dismissOwnHud();
+  state.dispose();
+  state.controller.dismissOwnHud();
+  expect(dismissHud).toHaveBeenCalledTimes(dismissals);
+});
+
+test('a page that showed no blocking HUD leaves the HUD on screen alone', () => {
+  const state = new UIState<object>({});
+  state.initState();
+  state.controller.dismissOwnHud();
+  state.dispose();
+  expect(dismissHud).not.toHaveBeenCalled();
 });
 
 test('a bound handler hears events while the page lives', async () => {

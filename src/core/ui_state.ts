@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { bus, type EventClass, type Subscription } from './events/bus';
+import type { Endpoint } from './net/endpoint';
 import type { Response } from './net/response';
 import { Method } from './net/method';
 import { URLRequest } from './net/url_request';
+import { dismissHud, showHud } from './utils/hud';
 import { Log } from './utils/log';
 
 /** What a controller learns of its page through the context hook. */
@@ -48,7 +50,8 @@ export class CancelableOperation {
 
 /**
  * The behaviour and state of one page, testable without rendering. It owns what must end with the
- * page: bus subscriptions, pending delays and GET requests, all ended by `dispose()`. The view
+ * page: bus subscriptions, pending delays, GET requests and the blocking HUD it showed, all ended by
+ * `dispose()`. Its requests are made from endpoint descriptors (`createRequest`). The view
  * redraws through the setState hook that its state wires in.
  */
 export class Controller<W = unknown> {
@@ -59,6 +62,8 @@ export class Controller<W = unknown> {
   readonly subscriptions: Subscription[] = [];
   readonly operations: CancelableOperation[] = [];
   readonly requests: { cancel(): void }[] = [];
+  /** Whether the blocking HUD on screen is this page's own. */
+  private ownHud = false;
 
   initState(): void {}
 
@@ -103,22 +108,29 @@ export class Controller<W = unknown> {
     return subscription;
   }
 
-  /** A new request on `path`; every request but a POST is cancelled when the page goes. */
-  createURLRequest<T = Response, R = T | null>(path: string, method: Method): URLRequest<T, R> {
-    const request = new URLRequest<T, R>(path);
-    if (method !== Method.post) this.requests.push(request);
+  /** A new request on `endpoint`, its answers read by the endpoint's processor; cancelled with the page unless a POST. */
+  createRequest<R>(endpoint: Endpoint<R>): URLRequest<Response, R> {
+    const request = URLRequest.of(endpoint);
+    if (endpoint.method !== Method.post) this.requests.push(request);
     return request;
   }
 
-  createGetURLRequest<T = Response, R = T | null>(path: string): URLRequest<T, R> {
-    return this.createURLRequest<T, R>(path, Method.get);
+  /** Shows the blocking HUD as this page's own: `dismissOwnHud` takes it away, and so does `dispose`. */
+  showBlockingHud(...args: Parameters<typeof showHud>): void {
+    this.ownHud = true;
+    showHud(...args);
   }
 
-  createPostURLRequest<T = Response, R = T | null>(path: string): URLRequest<T, R> {
-    return this.createURLRequest<T, R>(path, Method.post);
+  /** Takes away the blocking HUD this page showed; another's HUD, or none, is left alone. */
+  dismissOwnHud(): void {
+    if (!this.ownHud) return;
+    this.ownHud = false;
+    dismissHud();
   }
 
   dispose(): void {
+    // A page that closes under its blocking HUD takes it away.
+    this.dismissOwnHud();
     for (const subscription of this.subscriptions) subscription.cancel();
     for (const operation of this.operations) {
       if (operation.isCompleted || operation.isCanceled) continue;
@@ -208,12 +220,8 @@ export class UIState<W, C extends Controller<W> = Controller<W>> implements Buil
     return this.controller.bind(type, handler);
   }
 
-  createGetURLRequest<T = Response, R = T | null>(path: string): URLRequest<T, R> {
-    return this.controller.createGetURLRequest<T, R>(path);
-  }
-
-  createPostURLRequest<T = Response, R = T | null>(path: string): URLRequest<T, R> {
-    return this.controller.createPostURLRequest<T, R>(path);
+  createRequest<R>(endpoint: Endpoint<R>): URLRequest<Response, R> {
+    return this.controller.createRequest(endpoint);
   }
 
   readonly subscribe = (listener: Listener): (() => void) => {

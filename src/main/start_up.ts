@@ -5,7 +5,6 @@
 import { collaborators } from '../core/collaborators';
 import { Env as CoreEnv } from '../core/env';
 import { Net } from '../core/net/net';
-import type { Response } from '../core/net/response';
 import { failureText, outcomeOf } from '../core/net/request_outcome';
 import { URLRequest } from '../core/net/url_request';
 import { Permissions } from '../core/permission/permissions';
@@ -21,8 +20,7 @@ import { installInterceptorHooks } from '../middlewares/interceptor_hooks';
 import { LoginInvalidInterceptor } from '../middlewares/login_invalid_interceptor';
 import { RedirectInterceptor } from '../middlewares/redirect_interceptor';
 import { UserAgentInterceptor } from '../middlewares/user_agent_interceptor';
-import { channelProcessor } from '../model/apis/processor';
-import type { ChannelInfoData } from '../model/data/channel_info_data';
+import { Endpoints } from '../model/apis/endpoints';
 import { ChannelListData } from '../model/data/channel_list_data';
 import { appInfo } from '../platform/app_info';
 import { Permission } from '../platform/permissions_types';
@@ -145,7 +143,7 @@ async function initData(): Promise<void> {
 
 /** Fetches the hosts whose pages get the script bridge. */
 export async function refreshWhiteList(): Promise<void> {
-  const request = new URLRequest<Response, Response>('whitelist');
+  const request = URLRequest.of(Endpoints.whitelist);
   const outcome = await outcomeOf(request.prepareGet({}));
   // Only the code decides here.
   if (outcome.kind === 'failed' || outcome.answer.code !== ResponseCode.success) return;
@@ -165,8 +163,7 @@ export async function refreshWhiteList(): Promise<void> {
 
 /** Fetches the platform channel list into the `Channel` provider, then the platform settings. */
 export async function initChannels(): Promise<void> {
-  const request = new URLRequest<Response, ChannelInfoData[] | null>('channels');
-  request.processor = channelProcessor;
+  const request = URLRequest.of(Endpoints.channels);
   const outcome = await outcomeOf(request.prepareGet({}));
   if (outcome.result) GlobalProvider.channel.init(new ChannelListData(outcome.result));
   else Log.error(failureText(request.path, outcome));

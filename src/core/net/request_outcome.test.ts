@@ -2,6 +2,7 @@ import { AxiosError } from 'axios';
 
 import { startStandIn, type StandInProcess } from '../../testing/stand_in';
 import type { Script } from '../../../server/state';
+import { getEndpoint } from './endpoint';
 import { Net } from './net';
 import { outcomeFrom, outcomeOf, REQUEST_FAILED_TEXT, type Outcome } from './request_outcome';
 import { ResponseException, type Response } from './response';
@@ -33,14 +34,14 @@ const PATH = 'net_check/echo';
 
 /** A request whose record is the answer's "data"."value" as text; anything else there is unreadable. */
 function echoRequest(): URLRequest<Response, string | null> {
-  const request = new URLRequest<Response, string | null>(PATH);
-  request.processor = (data) => {
-    if (!data || data.success !== true || data.code !== -1 || data.data === null) return null;
-    const value = (data.data as { value?: unknown }).value;
-    if (typeof value !== 'string') throw new Error('value is not text');
-    return value;
-  };
-  return request;
+  return URLRequest.of(
+    getEndpoint(PATH, (data): string | null => {
+      if (!data || data.success !== true || data.code !== -1 || data.data === null) return null;
+      const value = (data.data as { value?: unknown }).value;
+      if (typeof value !== 'string') throw new Error('value is not text');
+      return value;
+    }),
+  );
 }
 
 const json = (body: unknown): Script => ({ mode: 'raw', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } });

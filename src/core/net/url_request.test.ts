@@ -1,6 +1,7 @@
 import { files as realFiles } from '../../platform/files';
 import { startStandIn, type StandInProcess } from '../../testing/stand_in';
 import { Log } from '../utils/log';
+import { getEndpoint } from './endpoint';
 import { Method } from './method';
 import { Net } from './net';
 import { Response, ResponseException } from './response';
@@ -72,8 +73,7 @@ test('preparing the same request twice sends twice and delivers only the second 
 
 test('an answer with status 404 and an envelope reaches the processor', async () => {
   const processor = jest.fn((data: Response | null, error: ResponseException | null) => (data ? data.code : null));
-  const request = new URLRequest<Response, number | null>('net_check/not_found');
-  request.processor = processor;
+  const request = URLRequest.of(getEndpoint('net_check/not_found', processor));
   await expect(request.prepareGet().value).resolves.toBe(404);
   expect(processor).toHaveBeenCalledWith(expect.objectContaining({ success: false, code: 404, msg: 'not found' }), null);
 });
@@ -92,8 +92,7 @@ test.each([
   expect(errors).toHaveBeenCalledTimes(1);
 
   const processor = jest.fn(() => 'nothing');
-  const processed = new URLRequest<Response, string>(path);
-  processed.processor = processor;
+  const processed = URLRequest.of(getEndpoint(path, processor));
   await expect(processed.prepareGet().value).resolves.toBe('nothing');
   expect(processor).toHaveBeenCalledWith(null, expect.any(ResponseException));
   const [, exception] = processor.mock.calls[0] as unknown as [null, ResponseException];
@@ -137,9 +136,15 @@ test('a request for another method yields null without sending', async () => {
   expect((await standIn.requests()).some((seen) => seen.path.endsWith('net_check/accepted'))).toBe(false);
 });
 
+test('a request pointed at another endpoint asks it and reads the answer with its processor from then on', async () => {
+  const request = URLRequest.of(getEndpoint('net_check/accepted', (data): string | null => (data ? 'accepted' : null)));
+  await expect(request.prepareGet().value).resolves.toBe('accepted');
+  request.use(getEndpoint('net_check/echo', (data) => (data ? (data.data as Echo).url : null)));
+  await expect(request.prepareGet().value).resolves.toBe('/api/v1/net_check/echo');
+});
+
 test('value of a request never prepared is the processor result for nothing', async () => {
-  const request = new URLRequest<Response, string>('net_check/accepted');
-  request.processor = (data, error) => `${String(data)}/${String(error)}`;
+  const request = URLRequest.of(getEndpoint('net_check/accepted', (data, error) => `${String(data)}/${String(error)}`));
   await expect(request.value).resolves.toBe('null/null');
 });
 

@@ -1,13 +1,13 @@
 import { Log } from '../utils/log';
 import { CancelToken } from './cancel_token';
+import type { Endpoint, Processor } from './endpoint';
 import type { Params, ProgressCallback } from './interceptor';
 import { Method } from './method';
 import { Net, type DownloadAnswer } from './net';
 import type { Response } from './response';
 import { ResponseException } from './response';
 
-/** Turns a raw answer (or the failure that took its place) into the caller's result. */
-export type Processor<T, R> = (data: T | null, error: ResponseException | null) => R | Promise<R>;
+export type { Processor };
 
 type Outcome<T> = { answer: T | null; error: null } | { answer: null; error: unknown };
 
@@ -64,6 +64,19 @@ export class URLRequest<T = Response, R = T | null> {
 
   constructor(path = '') {
     this.path = path;
+  }
+
+  /** A request on `endpoint`: its path, and its processor reading every answer. */
+  static of<R>(endpoint: Endpoint<R>): URLRequest<Response, R> {
+    return new URLRequest<Response, R>().use(endpoint);
+  }
+
+  /** Points this request at `endpoint` (another of the same result) from its next execution on. */
+  use(this: URLRequest<Response, R>, endpoint: Endpoint<R>): URLRequest<Response, R> {
+    this.path = endpoint.path;
+    this.method = endpoint.method;
+    this.processor = endpoint.processor;
+    return this;
   }
 
   get processor(): Processor<T, R> | null {

@@ -20,8 +20,8 @@ import { Log } from '../../core/utils/log';
 import { Palette } from '../../core/widgets/palette';
 import { RefreshController } from '../../component/refresh/refresh_controller';
 import { ReviewMode } from '../../core/review_mode';
+import { Endpoints } from '../../model/apis/endpoints';
 import type { AwardData } from '../../model/award_data';
-import { planDetailProcessor, planProcessor } from '../../model/apis/processor';
 import type { PlanData } from '../../model/data/plan_data';
 import type { PlanListData } from '../../model/data/plan_list_data';
 import { files } from '../../platform/files';
@@ -164,17 +164,6 @@ export class ActivityDetailPageMixin extends Controller<UIStatefulWidgetProps> {
     this.refreshController.finishRefresh('none');
   }
 
-  private detailPath(): string {
-    switch (this.activityType) {
-      case ActivityType.episode:
-        return 'episode/detail';
-      case ActivityType.film:
-        return 'film/detail';
-      default:
-        return 'plan/detail';
-    }
-  }
-
   /** Loads the item and rebuilds the chips; then starts the related rows without waiting. */
   async onDetail(): Promise<void> {
     const id = this.param('id');
@@ -192,9 +181,8 @@ export class ActivityDetailPageMixin extends Controller<UIStatefulWidgetProps> {
       this.showFailure('该剧已下架');
       return;
     }
-    this.detailRequest ??= this.createGetURLRequest<Response, PlanData | null>(this.detailPath());
+    this.detailRequest ??= this.createRequest(Endpoints.detail[this.activityType]);
     const request = this.detailRequest;
-    request.processor = planDetailProcessor;
     const outcome = await outcomeOf(
       request.prepareGet({
         params: isPlan ? { id } : { id: Number(id), channel_id: channelId, plat },
@@ -269,11 +257,8 @@ export class ActivityDetailPageMixin extends Controller<UIStatefulWidgetProps> {
 
   /** Loads the related rows: the channel's first ten, without the item itself. */
   async loadRecommendData(): Promise<void> {
-    const path =
-      this.activityType === ActivityType.episode ? 'episode/list' : this.activityType === ActivityType.film ? 'film/list' : 'plan/list';
-    this.recommendRequest ??= this.createGetURLRequest<Response, PlanListData | null>(path);
+    this.recommendRequest ??= this.createRequest(Endpoints.list[this.activityType]);
     const request = this.recommendRequest;
-    request.processor = planProcessor;
     const outcome = await outcomeOf(
       request.prepareGet({
         params: { start: 0, length: 10, channel_id: this.param('channelId'), plat: this.platform },

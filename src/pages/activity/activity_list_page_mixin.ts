@@ -8,13 +8,12 @@ import { Controller } from '../../core/ui_state';
 import { paramOf, type UIStatefulWidgetProps } from '../../core/ui_widget';
 import { Log } from '../../core/utils/log';
 import { UITextFieldController } from '../../core/widgets/ui_text_field_controller';
-import { planProcessor } from '../../model/apis/processor';
+import { Endpoints } from '../../model/apis/endpoints';
 import type { PlanData } from '../../model/data/plan_data';
 import type { PlanListData } from '../../model/data/plan_list_data';
 import { RouteNames } from '../../router/route_names';
 import { Routes } from '../../router/routes';
 import { detailChannelId, type ListScroller } from '../home/home_page_mixin';
-import { listPathOf } from '../home/more/episode_controller';
 
 /**
  * Every item of one channel on one platform, a page of 20 at a time, with a search by name. The
@@ -81,9 +80,8 @@ export class ActivityListPageMixin extends Controller<UIStatefulWidgetProps> {
     };
     const keyword = text.trim();
     if (text !== '') params.keyword = keyword;
-    this.request ??= this.createGetURLRequest<Response, PlanListData | null>(listPathOf(this.activityType));
+    this.request ??= this.createRequest(Endpoints.list[this.activityType]);
     const request = this.request;
-    request.processor = planProcessor;
     const outcome = await outcomeOf(request.prepareGet({ params }));
     const result = outcome.result;
     if (!result) {

@@ -3,16 +3,16 @@ import { ActivityType, PromotionType } from '../../common/enums';
 import type { Response } from '../../core/net/response';
 import type { URLRequest } from '../../core/net/url_request';
 import { Controller } from '../../core/ui_state';
-import { dismissHud, showError, showHud } from '../../core/utils/hud';
+import { showError } from '../../core/utils/hud';
 import { Log } from '../../core/utils/log';
 import { ReviewMode } from '../../core/review_mode';
-import { qrCodeProcessor } from '../../model/apis/processor';
+import { Endpoints } from '../../model/apis/endpoints';
 import type { PlanData } from '../../model/data/plan_data';
 import type { PromotionQrcode } from '../../model/data/promotion_qrcode';
 import { urlLauncher } from '../../platform/url_launcher';
 import { CommonEventChannel } from '../../plugins/common/common_event_channel';
 import { Douyin } from '../../plugins/common/douyin';
-import type { DouyinResponse } from '../../plugins/common/douyin_response';
+import { onDouyinAnswer } from '../../plugins/common/douyin_response';
 import { DouyinShareRequest } from '../../plugins/common/douyin_share_request';
 import { DouyinTitleHashtag } from '../../plugins/common/douyin_title_hashtag';
 
@@ -91,22 +91,6 @@ export function tutorialVideo(data: PlanData | null | undefined, cate: TutorialC
   return '';
 }
 
-/** What a Douyin answer shows: -10000 is only logged, -10001 to -10003 show their message. */
-export function onDouyinAnswer(response: DouyinResponse): void {
-  switch (response.code) {
-    case -10000:
-      Log.error(response.msg ?? '');
-      break;
-    case -10001:
-    case -10002:
-    case -10003:
-      showError(response.msg ?? '');
-      break;
-    default:
-      break;
-  }
-}
-
 /** How long after opening the link further taps are ignored, in ms. */
 export const OPEN_HOLD_MS = 1000;
 
@@ -133,7 +117,6 @@ export class PlanViewState extends Controller<PlanViewProps> {
   private shareRequest: URLRequest<Response, PromotionQrcode | null> | null = null;
   private opening = false;
   private sharing = false;
-  private hudShown = false;
 
   constructor() {
     super();
@@ -154,11 +137,6 @@ export class PlanViewState extends Controller<PlanViewProps> {
   override dispose(): void {
     super.dispose();
     this.douyin.destroy();
-    // A blocking HUD of this view must not outlive it.
-    if (this.hudShown) {
-      this.hudShown = false;
-      dismissHud();
-    }
   }
 
   get isReviewing(): boolean {
@@ -200,9 +178,8 @@ export class PlanViewState extends Controller<PlanViewProps> {
     };
     const channelId = channelIdOf(data);
     if (channelId !== '') params.channel_id = channelId;
-    this.qrRequest ??= this.createGetURLRequest<Response, PromotionQrcode | null>('promotion/qrcode');
+    this.qrRequest ??= this.createRequest(Endpoints.qrCode);
     const request = this.qrRequest;
-    request.processor = qrCodeProcessor;
     this.setState(() => {
       this.loading = true;
     });
@@ -272,15 +249,12 @@ export class PlanViewState extends Controller<PlanViewProps> {
       const taskId = data.id === null || data.id === undefined ? '' : String(data.id);
       const channelId = channelIdOf(data);
       if (taskId === '' || channelId === '') Log.error(`数据异常code: ${taskId}  channelId: ${channelId}`);
-      showHud();
-      this.hudShown = true;
-      this.shareRequest ??= this.createGetURLRequest<Response, PromotionQrcode | null>('promotion/share_id');
+      this.showBlockingHud();
+      this.shareRequest ??= this.createRequest(Endpoints.shareId);
       const request = this.shareRequest;
-      request.processor = qrCodeProcessor;
       const outcome = await outcomeOf(request.prepareGet({ params: { task_id: taskId, channel_id: channelId } }));
       const record = outcome.result;
-      this.hudShown = false;
-      dismissHud();
+      this.dismissOwnHud();
       if (!record) {
         Log.error(failureText(request.path, outcome));
         showError('跳转抖音失败');

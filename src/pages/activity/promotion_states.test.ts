@@ -11,9 +11,9 @@ import { clipboard as realClipboard } from '../../platform/clipboard';
 import { douyinBridge as realBridge } from '../../platform/douyin_bridge';
 import { urlLauncher as realUrlLauncher } from '../../platform/url_launcher';
 import { CommonEventChannel } from '../../plugins/common/common_event_channel';
-import { DouyinResponse } from '../../plugins/common/douyin_response';
+import { DouyinResponse, onDouyinAnswer } from '../../plugins/common/douyin_response';
 import { startStandIn, type StandInProcess } from '../../testing/stand_in';
-import { onDouyinAnswer, OPEN_HOLD_MS, planTypeList, PlanViewState, SEARCH_CODE, tutorialVideo, TutorialCate, type PlanViewProps } from './plan_view_state';
+import { OPEN_HOLD_MS, planTypeList, PlanViewState, SEARCH_CODE, tutorialVideo, TutorialCate, type PlanViewProps } from './plan_view_state';
 import { SearchCodeViewState, type SearchCodeViewProps } from './search_code_view_state';
 
 jest.mock('../../platform/clipboard', () => jest.requireActual('../../platform/clipboard.fake'));

@@ -8,8 +8,9 @@ import { answerSummary, type Response } from '../../core/net/response';
 import type { URLRequest } from '../../core/net/url_request';
 import { push } from '../../core/router/navigation';
 import { Controller } from '../../core/ui_state';
-import { dismissHud, showError, showHud, showSuccess } from '../../core/utils/hud';
+import { showError, showSuccess } from '../../core/utils/hud';
 import { Log } from '../../core/utils/log';
+import { Endpoints } from '../../model/apis/endpoints';
 import type { ChannelInfoData } from '../../model/data/channel_info_data';
 import type { PlanData } from '../../model/data/plan_data';
 import { clipboard } from '../../platform/clipboard';
@@ -42,7 +43,6 @@ export class SearchCodeViewState extends Controller<SearchCodeViewProps> {
 
   private request: URLRequest | null = null;
   private creating = false;
-  private hudShown = false;
 
   override initState(): void {
     super.initState();
@@ -53,14 +53,6 @@ export class SearchCodeViewState extends Controller<SearchCodeViewProps> {
       this.channelInfo = data.channelInfo ?? null;
       this.updateCopyContent();
     });
-  }
-
-  override dispose(): void {
-    super.dispose();
-    if (this.hudShown) {
-      this.hudShown = false;
-      dismissHud();
-    }
   }
 
   /** Rebuilds the copy text from the channel's name and the code. */
@@ -86,15 +78,13 @@ export class SearchCodeViewState extends Controller<SearchCodeViewProps> {
       };
       const channelId = channelIdOf(data);
       if (channelId !== '') params.channel_id = channelId;
-      showHud();
-      this.hudShown = true;
-      this.request ??= this.createGetURLRequest('promotion/search_code');
+      this.showBlockingHud();
+      this.request ??= this.createRequest(Endpoints.searchCode);
       const request = this.request;
       const outcome = await outcomeOf(request.prepareGet({ params }));
       const answer: Response | null = outcome.kind === 'failed' ? null : outcome.answer;
-      this.hudShown = false;
-      dismissHud();
-      Log.verbose(answerSummary('promotion/search_code', answer));
+      this.dismissOwnHud();
+      Log.verbose(answerSummary(request.path, answer));
       if (outcome.kind !== 'accepted') {
         Log.error(`搜索码获取失败 ${outcome.kind === 'failed' ? failureText(request.path, outcome) : answerSummary(request.path, answer)}`);
         // Only a message of the server's own is shown here.

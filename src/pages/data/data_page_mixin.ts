@@ -2,14 +2,12 @@ import { failureText, outcomeOf } from '../../core/net/request_outcome';
 import { ActivityType, PromotionType } from '../../common/enums';
 import { UserLoginSuccessEvent } from '../../core/events/events';
 import type { Params } from '../../core/net/interceptor';
-import type { Response } from '../../core/net/response';
 import { Popup } from '../../core/popup/popup';
 import { Controller } from '../../core/ui_state';
 import type { UIStatefulWidgetProps } from '../../core/ui_widget';
 import { Log } from '../../core/utils/log';
 import { ReviewMode } from '../../core/review_mode';
-import { planOrderProcessor } from '../../model/apis/processor';
-import type { PaginationData } from '../../model/data/pagination_data';
+import { Endpoints } from '../../model/apis/endpoints';
 import type { PlanOrderAllData } from '../../model/data/plan_order_all_data';
 import type { PlanOrderListData } from '../../model/data/plan_order_list_data';
 import { RefreshController } from '../../component/refresh/refresh_controller';
@@ -31,9 +29,6 @@ export function kindKey(kind: ActivityType): KindKey {
   if (kind === ActivityType.film) return 'film';
   return 'plan';
 }
-
-/** The request path of each kind; films are written with a leading "/", which names the same endpoint. */
-export const EARNINGS_PATHS: Record<KindKey, string> = { plan: 'earn/plan', episode: 'earn/episode', film: '/earn/film' };
 
 const DEFAULT_FILTERS: FilterSet = {
   timeDim: 0,
@@ -183,8 +178,7 @@ export class DataPageMixin extends Controller<UIStatefulWidgetProps> {
     this.setState(() => {
       this.loadStatus = 1;
     });
-    const request = this.createGetURLRequest<Response, PaginationData<PlanOrderAllData> | null>(EARNINGS_PATHS[kindKey(kind)]);
-    request.processor = planOrderProcessor;
+    const request = this.createRequest(Endpoints.earnings[kind]);
     // An accepted answer of the wrong shape is as good as none.
     const outcome = await outcomeOf(request.prepareGet({ params: this.paramsFor(kind, page, filters) }));
     this.forget(request);

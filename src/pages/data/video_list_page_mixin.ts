@@ -1,12 +1,11 @@
 import { failureText, outcomeOf } from '../../core/net/request_outcome';
 import { ActivityType, activityTypeFromText } from '../../common/enums';
-import type { Response } from '../../core/net/response';
 import { push } from '../../core/router/navigation';
 import { Controller } from '../../core/ui_state';
 import { paramOf, type UIStatefulWidgetProps } from '../../core/ui_widget';
 import { showSuccess } from '../../core/utils/hud';
 import { Log } from '../../core/utils/log';
-import { videoInfoProcessor } from '../../model/apis/processor';
+import { Endpoints } from '../../model/apis/endpoints';
 import type { TaskData } from '../../model/data/task_data';
 import type { VideoData } from '../../model/data/video_data';
 import type { VideoInfoData } from '../../model/data/video_info_data';
@@ -14,12 +13,6 @@ import { clipboard } from '../../platform/clipboard';
 import { RouteNames } from '../../router/route_names';
 import { Routes } from '../../router/routes';
 import { RefreshController } from '../../component/refresh/refresh_controller';
-
-export const VIDEO_LIST_PATHS: Record<ActivityType, string> = {
-  [ActivityType.plan]: 'earn/plan/task',
-  [ActivityType.episode]: 'earn/episode/detail',
-  [ActivityType.film]: 'earn/film/detail',
-};
 
 /** A whole decimal number as text, or null ("", "12a", "1.5", beyond a safe integer). */
 function wholeNumber(text: string): number | null {
@@ -80,8 +73,7 @@ export class VideoListPageMixin extends Controller<UIStatefulWidgetProps> {
       });
       return;
     }
-    const request = this.createGetURLRequest<Response, VideoData | null>(VIDEO_LIST_PATHS[this.type]);
-    request.processor = videoInfoProcessor;
+    const request = this.createRequest(Endpoints.videoEarnings[this.type]);
     const outcome = await outcomeOf(request.prepareGet({ params: { start: this.page * this.pageSize, length: this.pageSize, v: id } }));
     const record = outcome.result;
     const index = this.requests.indexOf(request);

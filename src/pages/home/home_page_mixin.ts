@@ -20,7 +20,7 @@ import { Cache } from '../../core/utils/cache';
 import { Log } from '../../core/utils/log';
 import { ReviewMode } from '../../core/review_mode';
 import { Env } from '../../main/env';
-import { bannerProcessor, planProcessor } from '../../model/apis/processor';
+import { Endpoints } from '../../model/apis/endpoints';
 import { BannerData } from '../../model/data/banner_data';
 import type { PlanData } from '../../model/data/plan_data';
 import type { PlanListData } from '../../model/data/plan_list_data';
@@ -163,9 +163,8 @@ export class HomePageMixin extends Controller<UIStatefulWidgetProps> {
       });
       return;
     }
-    this.bannerRequest ??= this.createGetURLRequest<Response, BannerData[] | null>('banner');
+    this.bannerRequest ??= this.createRequest(Endpoints.banner);
     const request = this.bannerRequest;
-    request.processor = bannerProcessor;
     const outcome = await outcomeOf(request.prepareGet());
     const result = outcome.result;
     if (!result) {
@@ -181,9 +180,8 @@ export class HomePageMixin extends Controller<UIStatefulWidgetProps> {
 
   /** One page of recommended plans; a failure keeps the rows and the page index. */
   async onPlanList(): Promise<void> {
-    this.planRequest ??= this.createGetURLRequest<Response, PlanListData | null>('plan/recommended');
+    this.planRequest ??= this.createRequest(Endpoints.recommended);
     const request = this.planRequest;
-    request.processor = planProcessor;
     const index = this.pageIndex;
     const params = { start: index * this.pageSize, length: this.pageSize, plat: PromotionType.douyin };
     const outcome = await outcomeOf(request.prepareGet({ params }));

@@ -3,6 +3,7 @@ import { pop, push } from '../../core/router/navigation';
 import { showError } from '../../core/utils/hud';
 import { Regular } from '../../core/utils/regular';
 import { StringExtension } from '../../core/utils/string_extension';
+import { Endpoints } from '../../model/apis/endpoints';
 import { RouteNames } from '../../router/route_names';
 import { Routes } from '../../router/routes';
 import { SignInPageMixin } from './sign_in_page_mixin';
@@ -38,8 +39,8 @@ export class LoginPageMixin extends SignInPageMixin {
   async onLoginSubmit(): Promise<void> {
     const tel = this.mobileController.text;
     const user = this.isCaptchaLogin
-      ? await this.signIn('login/code', async () => ({ tel, code: this.codeController.text }), '登录结果解析失败')
-      : await this.signIn('login', async () => ({ tel, pw: await StringExtension.passwordEncrypt(this.passwordController.text) }), '登录结果解析失败');
+      ? await this.signIn(Endpoints.signInWithCode, async () => ({ tel, code: this.codeController.text }), '登录结果解析失败')
+      : await this.signIn(Endpoints.signInWithPassword, async () => ({ tel, pw: await StringExtension.passwordEncrypt(this.passwordController.text) }), '登录结果解析失败');
     if (user && this.context.mounted) void pop();
   }
 

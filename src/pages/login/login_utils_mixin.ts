@@ -1,9 +1,9 @@
 import { Captcha } from '../../core/captcha/captcha';
 import { failureText, outcomeOf } from '../../core/net/request_outcome';
-import type { Response } from '../../core/net/response';
 import { URLRequest } from '../../core/net/url_request';
 import { showError } from '../../core/utils/hud';
 import { Log } from '../../core/utils/log';
+import { Endpoints } from '../../model/apis/endpoints';
 import { showAgreementAlert } from './agreement_alert';
 
 export const CAPTCHA_FAILED = '验证失败，请重新操作';
@@ -74,7 +74,7 @@ export class LoginUtilsMixin {
     body: { tel: string; type: string; key: string; dots: string },
     onSent: (data: string) => void,
   ): Promise<void> {
-    const request = new URLRequest<Response, Response | null>('sms');
+    const request = URLRequest.of(Endpoints.sms);
     const outcome = await outcomeOf(request.preparePost({ params: body }));
     // Only the code decides here.
     if (outcome.kind !== 'failed' && outcome.answer.code === -1) {

@@ -1,5 +1,4 @@
 import { failureText, outcomeOf } from '../../core/net/request_outcome';
-import type { Response } from '../../core/net/response';
 import { popUtilWithCount } from '../../core/router/navigation';
 import { Controller } from '../../core/ui_state';
 import type { UIStatefulWidgetProps } from '../../core/ui_widget';
@@ -8,6 +7,7 @@ import { Log } from '../../core/utils/log';
 import { Regular } from '../../core/utils/regular';
 import { StringExtension } from '../../core/utils/string_extension';
 import { UITextFieldController } from '../../core/widgets/ui_text_field_controller';
+import { Endpoints } from '../../model/apis/endpoints';
 import type { VerifiedPhone } from './verified_phone';
 
 /**
@@ -79,7 +79,7 @@ export abstract class PasswordPageMixin extends Controller<UIStatefulWidgetProps
         showError('');
         return;
       }
-      const request = this.createPostURLRequest<Response, Response | null>('user/change_pw');
+      const request = this.createRequest(Endpoints.changePassword);
       const outcome = await outcomeOf(request.preparePost({ params: body }));
       dismissHud();
       if (outcome.kind === 'accepted') {

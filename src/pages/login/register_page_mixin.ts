@@ -3,6 +3,7 @@ import { showError } from '../../core/utils/hud';
 import { Regular } from '../../core/utils/regular';
 import { StringExtension } from '../../core/utils/string_extension';
 import { UITextFieldController } from '../../core/widgets/ui_text_field_controller';
+import { Endpoints } from '../../model/apis/endpoints';
 import { RouteNames } from '../../router/route_names';
 import { Routes } from '../../router/routes';
 import { SignInPageMixin } from './sign_in_page_mixin';
@@ -51,7 +52,7 @@ export class RegisterPageMixin extends SignInPageMixin {
     const tel = this.mobileController.text;
     const code = this.codeController.text;
     const user = await this.signIn(
-      'register',
+      Endpoints.register,
       async () => ({ tel, pw: await StringExtension.passwordEncrypt(this.passwordController.text), code }),
       '注册结果解析失败',
     );

@@ -1,10 +1,9 @@
 import { Settings } from '../../core/values/settings';
+import type { Endpoint } from '../../core/net/endpoint';
 import { failureText, outcomeOf } from '../../core/net/request_outcome';
-import type { Response } from '../../core/net/response';
 import { dismissHud, showError, showHud } from '../../core/utils/hud';
 import { Log } from '../../core/utils/log';
 import { UITextFieldController } from '../../core/widgets/ui_text_field_controller';
-import { userInfoProcessor } from '../../model/apis/processor';
 import type { UserData } from '../../model/data/user_data';
 import { openAgreementPage } from '../../component/agreement_consent';
 import { showSignInRefusal } from './sign_in_refusal';
@@ -50,7 +49,7 @@ export abstract class SignInPageMixin extends SmsCodeMixin {
    * which it shows. `body` may encrypt the password: when that fails,
    * nothing is sent and the answer is null. `unreadable` is the log line of a refused user record.
    */
-  protected async signIn(path: string, body: () => Promise<Record<string, unknown>>, unreadable: string): Promise<UserData | null> {
+  protected async signIn(endpoint: Endpoint<UserData | null>, body: () => Promise<Record<string, unknown>>, unreadable: string): Promise<UserData | null> {
     if (this.submitting) return null;
     this.submitting = true;
     try {
@@ -64,14 +63,13 @@ export abstract class SignInPageMixin extends SmsCodeMixin {
         showError('');
         return null;
       }
-      const request = this.createPostURLRequest<Response, UserData | null>(path);
-      request.processor = userInfoProcessor;
+      const request = this.createRequest(endpoint);
       const outcome = await outcomeOf(request.preparePost({ params }));
       dismissHud();
       const user = outcome.result;
       if (!user) {
         if (outcome.kind === 'failed' && outcome.reason === 'unreadable') Log.error(unreadable);
-        else Log.error(failureText(path, outcome));
+        else Log.error(failureText(request.path, outcome));
         showSignInRefusal(outcome);
         return null;
       }

@@ -1,3 +1,6 @@
+import { showError } from '../../core/utils/hud';
+import { Log } from '../../core/utils/log';
+
 function isMap(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
@@ -27,5 +30,21 @@ export class DouyinResponse {
 
   toMap(): Record<string, unknown> {
     return { msg: this.msg ?? null, code: this.code ?? null, success: this.success, data: this.data ?? null };
+  }
+}
+
+/** What the user learns of a Douyin answer: -10000 is only logged, -10001 to -10003 show their message. */
+export function onDouyinAnswer(response: DouyinResponse): void {
+  switch (response.code) {
+    case -10000:
+      Log.error(response.msg ?? '');
+      break;
+    case -10001:
+    case -10002:
+    case -10003:
+      showError(response.msg ?? '');
+      break;
+    default:
+      break;
   }
 }

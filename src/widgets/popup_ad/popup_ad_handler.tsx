@@ -13,7 +13,7 @@ import { Cache } from '../../core/utils/cache';
 import { Log } from '../../core/utils/log';
 import { ServerTime } from '../../core/utils/server_time';
 import { maskColor } from '../../core/widgets/palette';
-import { bannerProcessor } from '../../model/apis/processor';
+import { Endpoints } from '../../model/apis/endpoints';
 import { BannerData } from '../../model/data/banner_data';
 import { files } from '../../platform/files';
 import { RouteNames } from '../../router/route_names';
@@ -85,11 +85,7 @@ export class PopupAdHandler {
     const now = Date.now();
     if (now - this.lastLoadTime < TEN_MINUTES_MS) return;
     this.lastLoadTime = now;
-    this.request ??= (() => {
-      const request = new URLRequest<import('../../core/net/response').Response, BannerData[] | null>('popup');
-      request.processor = bannerProcessor;
-      return request;
-    })();
+    this.request ??= URLRequest.of(Endpoints.popup);
     const request = this.request;
     const outcome = await outcomeOf(request.prepareGet({}));
     this.request = null;

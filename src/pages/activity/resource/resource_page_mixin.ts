@@ -1,4 +1,4 @@
-import type { Response } from '../../../core/net/response';
+import type { Endpoint } from '../../../core/net/endpoint';
 import { failureText, outcomeOf } from '../../../core/net/request_outcome';
 import { ActivityType, activityTypeFromText } from '../../../common/enums';
 import { EpisodeDownloader } from '../../../common/episode_downloader';
@@ -13,7 +13,7 @@ import { paramOf, type UIStatefulWidgetProps } from '../../../core/ui_widget';
 import { dismissHud, showError, showProgress, showSuccess } from '../../../core/utils/hud';
 import { Log } from '../../../core/utils/log';
 import { StringExtension } from '../../../core/utils/string_extension';
-import { downloadTokenProcessor, resourceListProcessor } from '../../../model/apis/processor';
+import { Endpoints } from '../../../model/apis/endpoints';
 import type { PaginationData } from '../../../model/data/pagination_data';
 import { ResourceData } from '../../../model/data/resource_data';
 import { files } from '../../../platform/files';
@@ -64,9 +64,9 @@ export class ResourcePageMixin extends Controller<UIStatefulWidgetProps> {
   /** The file the running step writes to, removed when the run is called off. */
   private partialPath: string | null = null;
 
-  private readonly coverRequest = this.createGetURLRequest<Response, ResourcePage>('');
-  private readonly episodeRequest = this.createGetURLRequest<Response, ResourcePage>('');
-  private readonly tokenRequest = this.createGetURLRequest<Response, string | null>('download_token');
+  private readonly coverRequest = this.createRequest(Endpoints.planResources);
+  private readonly episodeRequest = this.createRequest(Endpoints.planResources);
+  private readonly tokenRequest = this.createRequest(Endpoints.downloadToken);
 
   override initState(): void {
     this.activityType = activityTypeFromText(paramOf(this.widget.urlParams, 'type', ''));
@@ -94,7 +94,7 @@ export class ResourcePageMixin extends Controller<UIStatefulWidgetProps> {
   }
 
   /** The path and parameters of the page's materials; null when they cannot be asked for. */
-  private query(): { path: string; params: Record<string, unknown> } | null {
+  private query(): { endpoint: Endpoint<ResourcePage>; params: Record<string, unknown> } | null {
     const id = paramOf(this.widget.urlParams, 'id', '');
     const channelId = paramOf(this.widget.urlParams, 'channelId', '');
     const plat = paramOf(this.widget.urlParams, 'plat', '');
@@ -108,11 +108,11 @@ export class ResourcePageMixin extends Controller<UIStatefulWidgetProps> {
         return null;
       }
       return {
-        path: 'episode/res',
+        endpoint: Endpoints.episodeResources,
         params: { v2: Number(id), v: 1, channel_id: channelId, plat, start: this.offset, length: PAGE_SIZE },
       };
     }
-    return { path: 'plan/res', params: { v2: id, v: 1, start: this.offset, length: PAGE_SIZE } };
+    return { endpoint: Endpoints.planResources, params: { v2: id, v: 1, start: this.offset, length: PAGE_SIZE } };
   }
 
   /** Loads a page of episodes (and, at offset 0, the covers). */
@@ -129,8 +129,7 @@ export class ResourcePageMixin extends Controller<UIStatefulWidgetProps> {
     }
     const offset = this.offset;
     if (offset === 0) {
-      this.coverRequest.path = query.path;
-      this.coverRequest.processor = resourceListProcessor;
+      this.coverRequest.use(query.endpoint);
       const outcome = await outcomeOf(this.coverRequest.prepareGet({ params: { ...query.params, v: 2 } }));
       const covers = outcome.result;
       this.coversFailed = !covers && this.covers.length === 0;
@@ -141,8 +140,7 @@ export class ResourcePageMixin extends Controller<UIStatefulWidgetProps> {
         Log.error(`covers failed: ${failureText(this.coverRequest.path, outcome)}`);
       }
     }
-    this.episodeRequest.path = query.path;
-    this.episodeRequest.processor = resourceListProcessor;
+    this.episodeRequest.use(query.endpoint);
     const outcome = await outcomeOf(this.episodeRequest.prepareGet({ params: query.params }));
     const episodes = outcome.result;
     if (offset === 0) this.episodesFailed = !episodes && this.episodes.length === 0;
@@ -233,7 +231,6 @@ export class ResourcePageMixin extends Controller<UIStatefulWidgetProps> {
   }
 
   async _getDownloadToken(): Promise<string | null> {
-    this.tokenRequest.processor = downloadTokenProcessor;
     const outcome = await outcomeOf(this.tokenRequest.prepareGet());
     if (outcome.result === null) Log.error(`download_token failed: ${failureText(this.tokenRequest.path, outcome)}`);
     return outcome.result;

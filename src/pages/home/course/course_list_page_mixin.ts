@@ -1,11 +1,10 @@
 import { failureText, outcomeOf } from '../../../core/net/request_outcome';
-import type { Response } from '../../../core/net/response';
 import { RefreshController } from '../../../component/refresh/refresh_controller';
 import { push } from '../../../core/router/navigation';
 import { Controller } from '../../../core/ui_state';
 import type { UIStatefulWidgetProps } from '../../../core/ui_widget';
 import { Log } from '../../../core/utils/log';
-import { courseListProcessor } from '../../../model/apis/processor';
+import { Endpoints } from '../../../model/apis/endpoints';
 import type { CourseData } from '../../../model/data/course_data';
 import { RouteNames } from '../../../router/route_names';
 import { Routes } from '../../../router/routes';
@@ -23,7 +22,7 @@ export class CourseListPageMixin extends Controller<UIStatefulWidgetProps> {
   /** The first page failed with no course shown: the list offers a retry instead of its empty view. */
   loadFailed = false;
 
-  private readonly request = this.createGetURLRequest<Response, CourseData[] | null>('tutorial/list');
+  private readonly request = this.createRequest(Endpoints.tutorials);
 
   override initState(): void {
     void this.onCourseList();
@@ -37,7 +36,6 @@ export class CourseListPageMixin extends Controller<UIStatefulWidgetProps> {
   async onCourseList(): Promise<CourseData[] | null> {
     this.loadState = 1;
     const index = this.pageIndex;
-    this.request.processor = courseListProcessor;
     const outcome = await outcomeOf(this.request.prepareGet({ params: { start: index * this.pageSize, length: this.pageSize } }));
     // A page the reader refuses counts as no page.
     const rows = outcome.result;

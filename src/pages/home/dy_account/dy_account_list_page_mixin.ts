@@ -1,11 +1,12 @@
 import { failureText, outcomeOf } from '../../../core/net/request_outcome';
 import { RefreshController } from '../../../component/refresh/refresh_controller';
 import { ResumedUpdateEvent } from '../../../core/events/events';
-import { answerSummary, type Response } from '../../../core/net/response';
+import { answerSummary } from '../../../core/net/response';
 import { Controller } from '../../../core/ui_state';
 import type { UIStatefulWidgetProps } from '../../../core/ui_widget';
-import { dismissHud, showError, showHud } from '../../../core/utils/hud';
+import { showError } from '../../../core/utils/hud';
 import { Log } from '../../../core/utils/log';
+import { Endpoints } from '../../../model/apis/endpoints';
 import { urlLauncher } from '../../../platform/url_launcher';
 
 /** The texts of an answer's "data" list; null when it holds none. */
@@ -28,9 +29,8 @@ export class DYAccountListPageMixin extends Controller<UIStatefulWidgetProps> {
   loadFailed = false;
   rows: string[] = [];
 
-  private readonly listRequest = this.createGetURLRequest<Response>('user/bound');
-  private readonly bindRequest = this.createGetURLRequest<Response>('plan/bind_agency');
-  private hudShown = false;
+  private readonly listRequest = this.createRequest(Endpoints.boundAccounts);
+  private readonly bindRequest = this.createRequest(Endpoints.bindAgency);
 
   override initState(): void {
     void this.loadTopic();
@@ -73,8 +73,7 @@ export class DYAccountListPageMixin extends Controller<UIStatefulWidgetProps> {
 
   /** "授权新抖音号": one address at a time; the page's return reloads the list once. */
   async bindAgency(): Promise<void> {
-    showHud();
-    this.hudShown = true;
+    this.showBlockingHud();
     const outcome = await outcomeOf(this.bindRequest.prepareGet());
     this.dismissOwnHud();
     if (outcome.kind !== 'accepted') {
@@ -100,14 +99,7 @@ export class DYAccountListPageMixin extends Controller<UIStatefulWidgetProps> {
     if (this.isBinding) void this.loadTopic();
   }
 
-  private dismissOwnHud(): void {
-    if (!this.hudShown) return;
-    this.hudShown = false;
-    dismissHud();
-  }
-
   override dispose(): void {
-    this.dismissOwnHud();
     super.dispose();
     this.refreshController.dispose();
   }

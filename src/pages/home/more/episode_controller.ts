@@ -14,7 +14,7 @@ import { Log } from '../../../core/utils/log';
 import { EPISODE_SEARCH_KEY, throttle } from '../../../core/utils/throttle';
 import { UITextFieldController } from '../../../core/widgets/ui_text_field_controller';
 import { ReviewMode } from '../../../core/review_mode';
-import { channelNamesProcessor, planProcessor } from '../../../model/apis/processor';
+import { Endpoints } from '../../../model/apis/endpoints';
 import type { ChannelInfoData } from '../../../model/data/channel_info_data';
 import type { PlanData } from '../../../model/data/plan_data';
 import type { PlanListData } from '../../../model/data/plan_list_data';
@@ -52,17 +52,6 @@ export const PLATFORM_CARDS: readonly PlatformCard[] = [
   { platform: PromotionType.douyin, label: '抖音', icon: 'assets/images/douyin.png', subtitle: '推广计划、0粉挂载' },
   { platform: PromotionType.kuaishou, label: '快手', icon: 'assets/images/kuaishou.png', subtitle: '0粉挂载' },
 ];
-
-export function listPathOf(type: ActivityType): string {
-  switch (type) {
-    case ActivityType.episode:
-      return 'episode/list';
-    case ActivityType.film:
-      return 'film/list';
-    default:
-      return 'plan/list';
-  }
-}
 
 /** What the data-type sheet and the channel sheet need from the popup service. */
 export interface EpisodeSheets {
@@ -128,8 +117,7 @@ export class EpisodeController extends Controller<UIStatefulWidgetProps> {
   }
 
   async loadChannelNames(): Promise<void> {
-    const request = this.createGetURLRequest<Response, string[]>('channel_names');
-    request.processor = channelNamesProcessor;
+    const request = this.createRequest(Endpoints.channelNames);
     const outcome = await outcomeOf(request.prepareGet());
     if (outcome.kind === 'failed') Log.error(failureText(request.path, outcome));
     const names = outcome.result ?? [];
@@ -159,10 +147,9 @@ export class EpisodeController extends Controller<UIStatefulWidgetProps> {
     this.setState(() => {
       this.loadState = 1;
     });
-    this.listRequest ??= this.createGetURLRequest<Response, PlanListData | null>(listPathOf(this.activityType));
-    const request = this.listRequest;
-    request.path = listPathOf(this.activityType);
-    request.processor = planProcessor;
+    const endpoint = Endpoints.list[this.activityType];
+    this.listRequest ??= this.createRequest(endpoint);
+    const request = this.listRequest.use(endpoint);
     const start = this.start;
     const outcome = await outcomeOf(request.prepareGet({ params: this.params }));
     const page = outcome.result;

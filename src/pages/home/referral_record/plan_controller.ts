@@ -1,14 +1,12 @@
 import { failureText, outcomeOf } from '../../../core/net/request_outcome';
-import type { Response } from '../../../core/net/response';
 import { ChannelUtils } from '../../../common/channel_utils';
 import { ActivityType, PromotionType } from '../../../common/enums';
 import { RefreshController } from '../../../component/refresh/refresh_controller';
 import { Controller } from '../../../core/ui_state';
 import type { UIStatefulWidgetProps } from '../../../core/ui_widget';
 import { Log } from '../../../core/utils/log';
-import { promotionRecordsProcessor } from '../../../model/apis/processor';
+import { Endpoints } from '../../../model/apis/endpoints';
 import type { ChannelInfoData } from '../../../model/data/channel_info_data';
-import type { PaginationData } from '../../../model/data/pagination_data';
 import type { VideoInfoData } from '../../../model/data/video_info_data';
 
 function channelIdOf(info: ChannelInfoData | null | undefined): string | null {
@@ -29,7 +27,7 @@ export class PlanController extends Controller<UIStatefulWidgetProps> {
   total = 0;
 
   /** One request: a chip change abandons the load of the chip before, so rows never mix. */
-  private readonly request = this.createGetURLRequest<Response, PaginationData<VideoInfoData[]> | null>('plan/promotion_records');
+  private readonly request = this.createRequest(Endpoints.promotionRecords);
 
   override initState(): void {
     void this._initAsync();
@@ -44,7 +42,6 @@ export class PlanController extends Controller<UIStatefulWidgetProps> {
   async load(): Promise<boolean> {
     this.loadState = 1;
     const start = this.start;
-    this.request.processor = promotionRecordsProcessor;
     const outcome = await outcomeOf(
       this.request.prepareGet({ params: { start, length: this.pageSize, v: channelIdOf(this.selectedChannel) ?? '' } }),
     );

@@ -1,15 +1,14 @@
 import { failureText, outcomeOf } from '../../../core/net/request_outcome';
-import type { Response } from '../../../core/net/response';
 import { ChannelUtils } from '../../../common/channel_utils';
 import { ActivityType, PromotionType } from '../../../common/enums';
 import { searchCodeCopyText } from '../../../common/search_code_text';
 import { RefreshController } from '../../../component/refresh/refresh_controller';
 import { Popup } from '../../../core/popup/popup';
 import { Controller } from '../../../core/ui_state';
-import { dismissHud, showError, showHud, showSuccess } from '../../../core/utils/hud';
+import { showError, showSuccess } from '../../../core/utils/hud';
 import { Log } from '../../../core/utils/log';
 import { systemCallWrapper } from '../../../core/app_lifecycle_handler';
-import { qrCodeProcessor, searchCodeListProcessor } from '../../../model/apis/processor';
+import { Endpoints } from '../../../model/apis/endpoints';
 import type { ChannelInfoData } from '../../../model/data/channel_info_data';
 import type { PromotionQrcode } from '../../../model/data/promotion_qrcode';
 import type { SearchCodeData } from '../../../model/data/search_code_data';
@@ -18,7 +17,7 @@ import { urlLauncher } from '../../../platform/url_launcher';
 import { CommonEventChannel } from '../../../plugins/common/common_event_channel';
 import { Douyin } from '../../../plugins/common/douyin';
 import { DouyinPublishRequest } from '../../../plugins/common/douyin_publish_request';
-import type { DouyinResponse } from '../../../plugins/common/douyin_response';
+import { onDouyinAnswer, type DouyinResponse } from '../../../plugins/common/douyin_response';
 import { DouyinTitleHashtag } from '../../../plugins/common/douyin_title_hashtag';
 
 export interface SearchCodeListPageProps {
@@ -59,10 +58,9 @@ export class SearchCodeListPageMixin extends Controller<SearchCodeListPageProps>
   channelInfo: ChannelInfoData | null = null;
 
   /** One request for the list: a new platform or channel abandons the load of the one before. */
-  private readonly request = this.createGetURLRequest<Response, SearchCodeData[] | null>('user/search_codes');
-  private readonly shareRequest = this.createGetURLRequest<Response, PromotionQrcode | null>('promotion/share_id');
+  private readonly request = this.createRequest(Endpoints.searchCodes);
+  private readonly shareRequest = this.createRequest(Endpoints.shareId);
   private douyin: Douyin | null = null;
-  private hudShown = false;
 
   constructor(private readonly sheets: SearchCodeListSheets) {
     super();
@@ -91,7 +89,6 @@ export class SearchCodeListPageMixin extends Controller<SearchCodeListPageProps>
     const channelId = this.channelInfo?.channel?.channelId;
     if (channelId) params.v = channelId;
     if (this.platform !== PromotionType.none) params.v2 = this.platform;
-    this.request.processor = searchCodeListProcessor;
     const outcome = await outcomeOf(this.request.prepareGet({ params }));
     const list = outcome.result;
     if (list === null) {
@@ -168,12 +165,10 @@ export class SearchCodeListPageMixin extends Controller<SearchCodeListPageProps>
   }
 
   async getSharedId(text: string, paths: string[], mediaType: MediaType, row: SearchCodeData): Promise<void> {
-    showHud();
-    this.hudShown = true;
+    this.showBlockingHud();
     const code = row.code ?? '';
     const channelId = row.channelInfo?.channel?.channelId ?? '';
     if (code === '' || channelId === '') Log.error(`数据异常code: ${code}  channelId: ${channelId}`);
-    this.shareRequest.processor = qrCodeProcessor;
     const outcome = await outcomeOf(this.shareRequest.prepareGet({ params: { search_code: code, channel_id: channelId } }));
     const record = outcome.result;
     await clipboard.setString(text).catch((error: unknown) => Log.error(`copy failed: ${String(error)}`));
@@ -205,28 +200,10 @@ export class SearchCodeListPageMixin extends Controller<SearchCodeListPageProps>
   }
 
   onError(response: DouyinResponse): void {
-    switch (response.code) {
-      case -10000:
-        Log.error(response.msg ?? '');
-        return;
-      case -10001:
-      case -10002:
-      case -10003:
-        showError(response.msg ?? '');
-        return;
-      default:
-        return;
-    }
-  }
-
-  private dismissOwnHud(): void {
-    if (!this.hudShown) return;
-    this.hudShown = false;
-    dismissHud();
+    onDouyinAnswer(response);
   }
 
   override dispose(): void {
-    this.dismissOwnHud();
     this.douyin?.destroy();
     this.douyin = null;
     super.dispose();

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { CurrentUser } from '../../../common/current_user';
 import { Utils } from '../../../common/utils';
 import { Settings } from '../../../core/values/settings';
-import { answerSummary, type Response } from '../../../core/net/response';
+import { answerSummary } from '../../../core/net/response';
 import { Popup, UIAlertActionStyle, UIAlertActionType, uiAlertDivider } from '../../../core/popup/popup';
 import { push } from '../../../core/router/navigation';
 import { Controller } from '../../../core/ui_state';
@@ -14,6 +14,7 @@ import { Updator } from '../../../core/updator/updator';
 import { showError, showToast } from '../../../core/utils/hud';
 import { Log } from '../../../core/utils/log';
 import { Palette } from '../../../core/widgets/palette';
+import { Endpoints } from '../../../model/apis/endpoints';
 import { appInfo } from '../../../platform/app_info';
 import type { PackageInfo } from '../../../platform/app_info_types';
 import { RouteNames } from '../../../router/route_names';
@@ -120,7 +121,7 @@ export class AboutPageStateMixin extends Controller<UIStatefulWidgetProps> {
 
   /** Tells the support staff where the archive is; the user sees nothing of it. */
   async webHook(address: string): Promise<void> {
-    const request = this.createPostURLRequest<Response, Response | null>('user/maintain_notify');
+    const request = this.createRequest(Endpoints.maintainNotify);
     const outcome = await outcomeOf(request.preparePost({ params: { id: address } }));
     if (outcome.kind === 'accepted') Log.info(answerSummary(request.path, outcome.answer));
     else if (outcome.kind === 'refused') Log.error(answerSummary(request.path, outcome.answer));

@@ -1,12 +1,12 @@
 import { failureText, outcomeOf } from '../../../core/net/request_outcome';
 import { CurrentUser } from '../../../common/current_user';
-import type { Response } from '../../../core/net/response';
 import { pop } from '../../../core/router/navigation';
 import { Controller } from '../../../core/ui_state';
 import type { UIStatefulWidgetProps } from '../../../core/ui_widget';
-import { dismissHud, showError, showHud, showSuccess } from '../../../core/utils/hud';
+import { showError, showSuccess } from '../../../core/utils/hud';
 import { Log } from '../../../core/utils/log';
 import { UITextFieldController } from '../../../core/widgets/ui_text_field_controller';
+import { Endpoints } from '../../../model/apis/endpoints';
 import { ResponseCode } from '../../../router/response_code';
 
 /** The refusal of a code for a user who already has an inviter. */
@@ -16,7 +16,6 @@ export const ALREADY_BOUND = '已绑定邀请人，不能重复绑定';
 export class BindInviteCodeController extends Controller<UIStatefulWidgetProps> {
   readonly textController = new UITextFieldController();
   private binding: Promise<boolean> | null = null;
-  private hudUp = false;
 
   /** Yields whether the code was bound; a call while one runs joins it and sends nothing. */
   onBind(): Promise<boolean> {
@@ -32,12 +31,10 @@ export class BindInviteCodeController extends Controller<UIStatefulWidgetProps> 
       showError('请输入邀请码');
       return false;
     }
-    this.hudUp = true;
-    showHud();
-    const request = this.createPostURLRequest<Response, Response | null>('user/bind_invite_code');
+    this.showBlockingHud();
+    const request = this.createRequest(Endpoints.bindInviteCode);
     const outcome = await outcomeOf(request.preparePost({ params: { id: code } }));
-    this.hudUp = false;
-    dismissHud();
+    this.dismissOwnHud();
     // Only the code decides here.
     if (outcome.kind !== 'failed' && outcome.answer.code === ResponseCode.success) {
       showSuccess('邀请码绑定成功');
@@ -61,9 +58,6 @@ export class BindInviteCodeController extends Controller<UIStatefulWidgetProps> 
 
   override dispose(): void {
     super.dispose();
-    // A page closed while its binding runs takes its blocking HUD with it.
-    if (this.hudUp) dismissHud();
-    this.hudUp = false;
     this.textController.dispose();
   }
 }

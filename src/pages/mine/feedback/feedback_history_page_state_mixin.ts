@@ -6,7 +6,7 @@ import { push } from '../../../core/router/navigation';
 import { Controller } from '../../../core/ui_state';
 import type { UIStatefulWidgetProps } from '../../../core/ui_widget';
 import { Log } from '../../../core/utils/log';
-import { feedbackProcessor } from '../../../model/apis/processor';
+import { Endpoints } from '../../../model/apis/endpoints';
 import { FeedbackData } from '../../../model/data/feedback_data';
 import { RouteNames } from '../../../router/route_names';
 import { Routes } from '../../../router/routes';
@@ -33,9 +33,8 @@ export class FeedbackHistoryPageStateMixin extends Controller<UIStatefulWidgetPr
   }
 
   async onFeedbackList(): Promise<void> {
-    this.request ??= this.createGetURLRequest<Response, FeedbackData[] | null>('feedback/list');
+    this.request ??= this.createRequest(Endpoints.feedbackList);
     const request = this.request;
-    request.processor = feedbackProcessor;
     const outcome = await outcomeOf(request.prepareGet());
     // A list whose records cannot be read is a failed load: the page keeps what it showed.
     if (outcome.result) this.list = outcome.result;

@@ -2,7 +2,6 @@ import { failureText, outcomeOf } from '../../../core/net/request_outcome';
 import { createElement } from 'react';
 
 import { systemCallWrapper } from '../../../core/app_lifecycle_handler';
-import type { Response } from '../../../core/net/response';
 import { Oss } from '../../../core/oss';
 import { Permissions } from '../../../core/permission/permissions';
 import { UIPermission } from '../../../core/permission/ui_permission';
@@ -11,11 +10,12 @@ import { push, pushPopup } from '../../../core/router/navigation';
 import { Controller } from '../../../core/ui_state';
 import type { UIStatefulWidgetProps } from '../../../core/ui_widget';
 import { FileUtils } from '../../../core/utils/file_utils';
-import { dismissHud, showError, showHud, showSuccess } from '../../../core/utils/hud';
+import { showError, showSuccess } from '../../../core/utils/hud';
 import { ImageUtils } from '../../../core/utils/image_utils';
 import { Log } from '../../../core/utils/log';
 import { UIImagePicker } from '../../../core/utils/ui_image_picker';
 import { UITextFieldController } from '../../../core/widgets/ui_text_field_controller';
+import { Endpoints } from '../../../model/apis/endpoints';
 import { RouteNames } from '../../../router/route_names';
 import { Routes } from '../../../router/routes';
 import { ImageView } from '../../../widgets/image_view';
@@ -58,7 +58,7 @@ export class FeedbackPageStateMixin extends Controller<UIStatefulWidgetProps> {
     if (free <= 0) return;
     const assets = await UIImagePicker.pickAssets(this.context, free, { imagesOnly: true });
     if (!assets || assets.length === 0) return;
-    this.showHud();
+    this.showBlockingHud();
     try {
       // A browser's file chooser knows no limit: whatever is beyond the free places is left out.
       for (const asset of assets.slice(0, free)) {
@@ -73,7 +73,7 @@ export class FeedbackPageStateMixin extends Controller<UIStatefulWidgetProps> {
         }
       }
     } finally {
-      this.dismissHud();
+      this.dismissOwnHud();
       this.forceUpdate();
     }
   }
@@ -102,14 +102,14 @@ export class FeedbackPageStateMixin extends Controller<UIStatefulWidgetProps> {
       showError('反馈内容或截图至少选填一项');
       return false;
     }
-    this.showHud();
+    this.showBlockingHud();
     try {
       this.screenshots = [];
       if (this.imageFilePaths.length > 0) {
         const chosen = this.imageFilePaths.length;
         await this.uploadFiles();
         if (this.screenshots.length !== chosen) {
-          this.dismissHud();
+          this.dismissOwnHud();
           Popup.shared.confirm({ content: '截图上传失败，请重新尝试', hasCancelBtn: false, enterLabel: '确定' });
           return false;
         }
@@ -117,7 +117,7 @@ export class FeedbackPageStateMixin extends Controller<UIStatefulWidgetProps> {
       // It takes the HUD away itself, before its message (dismissing later would take the message too).
       await this.submitFeedback(desc);
     } catch (error) {
-      this.dismissHud();
+      this.dismissOwnHud();
       Log.error(`feedback not sent: ${error instanceof Error ? error.message : String(error)}`);
     }
     return false;
@@ -142,9 +142,9 @@ export class FeedbackPageStateMixin extends Controller<UIStatefulWidgetProps> {
   async submitFeedback(desc: string = this.descController.text): Promise<void> {
     const body: Record<string, unknown> = { type: this.type, desc };
     if (this.screenshots.length > 0) body.screenshots = [...this.screenshots];
-    const request = this.createPostURLRequest<Response, Response | null>('feedback/add');
+    const request = this.createRequest(Endpoints.addFeedback);
     const outcome = await outcomeOf(request.preparePost({ params: body }));
-    this.dismissHud();
+    this.dismissOwnHud();
     if (outcome.kind === 'accepted') {
       showSuccess('提交成功,感谢您的反馈');
       // The filled form stays beneath the history.
@@ -155,22 +155,8 @@ export class FeedbackPageStateMixin extends Controller<UIStatefulWidgetProps> {
     }
   }
 
-  /** Whether this page's blocking HUD is up; a page that closes under it takes it away. */
-  private hudUp = false;
-
-  private showHud(): void {
-    this.hudUp = true;
-    showHud();
-  }
-
-  private dismissHud(): void {
-    this.hudUp = false;
-    dismissHud();
-  }
-
   override dispose(): void {
     super.dispose();
-    if (this.hudUp) this.dismissHud();
     this.imageUris.forEach(revoke);
     this.descController.dispose();
   }

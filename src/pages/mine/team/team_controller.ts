@@ -1,3 +1,4 @@
+import type { Endpoint } from '../../../core/net/endpoint';
 import { failureText, outcomeOf } from '../../../core/net/request_outcome';
 import { answerSummary, type Response } from '../../../core/net/response';
 import { push } from '../../../core/router/navigation';
@@ -6,7 +7,7 @@ import type { UIStatefulWidgetProps } from '../../../core/ui_widget';
 import { dismissHud, MaskType, showHud } from '../../../core/utils/hud';
 import { Log } from '../../../core/utils/log';
 import { formatHundredths } from '../../../common/money';
-import { invitedEarningsProcessor, invitedUsersProcessor } from '../../../model/apis/processor';
+import { Endpoints } from '../../../model/apis/endpoints';
 import type { InviteEarning } from '../../../model/data/invite_earning';
 import type { PaginationData } from '../../../model/data/pagination_data';
 import type { UserData } from '../../../model/data/user_data';
@@ -29,7 +30,10 @@ interface TabRows {
   tab1: UserData[];
 }
 
-const PATHS: Record<TeamTab, string> = { tab0: 'invited/earnings', tab1: 'invited/users' };
+const ENDPOINTS: Record<TeamTab, Endpoint<PaginationData<InviteEarning[] | UserData[]> | null>> = {
+  tab0: Endpoints.invitedEarnings,
+  tab1: Endpoints.invitedUsers,
+};
 
 /** A whole number of a summary key; anything else counts as 0. */
 export function summaryNumber(source: unknown, ...path: string[]): number {
@@ -82,7 +86,7 @@ export class TeamController extends Controller<UIStatefulWidgetProps> {
   }
 
   get currentApi(): string {
-    return PATHS[this.currentTab];
+    return ENDPOINTS[this.currentTab].path;
   }
 
   get currentPageInfo(): PageInfo {
@@ -151,7 +155,7 @@ export class TeamController extends Controller<UIStatefulWidgetProps> {
     if (epoch === this.epoch[tab]) {
       this.loadFailed = { ...this.loadFailed, [tab]: !page && this.tabData[tab].length === 0 };
       if (!page) {
-        Log.error(`团队数据无法使用 ${answerSummary(PATHS[tab], raw)}`);
+        Log.error(`团队数据无法使用 ${answerSummary(ENDPOINTS[tab].path, raw)}`);
       } else {
         this.setState(() => {
           this.tabData = { ...this.tabData, [tab]: page.data };
@@ -176,7 +180,7 @@ export class TeamController extends Controller<UIStatefulWidgetProps> {
     const controller = this.refreshControllers[tab];
     if (!page) {
       // The offset stays, so the next end of the list asks for the same rows again.
-      Log.error(`团队数据无法使用 ${answerSummary(PATHS[tab], raw)}`);
+      Log.error(`团队数据无法使用 ${answerSummary(ENDPOINTS[tab].path, raw)}`);
       controller.finishLoad('fail');
       return;
     }
@@ -192,12 +196,8 @@ export class TeamController extends Controller<UIStatefulWidgetProps> {
   }
 
   private async request(tab: TeamTab, start: number): Promise<{ page: PaginationData<InviteEarning[] | UserData[]> | null; raw: Response | null }> {
-    const request =
-      tab === 'tab0'
-        ? this.createGetURLRequest<Response, PaginationData<InviteEarning[]> | null>(PATHS.tab0)
-        : this.createGetURLRequest<Response, PaginationData<UserData[]> | null>(PATHS.tab1);
-    (request as { processor: unknown }).processor = tab === 'tab0' ? invitedEarningsProcessor : invitedUsersProcessor;
-    const outcome = await outcomeOf<PaginationData<InviteEarning[] | UserData[]>>(request.prepareGet({ params: { start, length: this.length } }));
+    const request = this.createRequest(ENDPOINTS[tab]);
+    const outcome = await outcomeOf(request.prepareGet({ params: { start, length: this.length } }));
     if (outcome.kind === 'failed') Log.error(failureText(request.path, outcome));
     const index = this.requests.indexOf(request);
     if (index >= 0) this.requests.splice(index, 1);

@@ -1,8 +1,8 @@
 import { failureText, outcomeOf } from '../../../core/net/request_outcome';
-import type { Response } from '../../../core/net/response';
 import { dismissHud, showError, showHud } from '../../../core/utils/hud';
 import { Log } from '../../../core/utils/log';
 import { Regular } from '../../../core/utils/regular';
+import { Endpoints } from '../../../model/apis/endpoints';
 import { RouteNames } from '../../../router/route_names';
 import { Routes } from '../../../router/routes';
 import { SmsCodeMixin } from '../../login/sms_code_mixin';
@@ -32,7 +32,7 @@ export class ChangePageMixin extends SmsCodeMixin {
     const mobile = this.mobileController.text;
     const code = this.codeController.text;
     showHud('正在加载');
-    const request = this.createPostURLRequest<Response, Response | null>('user/verify_origin_tel');
+    const request = this.createRequest(Endpoints.verifyOriginTel);
     const outcome = await outcomeOf(request.preparePost({ params: { tel: mobile, code } }));
     dismissHud();
     if (outcome.kind === 'accepted') {

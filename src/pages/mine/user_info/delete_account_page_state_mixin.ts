@@ -3,7 +3,6 @@ import { createElement } from 'react';
 import { Text } from 'react-native';
 
 import { CurrentUser } from '../../../common/current_user';
-import type { Response } from '../../../core/net/response';
 import { Popup, UIAlertActionStyle, UIAlertActionType, uiAlertDivider } from '../../../core/popup/popup';
 import { NavigationService } from '../../../core/router/navigation';
 import { Controller } from '../../../core/ui_state';
@@ -11,6 +10,7 @@ import type { UIStatefulWidgetProps } from '../../../core/ui_widget';
 import { showError, showSuccess } from '../../../core/utils/hud';
 import { Log } from '../../../core/utils/log';
 import { Palette } from '../../../core/widgets/palette';
+import { Endpoints } from '../../../model/apis/endpoints';
 
 /** The server's code for a refusal that is only logged. */
 const SILENT_REFUSAL = 1000004;
@@ -47,7 +47,7 @@ export class DeleteAccountPageStateMixin extends Controller<UIStatefulWidgetProp
     // The alert stays up while the request runs; further taps on it send nothing.
     if (this.destroying) return;
     this.destroying = true;
-    const outcome = await outcomeOf(this.createPostURLRequest<Response, Response | null>('user/destroy').preparePost());
+    const outcome = await outcomeOf(this.createRequest(Endpoints.destroyUser).preparePost());
     this.destroying = false;
 
     if (outcome.kind === 'accepted') {

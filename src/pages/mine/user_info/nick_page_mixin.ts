@@ -1,5 +1,4 @@
 import { failureText, outcomeOf } from '../../../core/net/request_outcome';
-import type { Response } from '../../../core/net/response';
 import { pop } from '../../../core/router/navigation';
 import { Controller } from '../../../core/ui_state';
 import type { UIStatefulWidgetProps } from '../../../core/ui_widget';
@@ -7,6 +6,7 @@ import { dismissHud, showError, showHud, showSuccess } from '../../../core/utils
 import { Log } from '../../../core/utils/log';
 import { Regular } from '../../../core/utils/regular';
 import { UITextFieldController } from '../../../core/widgets/ui_text_field_controller';
+import { Endpoints } from '../../../model/apis/endpoints';
 import { GlobalProvider } from '../../../provider/provider_center';
 import { saveSignedInUser } from './save_user';
 
@@ -46,7 +46,7 @@ export class NickPageMixin extends Controller<UIStatefulWidgetProps> {
     try {
       const nick = this.controller.text;
       showHud('正在加载');
-      const request = this.createPostURLRequest<Response, Response | null>('user/update');
+      const request = this.createRequest(Endpoints.updateUser);
       const outcome = await outcomeOf(request.preparePost({ params: { nick } }));
       dismissHud();
       if (outcome.kind === 'accepted') {

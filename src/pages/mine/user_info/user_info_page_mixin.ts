@@ -2,7 +2,6 @@ import { failureText, outcomeOf } from '../../../core/net/request_outcome';
 import type { DistrictManager } from '../../../common/district_manager';
 import { Gender } from '../../../common/enums';
 import { systemCallWrapper } from '../../../core/app_lifecycle_handler';
-import type { Response } from '../../../core/net/response';
 import { Oss } from '../../../core/oss';
 import { Permissions } from '../../../core/permission/permissions';
 import { UIPermission } from '../../../core/permission/ui_permission';
@@ -14,6 +13,7 @@ import { dismissHud, showError, showHud, showProgress } from '../../../core/util
 import { ImageUtils } from '../../../core/utils/image_utils';
 import { Log } from '../../../core/utils/log';
 import { UIImagePicker } from '../../../core/utils/ui_image_picker';
+import { Endpoints } from '../../../model/apis/endpoints';
 import type { District } from '../../../model/data/district';
 import { imageCropper } from '../../../platform/image_cropper';
 import { Permission } from '../../../platform/permissions_types';
@@ -121,7 +121,7 @@ export class UserInfoPageMixin extends Controller<UIStatefulWidgetProps> {
    * the saved user; 1000004 is only logged; any other answer shows its message.
    */
   async updateUserInfo(body: Record<string, unknown>, onSuccess?: () => void): Promise<boolean> {
-    const request = this.createPostURLRequest<Response, Response | null>('user/update');
+    const request = this.createRequest(Endpoints.updateUser);
     const outcome = await outcomeOf(request.preparePost({ params: body }));
     if (outcome.kind === 'accepted') {
       const user = GlobalProvider.user;

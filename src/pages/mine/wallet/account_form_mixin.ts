@@ -1,7 +1,7 @@
 import { bus } from '../../../core/events/bus';
 import { UpdateUserPaymentMethodEvent } from '../../../core/events/events';
+import type { Endpoint } from '../../../core/net/endpoint';
 import { failureText, outcomeOf } from '../../../core/net/request_outcome';
-import type { Response } from '../../../core/net/response';
 import { pop } from '../../../core/router/navigation';
 import { Controller } from '../../../core/ui_state';
 import type { UIStatefulWidgetProps } from '../../../core/ui_widget';
@@ -57,13 +57,13 @@ export abstract class AccountFormMixin extends Controller<UIStatefulWidgetProps>
   }
 
   /** Sends the form; on success the pages below reload and this page closes. */
-  protected async send(path: string, body: Record<string, unknown>): Promise<boolean> {
+  protected async send(endpoint: Endpoint, body: Record<string, unknown>): Promise<boolean> {
     showHud('正在加载');
-    const request = this.createPostURLRequest<Response, Response | null>(path);
+    const request = this.createRequest(endpoint);
     const outcome = await outcomeOf(request.preparePost({ params: body }));
     dismissHud();
     if (outcome.kind !== 'accepted') {
-      Log.error(failureText(path, outcome));
+      Log.error(failureText(request.path, outcome));
       showError(outcome.msg);
       return false;
     }

@@ -1,6 +1,7 @@
 import { showError } from '../../../core/utils/hud';
 import { Log } from '../../../core/utils/log';
 import type { PickedAsset } from '../../../core/utils/ui_image_picker';
+import { Endpoints } from '../../../model/apis/endpoints';
 import { files } from '../../../platform/files';
 import { imageManipulator } from '../../../platform/image_manipulator';
 import { localFile } from '../../../platform/local_file';
@@ -61,7 +62,7 @@ export class AddAlipayPageStateMixin extends AccountFormMixin {
   }
 
   onSubmit(): Promise<boolean> {
-    return this.send('payment/alipay/add', {
+    return this.send(Endpoints.addAlipay, {
       realname: this.realname.trimmed,
       account: this.account.trimmed,
       id_no: this.idNo.trimmed,

@@ -5,6 +5,7 @@ import { showError } from '../../../core/utils/hud';
 import { ImageUtils } from '../../../core/utils/image_utils';
 import { Log } from '../../../core/utils/log';
 import type { PickedAsset } from '../../../core/utils/ui_image_picker';
+import { Endpoints } from '../../../model/apis/endpoints';
 import type { BankData } from '../../../model/data/bank_data';
 import { AccountFormMixin, FormText } from './account_form_mixin';
 import { BankPickerView } from './bank_picker_view';
@@ -77,7 +78,7 @@ export class AddBankPageStateMixin extends AccountFormMixin {
   }
 
   onSubmit(): Promise<boolean> {
-    return this.send('payment/bank/add', {
+    return this.send(Endpoints.addBank, {
       realname: this.realname.trimmed,
       bank_id: this.selectedBank?.id ?? 0,
       id_no: this.idNo.trimmed,

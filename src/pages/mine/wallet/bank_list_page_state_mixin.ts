@@ -1,4 +1,4 @@
-import { bankProcessor } from '../../../model/apis/processor';
+import { Endpoints } from '../../../model/apis/endpoints';
 import type { BankCardData } from '../../../model/data/bank_card_data';
 import { RouteNames } from '../../../router/route_names';
 import { PayoutAccountListMixin } from './payout_account_list_mixin';
@@ -22,7 +22,7 @@ export function cardNo(text: string): string {
 /** The bound bank card. */
 export class BankListPageStateMixin extends PayoutAccountListMixin<BankCardData> {
   constructor() {
-    super({ path: 'bank', confirm: '您确定要删除当前银行卡账户吗?', addRoute: RouteNames.addBank }, bankProcessor);
+    super({ endpoints: Endpoints.bank, confirm: '您确定要删除当前银行卡账户吗?', addRoute: RouteNames.addBank });
   }
 
   onBankList(): Promise<void> {

@@ -3,13 +3,12 @@ import * as Clipboard from 'expo-clipboard';
 import { bus } from '../../../core/events/bus';
 import { UpdateUserPaymentMethodEvent } from '../../../core/events/events';
 import { failureText, outcomeOf } from '../../../core/net/request_outcome';
-import type { Response } from '../../../core/net/response';
 import { pop, popUntil } from '../../../core/router/navigation';
 import { Controller } from '../../../core/ui_state';
 import { paramOf, type UIStatefulWidgetProps } from '../../../core/ui_widget';
 import { showSuccess } from '../../../core/utils/hud';
 import { Log } from '../../../core/utils/log';
-import { withdrawDetailProcessor } from '../../../model/apis/processor';
+import { Endpoints } from '../../../model/apis/endpoints';
 import type { WithdrawRecordData } from '../../../model/data/withdraw_record_data';
 import { RouteNames } from '../../../router/route_names';
 import { Routes } from '../../../router/routes';
@@ -54,8 +53,7 @@ export class OrderDetailPageStateMixin extends Controller<UIStatefulWidgetProps>
       Log.error('orderId 空');
       return;
     }
-    const request = this.createGetURLRequest<Response, WithdrawRecordData | null>('payment/withdraw/detail');
-    request.processor = withdrawDetailProcessor;
+    const request = this.createRequest(Endpoints.withdrawDetail);
     const outcome = await outcomeOf(request.prepareGet({ params: { v: orderId } }));
     const result = outcome.result;
     if (result === null) {

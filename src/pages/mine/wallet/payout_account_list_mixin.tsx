@@ -3,7 +3,6 @@ import { Text } from 'react-native';
 import { bus } from '../../../core/events/bus';
 import { UpdateUserPaymentMethodEvent } from '../../../core/events/events';
 import { failureText, outcomeOf } from '../../../core/net/request_outcome';
-import type { Response } from '../../../core/net/response';
 import { Popup, UIAlertActionStyle, UIAlertActionType, uiAlertDivider } from '../../../core/popup/popup';
 import { push } from '../../../core/router/navigation';
 import { Controller } from '../../../core/ui_state';
@@ -11,7 +10,7 @@ import type { UIStatefulWidgetProps } from '../../../core/ui_widget';
 import { dismissHud, showError, showHud } from '../../../core/utils/hud';
 import { Log } from '../../../core/utils/log';
 import { Palette } from '../../../core/widgets/palette';
-import type { Processor } from '../../../model/apis/processor';
+import type { PayoutEndpoints } from '../../../model/apis/endpoints';
 import { RouteNames } from '../../../router/route_names';
 import { Routes } from '../../../router/routes';
 
@@ -40,9 +39,8 @@ export function reasonLine(reason: string | null | undefined): string | null {
   return `拒绝原因: ${reason ?? '--'}`;
 }
 
-interface AccountKind {
-  /** "alipay" or "bank", as in the paths. */
-  path: string;
+interface AccountKind<T> {
+  endpoints: PayoutEndpoints<T>;
   confirm: string;
   addRoute: RouteNames;
 }
@@ -64,10 +62,7 @@ export class PayoutAccountListMixin<T> extends Controller<UIStatefulWidgetProps>
   /** A deletion is on its way: further taps on "确定" send nothing. */
   private deleting = false;
 
-  constructor(
-    private readonly kind: AccountKind,
-    private readonly processor: Processor<T | null>,
-  ) {
+  constructor(private readonly kind: AccountKind<T>) {
     super();
   }
 
@@ -77,8 +72,7 @@ export class PayoutAccountListMixin<T> extends Controller<UIStatefulWidgetProps>
   }
 
   async load(): Promise<void> {
-    const request = this.createGetURLRequest<Response, T | null>(`payment/${this.kind.path}/detail`);
-    request.processor = this.processor;
+    const request = this.createRequest(this.kind.endpoints.detail);
     const outcome = await outcomeOf(request.prepareGet());
     const result = outcome.result;
     this.setState(() => {
@@ -123,7 +117,7 @@ export class PayoutAccountListMixin<T> extends Controller<UIStatefulWidgetProps>
     if (this.deleting) return false;
     this.deleting = true;
     showHud('正在加载');
-    const request = this.createPostURLRequest<Response, Response | null>(`payment/${this.kind.path}/delete`);
+    const request = this.createRequest(this.kind.endpoints.remove);
     const outcome = await outcomeOf(request.preparePost());
     dismissHud();
     this.deleting = false;

@@ -11,7 +11,7 @@ import { showError } from '../../../core/utils/hud';
 import { Log } from '../../../core/utils/log';
 import { Palette } from '../../../core/widgets/palette';
 import { ReviewMode } from '../../../core/review_mode';
-import { balanceProcessor } from '../../../model/apis/processor';
+import { Endpoints } from '../../../model/apis/endpoints';
 import type { BalanceData } from '../../../model/data/balance_data';
 import { GlobalProvider } from '../../../provider/provider_center';
 import { RouteNames } from '../../../router/route_names';
@@ -77,8 +77,7 @@ export class WalletPageStateMixin extends Controller<UIStatefulWidgetProps> {
 
   /** Loads the balance; on success every wallet card redraws with it. Resolves with the failure's message, or null. */
   async withdrawInfo(): Promise<string | null> {
-    this.walletRequest ??= this.createGetURLRequest<Response, BalanceData | null>('user/wallet');
-    this.walletRequest.processor = balanceProcessor;
+    this.walletRequest ??= this.createRequest(Endpoints.wallet);
     const outcome = await outcomeOf(this.walletRequest.prepareGet());
     const result = outcome.result;
     if (result === null) {

@@ -12,10 +12,9 @@ import type { UIStatefulWidgetProps } from '../../../core/ui_widget';
 import { dismissHud, showError, showHud } from '../../../core/utils/hud';
 import { Log } from '../../../core/utils/log';
 import { UITextFieldController } from '../../../core/widgets/ui_text_field_controller';
-import { balanceProcessor, withdrawConfirmProcessor, withdrawSettingsProcessor } from '../../../model/apis/processor';
+import { Endpoints } from '../../../model/apis/endpoints';
 import type { BalanceData } from '../../../model/data/balance_data';
 import type { SettingData } from '../../../model/data/setting_data';
-import type { WithdrawConfirmData } from '../../../model/data/withdraw_confirm_data';
 import { RouteNames } from '../../../router/route_names';
 import { Routes } from '../../../router/routes';
 import { Cashier } from './cashier';
@@ -55,8 +54,7 @@ export class WithdrawPageStateMixin extends Controller<UIStatefulWidgetProps> {
 
   /** Loads the settings for this page only; the process-wide copy stays as it was. */
   async platformSettings(): Promise<void> {
-    const request = this.createGetURLRequest<Response, SettingData | null>('settings');
-    request.processor = withdrawSettingsProcessor;
+    const request = this.createRequest(Endpoints.settings);
     const outcome = await outcomeOf(request.prepareGet());
     if (outcome.result === null) Log.error(failureText(request.path, outcome));
     else this.settings = outcome.result;
@@ -65,8 +63,7 @@ export class WithdrawPageStateMixin extends Controller<UIStatefulWidgetProps> {
 
   /** Loads the balance and chooses the method again: Alipay first, then the card. */
   async withdrawInfo(): Promise<void> {
-    this.walletRequest ??= this.createGetURLRequest<Response, BalanceData | null>('user/wallet');
-    this.walletRequest.processor = balanceProcessor;
+    this.walletRequest ??= this.createRequest(Endpoints.wallet);
     const outcome = await outcomeOf(this.walletRequest.prepareGet());
     const result = outcome.result;
     if (result === null) {
@@ -165,8 +162,7 @@ export class WithdrawPageStateMixin extends Controller<UIStatefulWidgetProps> {
     }
     showHud('正在加载');
     this.quoting = true;
-    const request = this.createPostURLRequest<Response, WithdrawConfirmData | null>('payment/withdraw/confirm');
-    request.processor = withdrawConfirmProcessor;
+    const request = this.createRequest(Endpoints.withdrawConfirm);
     const outcome = await outcomeOf(request.preparePost({ params: { type: this.payType, amount } }));
     this.quoting = false;
     dismissHud();
@@ -185,7 +181,7 @@ export class WithdrawPageStateMixin extends Controller<UIStatefulWidgetProps> {
    */
   async onSubmitWithdraw(orderId: number): Promise<boolean> {
     showHud('正在加载');
-    const request = this.createPostURLRequest<Response, Response | null>('payment/withdraw');
+    const request = this.createRequest(Endpoints.withdraw);
     const outcome = await outcomeOf(request.preparePost({ params: { id: String(orderId) } }));
     dismissHud();
     if (outcome.kind === 'accepted') {

@@ -6,7 +6,7 @@ import { Controller } from '../../../core/ui_state';
 import type { UIStatefulWidgetProps } from '../../../core/ui_widget';
 import { Log } from '../../../core/utils/log';
 import { RefreshController } from '../../../component/refresh/refresh_controller';
-import { withdrawRecordProcessor } from '../../../model/apis/processor';
+import { Endpoints } from '../../../model/apis/endpoints';
 import type { WithdrawRecordData } from '../../../model/data/withdraw_record_data';
 import { RouteNames } from '../../../router/route_names';
 import { Routes } from '../../../router/routes';
@@ -84,8 +84,7 @@ export class WithdrawRecordPageStateMixin extends Controller<UIStatefulWidgetPro
     // A first page takes the place of a running load-more, whose answer will never come.
     if (page === 0 && this.refreshController.isLoading) this.refreshController.finishLoad('success');
     this.loadState = 1;
-    this.request ??= this.createGetURLRequest<Response, WithdrawRecordData[] | null>('payment/withdraw/record');
-    this.request.processor = withdrawRecordProcessor;
+    this.request ??= this.createRequest(Endpoints.withdrawRecords);
     // Each load runs as its own execution, so an earlier one's answer never stands in for it.
     const outcome = await outcomeOf(
       this.request.prepareGet({ params: { start: page * RECORD_PAGE_LENGTH, length: RECORD_PAGE_LENGTH, type: this.type } }),

@@ -8,11 +8,9 @@ import { Popup } from '../../../../core/popup/popup';
 import { Controller } from '../../../../core/ui_state';
 import type { UIStatefulWidgetProps } from '../../../../core/ui_widget';
 import { failureText, outcomeOf } from '../../../../core/net/request_outcome';
-import type { Response } from '../../../../core/net/response';
 import { Log } from '../../../../core/utils/log';
-import { fundRecordProcessor } from '../../../../model/apis/processor';
+import { Endpoints } from '../../../../model/apis/endpoints';
 import type { FundData } from '../../../../model/data/fund_data';
-import type { FundRecordData } from '../../../../model/data/fund_record_data';
 import type { MenuData } from '../../../../model/menu_data';
 
 /** The filter sheet's income-type choice: 0 all, 1 CPS, 2 CPM; null on the withdrawal tab. */
@@ -78,7 +76,7 @@ export class FundRecordPageStateMixin extends Controller<UIStatefulWidgetProps> 
   loadFailed = false;
 
   /** One request for the list: a reload abandons the page still on its way. */
-  private readonly request = this.createGetURLRequest<Response, FundRecordData | null>('fund/record');
+  private readonly request = this.createRequest(Endpoints.fundRecord);
 
   constructor(
     private readonly sheets: FundRecordSheets,
@@ -107,7 +105,6 @@ export class FundRecordPageStateMixin extends Controller<UIStatefulWidgetProps> 
     const asked = this.filters();
     const index = this.page;
     this.loadState = 1;
-    this.request.processor = fundRecordProcessor;
     const outcome = await outcomeOf(
       this.request.prepareGet({
         params: {
