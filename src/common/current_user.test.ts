@@ -14,18 +14,11 @@ import { startStandIn, type StandInProcess } from '../testing/stand_in';
 import { CurrentUser, TOKEN_ENTRY } from './current_user';
 import { TabPages } from './enums';
 
-jest.mock('../platform/preferences', () => jest.requireActual('../platform/preferences.fake'));
-jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store.fake'));
-jest.mock('../platform/connectivity', () => jest.requireActual('../platform/connectivity.fake'));
-jest.mock('../core/utils/log', () => ({
-  Log: { init: jest.fn(), verbose: jest.fn(), debug: jest.fn(), info: jest.fn(), error: jest.fn(), mask: (v: unknown) => v },
-}));
 jest.mock('../core/router/navigation', () => ({
   NavigationService: { isReady: () => true, addStateListener: () => () => {} },
   present: jest.fn(async () => undefined),
   popUntil: jest.fn(async () => undefined),
 }));
-jest.mock('../core/utils/hud', () => ({ showError: jest.fn() }));
 jest.mock('../router/routes', () => ({ Routes: { rootPath: '/root', pathOf: (name: string) => `/${name}` } }), { virtual: true });
 
 const TOKEN = 'stand-in-token-10001';
@@ -63,7 +56,6 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await standIn.reset();
-  jest.clearAllMocks();
   fakePreferences.reset();
   fakeSecureStore.reset();
   Cache.resetForTest();

@@ -10,16 +10,9 @@ import { startStandIn, type StandInProcess } from '../testing/stand_in';
 import { Settings } from './values/settings';
 import { Utils, type Measurable } from './utils';
 
-jest.mock('../platform/files', () => jest.requireActual('../platform/files.fake'));
-jest.mock('../platform/preferences', () => jest.requireActual('../platform/preferences.fake'));
-jest.mock('../platform/form_file', () => jest.requireActual('../platform/form_file.fake'));
-jest.mock('../platform/connectivity', () => jest.requireActual('../platform/connectivity.fake'));
-jest.mock('../core/utils/hud', () => ({
-  showHud: jest.fn(),
-  showProgress: jest.fn(),
-  showSuccess: jest.fn(),
-  dismissHud: jest.fn(),
-}));
+// The real log: these tests read the lines it writes.
+jest.unmock('../core/utils/log');
+
 const mockUser: { userId: string | undefined } = { userId: '10001' };
 jest.mock('./current_user', () => ({
   CurrentUser: {
@@ -99,7 +92,7 @@ describe('Utils.uploadLog', () => {
     preferences.reset();
     Cache.resetForTest();
     await Cache.init();
-    Object.values(hud).forEach((mock) => mock.mockClear());
+    [hud.showHud, hud.showProgress, hud.showSuccess, hud.dismissHud].forEach((mock) => mock.mockClear());
     mockUser.userId = '10001';
     timers = jest.spyOn(global, 'setTimeout');
   });

@@ -9,11 +9,8 @@ import { Oss } from './oss';
 import { Cache } from './utils/cache';
 import { Log } from './utils/log';
 
-jest.mock('../platform/files', () => jest.requireActual('../platform/files.fake'));
-jest.mock('../platform/preferences', () => jest.requireActual('../platform/preferences.fake'));
-jest.mock('../platform/form_file', () => jest.requireActual('../platform/form_file.fake'));
-
-jest.mock('../platform/connectivity', () => jest.requireActual('../platform/connectivity.fake'));
+// The real log: these tests read the lines it writes.
+jest.unmock('./utils/log');
 
 const SECRET = 'oss-test-secret';
 /** Upload credentials go to signed-in users only: the stand-in's seeded user. */

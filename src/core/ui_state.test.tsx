@@ -5,8 +5,6 @@ import { bus } from './events/bus';
 import { Controller, UIState, useUIState } from './ui_state';
 import { Log } from './utils/log';
 
-jest.mock('./utils/log', () => ({ Log: { verbose: jest.fn(), info: jest.fn(), error: jest.fn(), debug: jest.fn() } }));
-
 const mockCancelled: string[] = [];
 jest.mock('./net/url_request', () => ({
   URLRequest: class {
@@ -33,7 +31,6 @@ function logLines(): string[] {
 }
 
 beforeEach(() => {
-  jest.clearAllMocks();
   mockCancelled.length = 0;
 });
 

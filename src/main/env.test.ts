@@ -18,13 +18,6 @@ import { Routes } from '../router/routes';
 import { startStandIn, type StandInProcess } from '../testing/stand_in';
 import { Env } from './env';
 
-jest.mock('../platform/preferences', () => jest.requireActual('../platform/preferences.fake'));
-jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store.fake'));
-jest.mock('../platform/app_info', () => jest.requireActual('../platform/app_info.fake'));
-jest.mock('../platform/system_ui', () => jest.requireActual('../platform/system_ui.fake'));
-jest.mock('../platform/permissions', () => jest.requireActual('../platform/permissions.fake'));
-jest.mock('../platform/connectivity', () => jest.requireActual('../platform/connectivity.fake'));
-
 // Every log call lands here in order, so the test reads the start-up's steps from the log.
 const lines: { level: string; message: unknown }[] = [];
 jest.mock('../core/utils/log', () => {
@@ -54,7 +47,6 @@ jest.mock(
   }),
   { virtual: true },
 );
-jest.mock('../core/utils/hud', () => ({ showError: jest.fn() }), { virtual: true });
 
 let standIn: StandInProcess;
 const developBase = 'http://127.0.0.1:9/dev/api/v1/';

@@ -21,15 +21,6 @@ import { Routes } from '../router/routes';
 import { startStandIn, type StandInProcess } from '../testing/stand_in';
 import { Splash } from './splash';
 
-jest.mock('../platform/connectivity', () => jest.requireActual('../platform/connectivity.fake'));
-jest.mock('../platform/files', () => jest.requireActual('../platform/files.fake'));
-jest.mock('../platform/preferences', () => jest.requireActual('../platform/preferences.fake'));
-jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store.fake'));
-jest.mock('../platform/permissions', () => jest.requireActual('../platform/permissions.fake'));
-jest.mock('../platform/web_view', () => jest.requireActual('../platform/web_view.fake'));
-jest.mock('../platform/overlay_style', () => jest.requireActual('../platform/overlay_style.fake'));
-jest.mock('../core/utils/log', () => ({ Log: { verbose: jest.fn(), info: jest.fn(), error: jest.fn(), debug: jest.fn(), flush: async () => {} } }));
-jest.mock('../core/utils/hud', () => ({ showError: jest.fn(), showToast: jest.fn() }));
 jest.mock('./shell_images', () => ({ shellImages: {} }));
 
 const TOKEN = 'stand-in-token-10001';

@@ -16,9 +16,8 @@ import { LoginInvalidInterceptor } from './login_invalid_interceptor';
 import { RedirectInterceptor } from './redirect_interceptor';
 import { UserAgentInterceptor } from './user_agent_interceptor';
 
-jest.mock('../platform/connectivity', () => jest.requireActual('../platform/connectivity.fake'));
-jest.mock('../platform/files', () => jest.requireActual('../platform/files.fake'));
-jest.mock('../platform/preferences', () => jest.requireActual('../platform/preferences.fake'));
+// The real log: these tests read the lines it writes.
+jest.unmock('../core/utils/log');
 
 const files = realFiles as unknown as typeof import('../platform/files.fake').files;
 

@@ -22,19 +22,7 @@ import { PlanController } from './home/referral_record/plan_controller';
 import { SearchCodeListPageMixin } from './home/referral_record/search_code_list_page_mixin';
 import { FundRecordPageStateMixin } from './mine/wallet/fund_record/fund_record_page_state_mixin';
 
-jest.mock('../platform/files', () => jest.requireActual('../platform/files.fake'));
-jest.mock('../platform/preferences', () => jest.requireActual('../platform/preferences.fake'));
-jest.mock('../platform/connectivity', () => jest.requireActual('../platform/connectivity.fake'));
-jest.mock('../platform/permissions', () => jest.requireActual('../platform/permissions.fake'));
-jest.mock('../platform/downloader', () => jest.requireActual('../platform/downloader.fake'));
-jest.mock('../platform/gallery_saver', () => jest.requireActual('../platform/gallery_saver.fake'));
-jest.mock('../platform/clipboard', () => jest.requireActual('../platform/clipboard.fake'));
-jest.mock('../platform/url_launcher', () => jest.requireActual('../platform/url_launcher.fake'));
-jest.mock('../platform/douyin_bridge', () => jest.requireActual('../platform/douyin_bridge.fake'));
-jest.mock('../platform/image_picker', () => jest.requireActual('../platform/image_picker.fake'));
-jest.mock('../core/utils/hud', () => ({ showError: jest.fn(), showSuccess: jest.fn(), showHud: jest.fn(), dismissHud: jest.fn(), showProgress: jest.fn() }));
 jest.mock('../core/router/navigation', () => ({ push: jest.fn(async () => null), pushPopup: jest.fn(), pop: jest.fn() }));
-jest.mock('../core/utils/log', () => ({ Log: { error: jest.fn(), info: jest.fn(), debug: jest.fn(), verbose: jest.fn(), warning: jest.fn() } }));
 jest.mock('../main/env', () => ({ Env: { isReviewing: () => false, onReviewingChange: () => () => {} } }));
 
 let standIn: StandInProcess;

@@ -9,11 +9,6 @@ import { pointsText } from './captcha_points';
 import { captchaKey, CaptchaUIState } from './captcha_ui_state';
 import { isAccepted } from '../net/request_outcome';
 
-jest.mock('../../platform/files', () => jest.requireActual('../../platform/files.fake'));
-jest.mock('../../platform/preferences', () => jest.requireActual('../../platform/preferences.fake'));
-jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
-jest.mock('../utils/hud', () => ({ showError: jest.fn() }));
-
 let standIn: StandInProcess;
 const puzzle = { tb64: 'data:image/png;base64,AAAA', b64: 'data:image/png;base64,BBBB', key: 'k-1' };
 

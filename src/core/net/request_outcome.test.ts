@@ -7,11 +7,6 @@ import { outcomeFrom, outcomeOf, REQUEST_FAILED_TEXT, type Outcome } from './req
 import { ResponseException, type Response } from './response';
 import { URLRequest } from './url_request';
 
-jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
-jest.mock('../utils/log', () => ({
-  Log: { init: jest.fn(), verbose: jest.fn(), debug: jest.fn(), info: jest.fn(), error: jest.fn(), mask: (v: unknown) => v },
-}));
-
 let standIn: StandInProcess;
 
 beforeAll(async () => {
@@ -23,7 +18,6 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  jest.clearAllMocks();
   await standIn.reset();
   Net.resetForTest();
   await Net.shared.config(standIn.base);

@@ -6,8 +6,8 @@ import { Net } from './net';
 import { Response, ResponseException } from './response';
 import { URLRequest } from './url_request';
 
-jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
-jest.mock('../../platform/files', () => jest.requireActual('../../platform/files.fake'));
+// The real log: these tests read the lines it writes.
+jest.unmock('../utils/log');
 
 const files = realFiles as unknown as typeof import('../../platform/files.fake').files;
 

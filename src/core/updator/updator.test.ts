@@ -11,11 +11,6 @@ import { Log } from '../utils/log';
 import { Updator, versionMatches } from './updator';
 import type { UpdatorUIProps } from './updator_ui_controller';
 
-jest.mock('../../platform/files', () => jest.requireActual('../../platform/files.fake'));
-jest.mock('../../platform/preferences', () => jest.requireActual('../../platform/preferences.fake'));
-jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
-jest.mock('../../platform/app_info', () => jest.requireActual('../../platform/app_info.fake'));
-jest.mock('../../platform/secure_store', () => jest.requireActual('../../platform/secure_store.fake'));
 // The dialog itself is tested on its own; here only what the updater decides to show matters.
 jest.mock('./updator_ui', () => ({ presentUpdatorUI: jest.fn() }));
 

@@ -4,10 +4,6 @@ import { Net } from '../net/net';
 import { Cache } from './cache';
 import { ServerTime } from './server_time';
 
-jest.mock('../../platform/files', () => jest.requireActual('../../platform/files.fake'));
-jest.mock('../../platform/preferences', () => jest.requireActual('../../platform/preferences.fake'));
-jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
-
 let standIn: StandInProcess;
 
 beforeAll(async () => {

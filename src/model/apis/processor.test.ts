@@ -10,8 +10,6 @@ import { preferences as realPreferences } from '../../platform/preferences';
 import * as processors from './processor';
 import { SignIn } from './sign_in';
 
-jest.mock('../../platform/preferences', () => jest.requireActual('../../platform/preferences.fake'));
-
 /** Stands in for the current user: records what the sign-in hands to it. */
 const mockCurrentUser = {
   tokens: [] as (string | null)[],

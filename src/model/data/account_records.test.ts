@@ -23,8 +23,6 @@ const codecs: Record<string, RecordCodec> = {
   WithdrawAccountData, WithdrawConfirmData, WithdrawRecordData, FundRecordData, FundData, FundInfoData, FeedbackData,
 } as Record<string, RecordCodec>;
 
-
-
 test.each(Object.keys(codecs))('%s: a full record round-trips key for key and in order', (name) => {
   const json = full(name as keyof typeof fullJson);
   const codec = codecs[name];

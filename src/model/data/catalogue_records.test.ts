@@ -19,8 +19,6 @@ const codecs = {
   ChannelData, ChannelInfoData, BannerData, CourseData,
 } as unknown as Record<string, RecordCodec>;
 
-
-
 test.each(Object.keys(codecs))('%s: a full record round-trips key for key and in order', (name) => {
   const json = full(name as keyof typeof fullJson);
   const codec = codecs[name];

@@ -14,8 +14,6 @@ const codecs: Record<string, RecordCodec> = {
   PlanOrderAllData, SummaryData, PlanOrderData, PlanOrderListData, TaskData, VideoData, VideoListData, VideoInfoData, OrderData, PlanVideoSumData,
 };
 
-
-
 test.each(Object.keys(codecs))('%s: a full record round-trips key for key and in order', (name) => {
   const json = full(name as keyof typeof fullJson);
   expect(JSON.stringify(codecs[name].toJson(codecs[name].fromJson(json)))).toBe(JSON.stringify(json));

@@ -24,22 +24,6 @@ import { D1, D2 } from './activity_awards';
 import { ActivityDetailPageMixin, LOREM } from './activity_detail_page_mixin';
 import { showCommissionSheet } from './commission_sheet';
 
-jest.mock('../../platform/files', () => jest.requireActual('../../platform/files.fake'));
-jest.mock('../../platform/downloader', () => jest.requireActual('../../platform/downloader.fake'));
-jest.mock('../../platform/gallery_saver', () => jest.requireActual('../../platform/gallery_saver.fake'));
-jest.mock('../../platform/clipboard', () => jest.requireActual('../../platform/clipboard.fake'));
-jest.mock('../../platform/url_launcher', () => jest.requireActual('../../platform/url_launcher.fake'));
-jest.mock('../../platform/permissions', () => jest.requireActual('../../platform/permissions.fake'));
-jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
-jest.mock('../../core/utils/log', () => ({
-  Log: { init: jest.fn(), verbose: jest.fn(), debug: jest.fn(), info: jest.fn(), error: jest.fn(), mask: (v: unknown) => v },
-}));
-jest.mock('../../core/utils/hud', () => ({
-  showError: jest.fn(),
-  showSuccess: jest.fn(),
-  showProgress: jest.fn(),
-  dismissHud: jest.fn(),
-}));
 jest.mock('../../core/router/navigation', () => ({
   push: jest.fn(async () => null),
   pop: jest.fn(async () => undefined),
@@ -76,7 +60,6 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await standIn.reset();
-  jest.clearAllMocks();
   reviewing.mockReturnValue(false);
   files.reset();
   downloader.reset();

@@ -6,8 +6,6 @@ import { Log } from '../../core/utils/log';
 import { startStandIn, type StandInProcess } from '../../testing/stand_in';
 import { ActivityListPageMixin } from './activity_list_page_mixin';
 
-jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
-jest.mock('../../core/utils/log', () => ({ Log: { error: jest.fn(), info: jest.fn(), debug: jest.fn(), verbose: jest.fn(), warning: jest.fn() } }));
 jest.mock('../../core/router/navigation', () => ({ push: jest.fn(() => Promise.resolve(null)) }));
 jest.mock('../../router/routes', () => ({ Routes: { pathOf: (name: string) => `/${name}` } }));
 jest.mock('../../main/env', () => ({ Env: { isReviewing: () => false, onReviewingChange: () => () => {} } }));
@@ -27,7 +25,6 @@ const controllers: ActivityListPageMixin[] = [];
 
 beforeEach(async () => {
   await standIn.reset();
-  jest.clearAllMocks();
 });
 
 afterEach(() => {

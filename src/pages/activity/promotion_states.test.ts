@@ -16,14 +16,6 @@ import { startStandIn, type StandInProcess } from '../../testing/stand_in';
 import { onDouyinAnswer, OPEN_HOLD_MS, planTypeList, PlanViewState, SEARCH_CODE, tutorialVideo, TutorialCate, type PlanViewProps } from './plan_view_state';
 import { SearchCodeViewState, type SearchCodeViewProps } from './search_code_view_state';
 
-jest.mock('../../platform/clipboard', () => jest.requireActual('../../platform/clipboard.fake'));
-jest.mock('../../platform/url_launcher', () => jest.requireActual('../../platform/url_launcher.fake'));
-jest.mock('../../platform/douyin_bridge', () => jest.requireActual('../../platform/douyin_bridge.fake'));
-jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
-jest.mock('../../core/utils/log', () => ({
-  Log: { init: jest.fn(), verbose: jest.fn(), debug: jest.fn(), info: jest.fn(), error: jest.fn(), mask: (v: unknown) => v },
-}));
-jest.mock('../../core/utils/hud', () => ({ showError: jest.fn(), showSuccess: jest.fn(), showHud: jest.fn(), dismissHud: jest.fn() }));
 jest.mock('../../core/router/navigation', () => ({ push: jest.fn(async () => null), pushPopup: jest.fn() }));
 jest.mock('../../main/env', () => ({ Env: { isReviewing: jest.fn(() => false), onReviewingChange: jest.fn(() => () => {}) } }));
 
@@ -46,7 +38,6 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await standIn.reset();
-  jest.clearAllMocks();
   clipboard.reset();
   launcher.reset();
   bridge.reset();

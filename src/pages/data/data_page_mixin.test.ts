@@ -8,14 +8,6 @@ import { startStandIn, type StandInProcess } from '../../testing/stand_in';
 import { DataPageMixin, type SizerRequest } from './data_page_mixin';
 import { PLATFORM_LIST, SizerViewState } from './sizer_view_state';
 
-jest.mock('../../platform/files', () => jest.requireActual('../../platform/files.fake'));
-jest.mock('../../platform/preferences', () => jest.requireActual('../../platform/preferences.fake'));
-jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
-jest.mock('../../platform/permissions', () => jest.requireActual('../../platform/permissions.fake'));
-jest.mock('../../platform/secure_store', () => jest.requireActual('../../platform/secure_store.fake'));
-jest.mock('../../platform/app_info', () => jest.requireActual('../../platform/app_info.fake'));
-jest.mock('../../platform/system_ui', () => jest.requireActual('../../platform/system_ui.fake'));
-
 let standIn: StandInProcess;
 let reviewListener: ((inReview: boolean | null) => void) | null;
 const review = { inReview: false as boolean | null };

@@ -6,11 +6,6 @@ import { clipboard as realClipboard } from '../../platform/clipboard';
 import { startStandIn, type StandInProcess } from '../../testing/stand_in';
 import { VideoListPageMixin } from './video_list_page_mixin';
 
-jest.mock('../../platform/files', () => jest.requireActual('../../platform/files.fake'));
-jest.mock('../../platform/preferences', () => jest.requireActual('../../platform/preferences.fake'));
-jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
-jest.mock('../../platform/clipboard', () => jest.requireActual('../../platform/clipboard.fake'));
-jest.mock('../../core/utils/hud', () => ({ showSuccess: jest.fn() }));
 jest.mock('../../core/router/navigation', () => ({ push: jest.fn(() => Promise.resolve(null)) }));
 jest.mock('../../router/routes', () => ({ Routes: { getPathByName: (name: string) => `/path-of/${name}` } }));
 

@@ -16,9 +16,6 @@ import { PlanData } from '../../model/data/plan_data';
 import { BannerData } from '../../model/data/banner_data';
 import { GUIDE_TEXT, HomePageMixin, SHORTCUTS } from './home_page_mixin';
 
-jest.mock('../../platform/preferences', () => jest.requireActual('../../platform/preferences.fake'));
-jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
-jest.mock('../../core/utils/log', () => ({ Log: { error: jest.fn(), info: jest.fn(), debug: jest.fn(), verbose: jest.fn(), warning: jest.fn() } }));
 jest.mock('../../core/router/navigation', () => ({ push: jest.fn(() => Promise.resolve(null)) }));
 jest.mock('../../router/routes', () => ({ Routes: { pathOf: (name: string) => `/${name}` } }));
 jest.mock('../../core/third_party/wechat_handler', () => ({ WechatHandler: { shared: { goWechatCustomerServiceChat: jest.fn() } } }));

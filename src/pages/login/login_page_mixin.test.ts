@@ -14,16 +14,6 @@ import { mounted, requestsTo, smsCodeFor, typeInto, waitFor } from '../../testin
 import { startStandIn, type StandInProcess } from '../../testing/stand_in';
 import { LoginPageMixin } from './login_page_mixin';
 
-jest.mock('../../platform/files', () => jest.requireActual('../../platform/files.fake'));
-jest.mock('../../platform/preferences', () => jest.requireActual('../../platform/preferences.fake'));
-jest.mock('../../platform/secure_store', () => jest.requireActual('../../platform/secure_store.fake'));
-jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
-jest.mock('../../core/utils/hud', () => ({
-  showError: jest.fn(),
-  showHud: jest.fn(),
-  dismissHud: jest.fn(),
-  showSuccess: jest.fn(),
-}));
 jest.mock('../../core/router/navigation', () => ({
   NavigationService: { isReady: () => false, routes: [] },
   pop: jest.fn(async () => undefined),
@@ -64,7 +54,6 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await standIn.reset();
-  jest.clearAllMocks();
   preferences.reset();
   secureStore.reset();
   Cache.resetForTest();

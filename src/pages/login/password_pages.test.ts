@@ -11,10 +11,6 @@ import { ForgetPageMixin } from './forget_page_mixin';
 import { ChangePasswordPageMixin, SetPasswordPageMixin } from './password_page_mixin';
 import { verifiedPhoneOf } from './verified_phone';
 
-jest.mock('../../platform/files', () => jest.requireActual('../../platform/files.fake'));
-jest.mock('../../platform/preferences', () => jest.requireActual('../../platform/preferences.fake'));
-jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
-jest.mock('../../core/utils/hud', () => ({ showError: jest.fn(), showHud: jest.fn(), dismissHud: jest.fn(), showSuccess: jest.fn() }));
 jest.mock('../../core/router/navigation', () => ({
   NavigationService: { isReady: () => false, routes: [] },
   pop: jest.fn(async () => undefined),
@@ -40,7 +36,6 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await standIn.reset();
-  jest.clearAllMocks();
   preferences.reset();
   CurrentUser.resetForTest();
   AuthInterceptor.authToken = 'stand-in-token-10001';

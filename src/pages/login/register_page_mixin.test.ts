@@ -11,11 +11,6 @@ import { mounted, requestsTo, smsCodeFor, typeInto } from '../../testing/sign_in
 import { startStandIn, type StandInProcess } from '../../testing/stand_in';
 import { RegisterPageMixin } from './register_page_mixin';
 
-jest.mock('../../platform/files', () => jest.requireActual('../../platform/files.fake'));
-jest.mock('../../platform/preferences', () => jest.requireActual('../../platform/preferences.fake'));
-jest.mock('../../platform/secure_store', () => jest.requireActual('../../platform/secure_store.fake'));
-jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
-jest.mock('../../core/utils/hud', () => ({ showError: jest.fn(), showHud: jest.fn(), dismissHud: jest.fn() }));
 jest.mock('../../core/router/navigation', () => ({
   NavigationService: { isReady: () => false, routes: [] as { name: string | null }[] },
   pop: jest.fn(async () => undefined),
@@ -39,7 +34,6 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await standIn.reset();
-  jest.clearAllMocks();
   preferences.reset();
   secureStore.reset();
   Cache.resetForTest();

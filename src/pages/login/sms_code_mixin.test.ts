@@ -10,11 +10,6 @@ import { LoginPageMixin } from './login_page_mixin';
 import { CAPTCHA_FAILED } from './login_utils_mixin';
 import { SMS_SECONDS } from './sms_code_mixin';
 
-jest.mock('../../platform/files', () => jest.requireActual('../../platform/files.fake'));
-jest.mock('../../platform/preferences', () => jest.requireActual('../../platform/preferences.fake'));
-jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
-jest.mock('../../core/utils/hud', () => ({ showError: jest.fn(), showHud: jest.fn(), dismissHud: jest.fn() }));
-
 interface Shown {
   props: { onConfirm: (p: { x: number; y: number }[]) => void; onRefresh: () => void; imageBase64: string; promptBase64: string };
   open: boolean;

@@ -14,10 +14,6 @@ import { PopupAdHandler } from './popup_ad_handler';
 import { md5Hex } from './popup_ad_rules';
 import { BannerData } from '../../model/data/banner_data';
 
-jest.mock('../../platform/files', () => jest.requireActual('../../platform/files.fake'));
-jest.mock('../../platform/preferences', () => jest.requireActual('../../platform/preferences.fake'));
-jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
-jest.mock('../../platform/secure_store', () => jest.requireActual('../../platform/secure_store.fake'));
 jest.mock('../../router/routes', () => ({ Routes: { getPathByName: () => '/webview' } }));
 jest.mock('../../core/router/navigation', () => ({
   ...jest.requireActual('../../core/router/navigation'),

@@ -16,19 +16,7 @@ import { Permission } from '../../../platform/permissions_types';
 import { startStandIn, type StandInProcess } from '../../../testing/stand_in';
 import { getQualityStr, ResourcePageMixin } from './resource_page_mixin';
 
-jest.mock('../../../platform/files', () => jest.requireActual('../../../platform/files.fake'));
-jest.mock('../../../platform/preferences', () => jest.requireActual('../../../platform/preferences.fake'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.fake'));
-jest.mock('../../../platform/downloader', () => jest.requireActual('../../../platform/downloader.fake'));
-jest.mock('../../../platform/gallery_saver', () => jest.requireActual('../../../platform/gallery_saver.fake'));
-jest.mock('../../../platform/permissions', () => jest.requireActual('../../../platform/permissions.fake'));
 jest.mock('../../../core/router/navigation', () => ({ pop: jest.fn(async () => undefined) }));
-jest.mock('../../../core/utils/hud', () => ({
-  showError: jest.fn(),
-  showSuccess: jest.fn(),
-  showProgress: jest.fn(),
-  dismissHud: jest.fn(),
-}));
 
 const TOKEN = 'stand-in-token-10001';
 let standIn: StandInProcess;

@@ -5,9 +5,6 @@ import type { UIStatefulWidgetProps } from '../../../core/ui_widget';
 import { startStandIn, type StandInProcess } from '../../../testing/stand_in';
 import { CourseListPageMixin } from './course_list_page_mixin';
 
-jest.mock('../../../platform/files', () => jest.requireActual('../../../platform/files.fake'));
-jest.mock('../../../platform/preferences', () => jest.requireActual('../../../platform/preferences.fake'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.fake'));
 jest.mock('../../../core/router/navigation', () => ({ push: jest.fn(async () => null) }));
 
 let standIn: StandInProcess;

@@ -9,8 +9,6 @@ import { startStandIn, type StandInProcess } from '../../../testing/stand_in';
 import type { Script } from '../../../../server/state';
 import { EpisodeController, type EpisodeSheets } from './episode_controller';
 
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.fake'));
-jest.mock('../../../core/utils/log', () => ({ Log: { error: jest.fn(), info: jest.fn(), debug: jest.fn(), verbose: jest.fn(), warning: jest.fn() } }));
 jest.mock('../../../core/router/navigation', () => ({ push: jest.fn(() => Promise.resolve(null)) }));
 jest.mock('../../../router/routes', () => ({ Routes: { pathOf: (name: string) => `/${name}` } }));
 jest.mock('../../../main/env', () => ({ Env: { isReviewing: () => false, onReviewingChange: () => () => {} } }));

@@ -27,14 +27,6 @@ import { ReferralRecordController } from './referral_record_controller';
 import { SearchCodeListPageMixin, type SearchCodeListPageProps, type SearchCodeListSheets } from './search_code_list_page_mixin';
 import { SearchCodePlanViewState } from './search_code_plan_view';
 
-jest.mock('../../../platform/clipboard', () => jest.requireActual('../../../platform/clipboard.fake'));
-jest.mock('../../../platform/url_launcher', () => jest.requireActual('../../../platform/url_launcher.fake'));
-jest.mock('../../../platform/douyin_bridge', () => jest.requireActual('../../../platform/douyin_bridge.fake'));
-jest.mock('../../../platform/image_picker', () => jest.requireActual('../../../platform/image_picker.fake'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.fake'));
-jest.mock('../../../platform/files', () => jest.requireActual('../../../platform/files.fake'));
-jest.mock('../../../platform/preferences', () => jest.requireActual('../../../platform/preferences.fake'));
-jest.mock('../../../core/utils/hud', () => ({ showError: jest.fn(), showSuccess: jest.fn(), showHud: jest.fn(), dismissHud: jest.fn() }));
 jest.mock('../../../core/router/navigation', () => ({ push: jest.fn(async () => null), pushPopup: jest.fn(), pop: jest.fn() }));
 
 type Fake<T> = T extends { reset(): void } ? T : never;
@@ -61,7 +53,6 @@ afterAll(async () => {
 beforeEach(async () => {
   await standIn.reset();
   AuthInterceptor.authToken = 'stand-in-token-10001';
-  jest.clearAllMocks();
   clipboard.reset();
   launcher.reset();
   bridge.reset();

@@ -10,16 +10,9 @@ import { AuthInterceptor } from '../../../middlewares/auth_interceptor';
 import { startStandIn, type StandInProcess } from '../../../testing/stand_in';
 import { AboutPageStateMixin } from './about_page_state_mixin';
 
-jest.mock('../../../platform/preferences', () => jest.requireActual('../../../platform/preferences.fake'));
-jest.mock('../../../platform/secure_store', () => jest.requireActual('../../../platform/secure_store.fake'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.fake'));
 jest.mock('../../../platform/app_info', () => ({
   appInfo: { packageInfo: jest.fn(async () => ({ appName: '栗盒', version: '1.0.0', buildNumber: '1' })) },
 }));
-jest.mock('../../../core/utils/log', () => ({
-  Log: { init: jest.fn(), verbose: jest.fn(), debug: jest.fn(), info: jest.fn(), error: jest.fn(), mask: (v: unknown) => v },
-}));
-jest.mock('../../../core/utils/hud', () => ({ showError: jest.fn(), showToast: jest.fn(), showSuccess: jest.fn() }));
 jest.mock('../../../core/router/navigation', () => ({
   NavigationService: { isReady: () => true, routes: [] },
   push: jest.fn(async () => undefined),
@@ -50,7 +43,6 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  jest.clearAllMocks();
   await standIn.reset();
   Net.resetForTest();
   CurrentUser.resetForTest();

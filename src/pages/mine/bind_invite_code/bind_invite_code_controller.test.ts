@@ -10,18 +10,6 @@ import { GlobalProvider, ProviderCenter } from '../../../provider/provider_cente
 import { startStandIn, type StandInProcess } from '../../../testing/stand_in';
 import { BindInviteCodeController } from './bind_invite_code_controller';
 
-jest.mock('../../../platform/preferences', () => jest.requireActual('../../../platform/preferences.fake'));
-jest.mock('../../../platform/secure_store', () => jest.requireActual('../../../platform/secure_store.fake'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.fake'));
-jest.mock('../../../core/utils/log', () => ({
-  Log: { init: jest.fn(), verbose: jest.fn(), debug: jest.fn(), info: jest.fn(), error: jest.fn(), mask: (v: unknown) => v },
-}));
-jest.mock('../../../core/utils/hud', () => ({
-  showError: jest.fn(),
-  showSuccess: jest.fn(),
-  showHud: jest.fn(),
-  dismissHud: jest.fn(),
-}));
 jest.mock('../../../core/router/navigation', () => ({
   NavigationService: { isReady: () => true, routes: [] },
   push: jest.fn(async () => undefined),
@@ -41,7 +29,6 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  jest.clearAllMocks();
   await standIn.reset();
   fakePreferences.reset();
   Cache.resetForTest();

@@ -12,12 +12,6 @@ import { startStandIn, type StandInProcess } from '../../../testing/stand_in';
 import { FeedbackHistoryPage } from './feedback_history_page';
 import { FeedbackHistoryPageStateMixin } from './feedback_history_page_state_mixin';
 
-jest.mock('../../../platform/preferences', () => jest.requireActual('../../../platform/preferences.fake'));
-jest.mock('../../../platform/secure_store', () => jest.requireActual('../../../platform/secure_store.fake'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.fake'));
-jest.mock('../../../core/utils/log', () => ({
-  Log: { init: jest.fn(), verbose: jest.fn(), debug: jest.fn(), info: jest.fn(), error: jest.fn(), mask: (v: unknown) => v },
-}));
 jest.mock('../../../core/router/navigation', () => ({
   NavigationService: { isReady: () => true, routes: [] },
   push: jest.fn(async () => undefined),
@@ -46,7 +40,6 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  jest.clearAllMocks();
   await standIn.reset();
   Net.resetForTest();
   CurrentUser.resetForTest();

@@ -5,11 +5,7 @@ import { Log } from '../../../core/utils/log';
 import { startStandIn, type StandInProcess } from '../../../testing/stand_in';
 import { rulesText, summaryNumber, TeamController, type TeamTab } from './team_controller';
 
-jest.mock('../../../platform/files', () => jest.requireActual('../../../platform/files.fake'));
-jest.mock('../../../platform/preferences', () => jest.requireActual('../../../platform/preferences.fake'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.fake'));
 jest.mock('../../../core/utils/hud', () => ({ ...jest.requireActual('../../../core/utils/hud'), showHud: jest.fn(), dismissHud: jest.fn() }));
-jest.mock('../../../core/utils/log', () => ({ Log: { verbose: jest.fn(), debug: jest.fn(), info: jest.fn(), error: jest.fn() } }));
 
 let standIn: StandInProcess;
 let token = 'stand-in-token-10001';

@@ -7,13 +7,6 @@ import { AuthInterceptor } from '../../../middlewares/auth_interceptor';
 import { startStandIn, type StandInProcess } from '../../../testing/stand_in';
 import { DeleteAccountPageStateMixin } from './delete_account_page_state_mixin';
 
-jest.mock('../../../platform/preferences', () => jest.requireActual('../../../platform/preferences.fake'));
-jest.mock('../../../platform/secure_store', () => jest.requireActual('../../../platform/secure_store.fake'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.fake'));
-jest.mock('../../../core/utils/log', () => ({
-  Log: { init: jest.fn(), verbose: jest.fn(), debug: jest.fn(), info: jest.fn(), error: jest.fn(), mask: (v: unknown) => v },
-}));
-jest.mock('../../../core/utils/hud', () => ({ showError: jest.fn(), showSuccess: jest.fn() }));
 const mockRoutes: { key: string; name: string | null }[] = [];
 jest.mock('../../../core/router/navigation', () => ({
   NavigationService: { isReady: () => true, get routes() { return mockRoutes; } },
@@ -39,7 +32,6 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  jest.clearAllMocks();
   await standIn.reset();
   Net.resetForTest();
   CurrentUser.resetForTest();

@@ -10,10 +10,6 @@ import { mounted, requestsTo, typeInto } from '../../../testing/sign_in';
 import { startStandIn, type StandInProcess } from '../../../testing/stand_in';
 import { NickPageMixin } from './nick_page_mixin';
 
-jest.mock('../../../platform/files', () => jest.requireActual('../../../platform/files.fake'));
-jest.mock('../../../platform/preferences', () => jest.requireActual('../../../platform/preferences.fake'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.fake'));
-jest.mock('../../../core/utils/hud', () => ({ showError: jest.fn(), showHud: jest.fn(), dismissHud: jest.fn(), showSuccess: jest.fn() }));
 jest.mock('../../../core/router/navigation', () => ({
   NavigationService: { isReady: () => false, routes: [] },
   pop: jest.fn(async () => undefined),
@@ -34,7 +30,6 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await standIn.reset();
-  jest.clearAllMocks();
   preferences.reset();
   Cache.resetForTest();
   await Cache.init();

@@ -19,16 +19,9 @@ import { startStandIn, type StandInProcess } from '../../../testing/stand_in';
 import { birthdayOf, DEFAULT_BIRTHDAY, genderWheelStart, regionText, UserInfoPageMixin } from './user_info_page_mixin';
 import { UserInfoSheets } from './user_info_sheets';
 
-jest.mock('../../../platform/files', () => jest.requireActual('../../../platform/files.fake'));
-jest.mock('../../../platform/preferences', () => jest.requireActual('../../../platform/preferences.fake'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.fake'));
-jest.mock('../../../platform/permissions', () => jest.requireActual('../../../platform/permissions.fake'));
-jest.mock('../../../platform/image_picker', () => jest.requireActual('../../../platform/image_picker.fake'));
-jest.mock('../../../platform/image_cropper', () => jest.requireActual('../../../platform/image_cropper.fake'));
-jest.mock('../../../platform/image_manipulator', () => jest.requireActual('../../../platform/image_manipulator.fake'));
 // A picked picture reads as four bytes; the app's own files from the fake store.
 jest.mock('../../../platform/local_file', () => {
-  const store = jest.requireActual('../../../platform/files.fake').files;
+  const store = jest.requireMock('../../../platform/files').files;
   return {
     localFile: {
       read: async (path: string) => {
@@ -38,14 +31,6 @@ jest.mock('../../../platform/local_file', () => {
     },
   };
 });
-jest.mock('../../../platform/form_file', () => jest.requireActual('../../../platform/form_file.fake'));
-jest.mock('../../../core/utils/hud', () => ({
-  showError: jest.fn(),
-  showHud: jest.fn(),
-  dismissHud: jest.fn(),
-  showProgress: jest.fn(),
-  showSuccess: jest.fn(),
-}));
 jest.mock('../../../core/router/navigation', () => ({
   NavigationService: { isReady: () => false, routes: [] },
   pop: jest.fn(async () => undefined),
@@ -92,7 +77,6 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await standIn.reset();
-  jest.clearAllMocks();
   preferences.reset();
   files.reset();
   imagePicker.reset();

@@ -24,19 +24,7 @@ import { AddBankPageStateMixin } from './add_bank_page_state_mixin';
 import type { BankPickerViewProps } from './bank_picker_view';
 import { sent, signedIn, startWalletStandIn } from './wallet_testing';
 
-jest.mock('../../../platform/secure_store', () => jest.requireActual('../../../platform/secure_store.fake'));
-jest.mock('../../../platform/preferences', () => jest.requireActual('../../../platform/preferences.fake'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.fake'));
-jest.mock('../../../platform/files', () => jest.requireActual('../../../platform/files.fake'));
-jest.mock('../../../platform/form_file', () => jest.requireActual('../../../platform/form_file.fake'));
-jest.mock('../../../platform/image_picker', () => jest.requireActual('../../../platform/image_picker.fake'));
-jest.mock('../../../platform/image_manipulator', () => jest.requireActual('../../../platform/image_manipulator.fake'));
-jest.mock('../../../platform/permissions', () => jest.requireActual('../../../platform/permissions.fake'));
 jest.mock('../../../platform/local_file', () => ({ localFile: { read: jest.fn() } }));
-jest.mock('../../../core/utils/log', () => ({
-  Log: { init: jest.fn(), verbose: jest.fn(), debug: jest.fn(), info: jest.fn(), error: jest.fn(), mask: (v: unknown) => v },
-}));
-jest.mock('../../../core/utils/hud', () => ({ showError: jest.fn(), showHud: jest.fn(), dismissHud: jest.fn(), showProgress: jest.fn() }));
 jest.mock('../../../core/router/navigation', () => ({ pop: jest.fn(async () => undefined), push: jest.fn(async () => null) }));
 jest.mock('../../../core/popup/popup', () => ({
   ...jest.requireActual('../../../core/popup/ui_alert_action'),
@@ -62,7 +50,6 @@ function asset(uri: string): PickedAsset {
 }
 
 beforeEach(async () => {
-  jest.clearAllMocks();
   await signedIn(standIn);
   files.reset();
   preferences.reset();

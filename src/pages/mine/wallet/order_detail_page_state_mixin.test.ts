@@ -11,13 +11,6 @@ import { orderDataList } from './order_detail_page';
 import { OrderDetailPageStateMixin, orderIdOf } from './order_detail_page_state_mixin';
 import { sent, signedIn, startWalletStandIn, turn } from './wallet_testing';
 
-jest.mock('../../../platform/secure_store', () => jest.requireActual('../../../platform/secure_store.fake'));
-jest.mock('../../../platform/preferences', () => jest.requireActual('../../../platform/preferences.fake'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.fake'));
-jest.mock('../../../core/utils/log', () => ({
-  Log: { init: jest.fn(), verbose: jest.fn(), debug: jest.fn(), info: jest.fn(), error: jest.fn(), mask: (v: unknown) => v },
-}));
-jest.mock('../../../core/utils/hud', () => ({ showSuccess: jest.fn() }));
 jest.mock('../../../core/router/navigation', () => ({ pop: jest.fn(async () => undefined), popUntil: jest.fn(async () => undefined) }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -32,7 +25,6 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  jest.clearAllMocks();
   await signedIn(standIn);
 });
 

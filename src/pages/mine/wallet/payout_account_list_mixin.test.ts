@@ -10,13 +10,6 @@ import { BankListPageStateMixin, cardNo } from './bank_list_page_state_mixin';
 import { accountStatus, reasonLine } from './payout_account_list_mixin';
 import { sent, setWallet, signedIn, startWalletStandIn, turn } from './wallet_testing';
 
-jest.mock('../../../platform/secure_store', () => jest.requireActual('../../../platform/secure_store.fake'));
-jest.mock('../../../platform/preferences', () => jest.requireActual('../../../platform/preferences.fake'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.fake'));
-jest.mock('../../../core/utils/log', () => ({
-  Log: { init: jest.fn(), verbose: jest.fn(), debug: jest.fn(), info: jest.fn(), error: jest.fn(), mask: (v: unknown) => v },
-}));
-jest.mock('../../../core/utils/hud', () => ({ showError: jest.fn(), showHud: jest.fn(), dismissHud: jest.fn() }));
 jest.mock('../../../core/router/navigation', () => ({ push: jest.fn(async () => null) }));
 jest.mock('../../../core/popup/popup', () => ({
   ...jest.requireActual('../../../core/popup/ui_alert_action'),
@@ -34,7 +27,6 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  jest.clearAllMocks();
   await signedIn(standIn);
 });
 

@@ -7,7 +7,6 @@ import { GlobalProvider, ProviderCenter } from '../../../provider/provider_cente
 import { WALLET_TIPS } from './wallet_card_state';
 import { WalletCardView } from './wallet_card_view';
 
-jest.mock('../../../platform/secure_store', () => jest.requireActual('../../../platform/secure_store.fake'));
 let mockInReview: boolean | null = false;
 const mockReviewListeners = new Set<() => void>();
 const mockReviewChange = (listener: () => void) => {
@@ -40,7 +39,6 @@ function reviewing(value: boolean | null): void {
 const texts = (id: string) => screen.getByTestId(id).props.children as string;
 
 beforeEach(() => {
-  jest.clearAllMocks();
   CurrentUser.resetForTest();
   ProviderCenter.resetForTest();
   reviewing(false);

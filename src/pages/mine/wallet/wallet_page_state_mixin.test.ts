@@ -8,13 +8,6 @@ import type { StandInProcess } from '../../../testing/stand_in';
 import { sent, setWallet, signedIn, startWalletStandIn, turn } from './wallet_testing';
 import { WalletPageStateMixin } from './wallet_page_state_mixin';
 
-jest.mock('../../../platform/secure_store', () => jest.requireActual('../../../platform/secure_store.fake'));
-jest.mock('../../../platform/preferences', () => jest.requireActual('../../../platform/preferences.fake'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.fake'));
-jest.mock('../../../core/utils/log', () => ({
-  Log: { init: jest.fn(), verbose: jest.fn(), debug: jest.fn(), info: jest.fn(), error: jest.fn(), mask: (v: unknown) => v },
-}));
-jest.mock('../../../core/utils/hud', () => ({ showError: jest.fn() }));
 jest.mock('../../../core/router/navigation', () => ({ push: jest.fn(async () => null) }));
 let mockReviewing = false;
 const mockReviewListeners: ((reviewing: boolean) => void)[] = [];
@@ -40,7 +33,6 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  jest.clearAllMocks();
   mockReviewing = false;
   await signedIn(standIn);
   mixin = new WalletPageStateMixin();

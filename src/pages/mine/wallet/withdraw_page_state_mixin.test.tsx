@@ -12,13 +12,6 @@ import { bankRowText } from './pay_type_view';
 import { sent, setWallet, signedIn, startWalletStandIn, turn } from './wallet_testing';
 import { WithdrawPageStateMixin } from './withdraw_page_state_mixin';
 
-jest.mock('../../../platform/secure_store', () => jest.requireActual('../../../platform/secure_store.fake'));
-jest.mock('../../../platform/preferences', () => jest.requireActual('../../../platform/preferences.fake'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.fake'));
-jest.mock('../../../core/utils/log', () => ({
-  Log: { init: jest.fn(), verbose: jest.fn(), debug: jest.fn(), info: jest.fn(), error: jest.fn(), mask: (v: unknown) => v },
-}));
-jest.mock('../../../core/utils/hud', () => ({ showError: jest.fn(), showHud: jest.fn(), dismissHud: jest.fn(), showSuccess: jest.fn() }));
 jest.mock('../../../core/router/navigation', () => ({ push: jest.fn(async () => null), pop: jest.fn(async () => undefined) }));
 jest.mock('../../../core/popup/popup', () => ({
   Popup: { shared: { alert: jest.fn() }, dismiss: jest.fn() },
@@ -36,7 +29,6 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  jest.clearAllMocks();
   await signedIn(standIn);
 });
 

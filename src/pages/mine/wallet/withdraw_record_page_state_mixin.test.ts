@@ -7,12 +7,6 @@ import { sent, setWallet, signedIn, startWalletStandIn, turn } from './wallet_te
 import { recordPayName, WithdrawRecordPageStateMixin } from './withdraw_record_page_state_mixin';
 import { maskAccount, withdrawStatus } from './withdraw_texts';
 
-jest.mock('../../../platform/secure_store', () => jest.requireActual('../../../platform/secure_store.fake'));
-jest.mock('../../../platform/preferences', () => jest.requireActual('../../../platform/preferences.fake'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.fake'));
-jest.mock('../../../core/utils/log', () => ({
-  Log: { init: jest.fn(), verbose: jest.fn(), debug: jest.fn(), info: jest.fn(), error: jest.fn(), mask: (v: unknown) => v },
-}));
 jest.mock('../../../core/router/navigation', () => ({ push: jest.fn(async () => null) }));
 
 let standIn: StandInProcess;
@@ -27,7 +21,6 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  jest.clearAllMocks();
   await signedIn(standIn);
   mixin = new WithdrawRecordPageStateMixin();
 });

@@ -9,10 +9,6 @@ import { startStandIn, type StandInProcess } from '../../../../testing/stand_in'
 import { FundRecordPageStateMixin, type FundRecordSheets, type IncomeType } from './fund_record_page_state_mixin';
 import { FundSizerViewState } from './fund_sizer_view';
 
-jest.mock('../../../../platform/files', () => jest.requireActual('../../../../platform/files.fake'));
-jest.mock('../../../../platform/preferences', () => jest.requireActual('../../../../platform/preferences.fake'));
-jest.mock('../../../../platform/connectivity', () => jest.requireActual('../../../../platform/connectivity.fake'));
-
 let standIn: StandInProcess;
 
 beforeAll(async () => {
