@@ -21,6 +21,11 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
+    // useStandIn() registers Jest hooks around a test file; it is no React hook.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     // Playwright fixtures hand over with a function named `use`, which is no React hook.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

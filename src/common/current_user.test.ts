@@ -10,7 +10,8 @@ import { AuthInterceptor } from '../middlewares/auth_interceptor';
 import { preferences as fakePreferences } from '../platform/preferences.fake';
 import { secureStore as fakeSecureStore } from '../platform/secure_store.fake';
 import { GlobalProvider, ProviderCenter } from '../provider/provider_center';
-import { startStandIn, type StandInProcess } from '../testing/stand_in';
+import type { StandInProcess } from '../testing/stand_in';
+import { useStandIn } from '../testing/use_stand_in';
 import { CurrentUser, TOKEN_ENTRY } from './current_user';
 import { TabPages } from './enums';
 
@@ -42,20 +43,11 @@ const record = {
   inviter: null,
 };
 
-let standIn: StandInProcess;
+const standIn = useStandIn();
 let events: object[];
 const subscriptions: { cancel(): void }[] = [];
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
 beforeEach(async () => {
-  await standIn.reset();
   fakePreferences.reset();
   fakeSecureStore.reset();
   Cache.resetForTest();

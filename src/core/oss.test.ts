@@ -3,7 +3,7 @@ import { Settings } from '../common/values/settings';
 import { AuthInterceptor } from '../middlewares/auth_interceptor';
 import { files as fakeFiles } from '../platform/files.fake';
 import { preferences } from '../platform/preferences.fake';
-import { startStandIn, type StandInProcess } from '../testing/stand_in';
+import { useStandIn } from '../testing/use_stand_in';
 import { Net } from './net/net';
 import { Oss } from './oss';
 import { Cache } from './utils/cache';
@@ -17,7 +17,7 @@ const SECRET = 'oss-test-secret';
 const TOKEN = 'stand-in-token-10001';
 const files = fakeFiles;
 const bytes = new Uint8Array([80, 75, 3, 4, 10, 20, 30, 40, 250]);
-let standIn: StandInProcess;
+const standIn = useStandIn({ STAND_IN_OSS_SECRET: SECRET });
 
 interface Credentials {
   access_id: string;
@@ -60,19 +60,13 @@ async function authRequests(): Promise<number> {
 }
 
 beforeAll(async () => {
-  standIn = await startStandIn({ STAND_IN_OSS_SECRET: SECRET });
   await Net.shared.config(standIn.base);
   Net.shared.interceptors = [new AuthInterceptor('x-ticket')];
   AuthInterceptor.authToken = TOKEN;
   Settings.origin = standIn.origin;
 });
 
-afterAll(async () => {
-  await standIn.close();
-});
-
 beforeEach(async () => {
-  await standIn.reset();
   files.reset();
   Cache.resetForTest();
   preferences.reset();

@@ -15,7 +15,8 @@ import { secureStore as fakeSecureStore } from '../platform/secure_store.fake';
 import { systemUi as fakeSystemUi } from '../platform/system_ui.fake';
 import { GlobalProvider, ProviderCenter } from '../provider/provider_center';
 import { Routes } from '../router/routes';
-import { startStandIn, type StandInProcess } from '../testing/stand_in';
+import type { StandInProcess } from '../testing/stand_in';
+import { useStandIn } from '../testing/use_stand_in';
 import { Env } from './env';
 
 // Every log call lands here in order, so the test reads the start-up's steps from the log.
@@ -48,19 +49,10 @@ jest.mock(
   { virtual: true },
 );
 
-let standIn: StandInProcess;
+const standIn = useStandIn();
 const developBase = 'http://127.0.0.1:9/dev/api/v1/';
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
 beforeEach(async () => {
-  await standIn.reset();
   lines.length = 0;
   jest.mocked(Log.init).mockClear();
   jest.mocked(UIPermission.config).mockClear();

@@ -18,7 +18,7 @@ import { LoginInvalidInterceptor } from '../middlewares/login_invalid_intercepto
 import { secureStore as fakeSecureStore } from '../platform/secure_store.fake';
 import { LoginStatusInterceptor } from '../router/login_status_interceptor';
 import { Routes } from '../router/routes';
-import { startStandIn, type StandInProcess } from '../testing/stand_in';
+import { useStandIn } from '../testing/use_stand_in';
 import { Splash } from './splash';
 
 jest.mock('./shell_images', () => ({ shellImages: {} }));
@@ -65,7 +65,7 @@ function TestLaunch() {
   return <Splash ready={ready} />;
 }
 
-let standIn: StandInProcess;
+const standIn = useStandIn();
 const stack = () => NavigationService.routes.map((route) => route.name?.split('?')[0]);
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -88,16 +88,7 @@ function loginInvalid(): Promise<Response | null> {
   return new URLRequest<Response>('net_check/login_invalid').prepareGet({}).value;
 }
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
 beforeEach(async () => {
-  await standIn.reset();
   startUp.ready = false;
   fakeSecureStore.entries.clear();
   Cache.resetForTest();

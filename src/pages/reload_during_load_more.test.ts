@@ -13,7 +13,7 @@ import type { UIStatefulWidgetProps } from '../core/ui_widget';
 import { resetThrottleForTest } from '../core/utils/throttle';
 import { AuthInterceptor } from '../middlewares/auth_interceptor';
 import { GlobalProvider } from '../provider/provider_center';
-import { startStandIn, type StandInProcess } from '../testing/stand_in';
+import { useStandIn } from '../testing/use_stand_in';
 import { ResourcePageMixin } from './activity/resource/resource_page_mixin';
 import { CourseListPageMixin } from './home/course/course_list_page_mixin';
 import { DYAccountListPageMixin } from './home/dy_account/dy_account_list_page_mixin';
@@ -25,23 +25,17 @@ import { FundRecordPageStateMixin } from './mine/wallet/fund_record/fund_record_
 jest.mock('../core/router/navigation', () => ({ push: jest.fn(async () => null), pushPopup: jest.fn(), pop: jest.fn() }));
 jest.mock('../main/env', () => ({ Env: { isReviewing: () => false, onReviewingChange: () => () => {} } }));
 
-let standIn: StandInProcess;
+const standIn = useStandIn();
 const states: { dispose(): void }[] = [];
 
 beforeAll(async () => {
-  standIn = await startStandIn();
   await Net.shared.config(standIn.base);
   Net.shared.interceptors = [new AuthInterceptor()];
   const answer = (await (await fetch(`${standIn.base}channels`)).json()) as { data: unknown[] };
   GlobalProvider.channel.init(new ChannelListData(answer.data.map((entry) => ChannelInfoData.fromJson(entry))));
 }, 30000);
 
-afterAll(async () => {
-  await standIn.close();
-});
-
 beforeEach(async () => {
-  await standIn.reset();
   AuthInterceptor.authToken = 'stand-in-token-10001';
   resetThrottleForTest();
   jest.spyOn(Popup, 'dismiss').mockImplementation(() => undefined);

@@ -1,5 +1,5 @@
 import { preferences } from '../../platform/preferences.fake';
-import { startStandIn, type StandInProcess } from '../../testing/stand_in';
+import { useStandIn } from '../../testing/use_stand_in';
 import { Method } from '../net/method';
 import { Net } from '../net/net';
 import { Popup } from '../popup/popup';
@@ -9,17 +9,12 @@ import { pointsText } from './captcha_points';
 import { captchaKey, CaptchaUIState } from './captcha_ui_state';
 import { isAccepted } from '../net/request_outcome';
 
-let standIn: StandInProcess;
+const standIn = useStandIn();
 const puzzle = { tb64: 'data:image/png;base64,AAAA', b64: 'data:image/png;base64,BBBB', key: 'k-1' };
 
 beforeAll(async () => {
-  standIn = await startStandIn();
   await Net.shared.config(standIn.base);
 }, 30000);
-
-afterAll(async () => {
-  await standIn.close();
-});
 
 interface Shown {
   props: { promptBase64: string; imageBase64: string; onConfirm: (p: { x: number; y: number }[]) => void; onRefresh: () => void; onClose: () => void };
@@ -28,7 +23,6 @@ interface Shown {
 let shown: Shown[];
 
 beforeEach(async () => {
-  await standIn.reset();
   preferences.reset();
   jest.restoreAllMocks();
   (showError as jest.Mock).mockClear();

@@ -1,24 +1,15 @@
 import { AxiosError } from 'axios';
 
-import { startStandIn, type StandInProcess } from '../../testing/stand_in';
+import { useStandIn } from '../../testing/use_stand_in';
 import type { Script } from '../../../server/state';
 import { Net } from './net';
 import { outcomeFrom, outcomeOf, REQUEST_FAILED_TEXT, type Outcome } from './request_outcome';
 import { ResponseException, type Response } from './response';
 import { URLRequest } from './url_request';
 
-let standIn: StandInProcess;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
+const standIn = useStandIn();
 
 beforeEach(async () => {
-  await standIn.reset();
   Net.resetForTest();
   await Net.shared.config(standIn.base);
 });

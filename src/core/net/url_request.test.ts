@@ -1,5 +1,5 @@
 import { files as realFiles } from '../../platform/files';
-import { startStandIn, type StandInProcess } from '../../testing/stand_in';
+import { useStandIn } from '../../testing/use_stand_in';
 import { Log } from '../utils/log';
 import { Method } from './method';
 import { Net } from './net';
@@ -18,18 +18,9 @@ interface Echo {
   body: unknown;
 }
 
-let standIn: StandInProcess;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
+const standIn = useStandIn();
 
 beforeEach(async () => {
-  await standIn.reset();
   files.reset();
   Log.resetForTest();
   // The log writer tells the console when it creates the day's file; the tests read the file.

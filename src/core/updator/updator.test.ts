@@ -3,7 +3,7 @@ import { Settings } from '../../common/values/settings';
 import { appInfo } from '../../platform/app_info.fake';
 import { files } from '../../platform/files.fake';
 import { preferences } from '../../platform/preferences.fake';
-import { startStandIn, type StandInProcess } from '../../testing/stand_in';
+import { useStandIn } from '../../testing/use_stand_in';
 import { Net } from '../net/net';
 import { NavigationService } from '../router/navigation';
 import { Cache } from '../utils/cache';
@@ -14,23 +14,17 @@ import type { UpdatorUIProps } from './updator_ui_controller';
 // The dialog itself is tested on its own; here only what the updater decides to show matters.
 jest.mock('./updator_ui', () => ({ presentUpdatorUI: jest.fn() }));
 
-let standIn: StandInProcess;
+const standIn = useStandIn();
 
 beforeAll(async () => {
-  standIn = await startStandIn();
   Settings.origin = standIn.origin;
   await Net.shared.config(standIn.base);
 }, 30000);
-
-afterAll(async () => {
-  await standIn.close();
-});
 
 let shown: UpdatorUIProps[];
 let closeDialog: () => void;
 
 beforeEach(async () => {
-  await standIn.reset();
   preferences.reset();
   files.reset();
   appInfo.reset();

@@ -19,7 +19,7 @@ import { gallerySaver as realGallerySaver } from '../../platform/gallery_saver';
 import { permissions as realPermissions } from '../../platform/permissions';
 import { Permission } from '../../platform/permissions_types';
 import { urlLauncher as realUrlLauncher } from '../../platform/url_launcher';
-import { startStandIn, type StandInProcess } from '../../testing/stand_in';
+import { useStandIn } from '../../testing/use_stand_in';
 import { D1, D2 } from './activity_awards';
 import { ActivityDetailPageMixin, LOREM } from './activity_detail_page_mixin';
 import { showCommissionSheet } from './commission_sheet';
@@ -47,19 +47,10 @@ const alert = Popup.shared.alert as jest.Mock;
 const reviewing = Env.isReviewing as jest.Mock;
 const errors = () => (Log.error as jest.Mock).mock.calls.map(([line]) => String(line));
 
-let standIn: StandInProcess;
+const standIn = useStandIn();
 let states: UIState<UIStatefulWidgetProps, ActivityDetailPageMixin>[] = [];
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
 beforeEach(async () => {
-  await standIn.reset();
   reviewing.mockReturnValue(false);
   files.reset();
   downloader.reset();

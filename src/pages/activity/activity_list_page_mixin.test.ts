@@ -3,29 +3,20 @@ import { Net } from '../../core/net/net';
 import { push } from '../../core/router/navigation';
 import type { UrlParams } from '../../core/ui_widget';
 import { Log } from '../../core/utils/log';
-import { startStandIn, type StandInProcess } from '../../testing/stand_in';
+import { useStandIn } from '../../testing/use_stand_in';
 import { ActivityListPageMixin } from './activity_list_page_mixin';
 
 jest.mock('../../core/router/navigation', () => ({ push: jest.fn(() => Promise.resolve(null)) }));
 jest.mock('../../router/routes', () => ({ Routes: { pathOf: (name: string) => `/${name}` } }));
 jest.mock('../../main/env', () => ({ Env: { isReviewing: () => false, onReviewingChange: () => () => {} } }));
 
-let standIn: StandInProcess;
+const standIn = useStandIn();
 
 beforeAll(async () => {
-  standIn = await startStandIn();
   await Net.shared.config(standIn.base);
 }, 30000);
 
-afterAll(async () => {
-  await standIn.close();
-});
-
 const controllers: ActivityListPageMixin[] = [];
-
-beforeEach(async () => {
-  await standIn.reset();
-});
 
 afterEach(() => {
   for (const controller of controllers.splice(0)) controller.dispose();

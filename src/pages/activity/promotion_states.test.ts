@@ -12,7 +12,7 @@ import { douyinBridge as realBridge } from '../../platform/douyin_bridge';
 import { urlLauncher as realUrlLauncher } from '../../platform/url_launcher';
 import { CommonEventChannel } from '../../plugins/common/common_event_channel';
 import { DouyinResponse } from '../../plugins/common/douyin_response';
-import { startStandIn, type StandInProcess } from '../../testing/stand_in';
+import { useStandIn } from '../../testing/use_stand_in';
 import { onDouyinAnswer, OPEN_HOLD_MS, planTypeList, PlanViewState, SEARCH_CODE, tutorialVideo, TutorialCate, type PlanViewProps } from './plan_view_state';
 import { SearchCodeViewState, type SearchCodeViewProps } from './search_code_view_state';
 
@@ -25,19 +25,10 @@ const launcher = realUrlLauncher as unknown as Fake<typeof import('../../platfor
 const bridge = realBridge as unknown as Fake<typeof import('../../platform/douyin_bridge.fake').douyinBridge>;
 const errors = () => (Log.error as jest.Mock).mock.calls.map(([line]) => String(line));
 
-let standIn: StandInProcess;
+const standIn = useStandIn();
 const states: { dispose(): void }[] = [];
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
 beforeEach(async () => {
-  await standIn.reset();
   clipboard.reset();
   launcher.reset();
   bridge.reset();

@@ -4,27 +4,21 @@ import { bus } from '../../core/events/bus';
 import { UserLoginSuccessEvent } from '../../core/events/events';
 import { Net } from '../../core/net/net';
 import { Popup } from '../../core/popup/popup';
-import { startStandIn, type StandInProcess } from '../../testing/stand_in';
+import { useStandIn } from '../../testing/use_stand_in';
 import { DataPageMixin, type SizerRequest } from './data_page_mixin';
 import { PLATFORM_LIST, SizerViewState } from './sizer_view_state';
 
-let standIn: StandInProcess;
+const standIn = useStandIn();
 let reviewListener: ((inReview: boolean | null) => void) | null;
 const review = { inReview: false as boolean | null };
 
 beforeAll(async () => {
-  standIn = await startStandIn();
   await Net.shared.config(standIn.base);
 }, 30000);
-
-afterAll(async () => {
-  await standIn.close();
-});
 
 let pages: DataPageMixin[];
 
 beforeEach(async () => {
-  await standIn.reset();
   review.inReview = false;
   reviewListener = null;
   collaborators.updator = {

@@ -10,7 +10,7 @@ import { CurrentUser } from '../../common/current_user';
 import { WechatHandler } from '../../core/third_party/wechat_handler';
 import { connectivity } from '../../platform/connectivity.fake';
 import { preferences } from '../../platform/preferences.fake';
-import { startStandIn, type StandInProcess } from '../../testing/stand_in';
+import { useStandIn } from '../../testing/use_stand_in';
 import type { Script } from '../../../server/state';
 import { PlanData } from '../../model/data/plan_data';
 import { BannerData } from '../../model/data/banner_data';
@@ -43,21 +43,15 @@ jest.mock('../../main/env', () => ({
   },
 }));
 
-let standIn: StandInProcess;
+const standIn = useStandIn();
 
 beforeAll(async () => {
-  standIn = await startStandIn();
   await Net.shared.config(standIn.base);
 }, 30000);
-
-afterAll(async () => {
-  await standIn.close();
-});
 
 const controllers: HomePageMixin[] = [];
 
 beforeEach(async () => {
-  await standIn.reset();
   preferences.reset();
   Cache.resetForTest();
   await Cache.init();

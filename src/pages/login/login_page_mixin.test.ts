@@ -11,7 +11,7 @@ import { preferences } from '../../platform/preferences.fake';
 import { secureStore } from '../../platform/secure_store.fake';
 import { GlobalProvider, ProviderCenter } from '../../provider/provider_center';
 import { mounted, requestsTo, smsCodeFor, typeInto, waitFor } from '../../testing/sign_in';
-import { startStandIn, type StandInProcess } from '../../testing/stand_in';
+import { useStandIn } from '../../testing/use_stand_in';
 import { LoginPageMixin } from './login_page_mixin';
 
 jest.mock('../../core/router/navigation', () => ({
@@ -31,7 +31,7 @@ interface Alert {
   removed: (() => void) | undefined;
 }
 
-let standIn: StandInProcess;
+const standIn = useStandIn();
 let alerts: Alert[];
 let logins: object[];
 const subscriptions: { cancel(): void }[] = [];
@@ -44,16 +44,7 @@ function textOf(node: unknown): string {
   return children === undefined ? '' : textOf(children);
 }
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-}, 30000);
-
-afterAll(async () => {
-  await standIn.close();
-});
-
 beforeEach(async () => {
-  await standIn.reset();
   preferences.reset();
   secureStore.reset();
   Cache.resetForTest();

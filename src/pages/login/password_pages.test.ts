@@ -6,7 +6,7 @@ import { AuthInterceptor } from '../../middlewares/auth_interceptor';
 import { preferences } from '../../platform/preferences.fake';
 import { ChangePageMixin } from '../mine/user_info/change_page_mixin';
 import { mounted, requestsTo, smsCodeFor, typeInto, waitFor } from '../../testing/sign_in';
-import { startStandIn, type StandInProcess } from '../../testing/stand_in';
+import { useStandIn } from '../../testing/use_stand_in';
 import { ForgetPageMixin } from './forget_page_mixin';
 import { ChangePasswordPageMixin, SetPasswordPageMixin } from './password_page_mixin';
 import { verifiedPhoneOf } from './verified_phone';
@@ -22,20 +22,14 @@ jest.mock('../../core/router/navigation', () => ({
 }));
 
 const TEL = '13800138000';
-let standIn: StandInProcess;
+const standIn = useStandIn();
 
 beforeAll(async () => {
-  standIn = await startStandIn();
   await Net.shared.config(standIn.base);
   Net.shared.interceptors = [new AuthInterceptor('x-ticket')];
 }, 30000);
 
-afterAll(async () => {
-  await standIn.close();
-});
-
 beforeEach(async () => {
-  await standIn.reset();
   preferences.reset();
   CurrentUser.resetForTest();
   AuthInterceptor.authToken = 'stand-in-token-10001';

@@ -8,7 +8,7 @@ import { preferences } from '../../platform/preferences.fake';
 import { secureStore } from '../../platform/secure_store.fake';
 import { GlobalProvider, ProviderCenter } from '../../provider/provider_center';
 import { mounted, requestsTo, smsCodeFor, typeInto } from '../../testing/sign_in';
-import { startStandIn, type StandInProcess } from '../../testing/stand_in';
+import { useStandIn } from '../../testing/use_stand_in';
 import { RegisterPageMixin } from './register_page_mixin';
 
 jest.mock('../../core/router/navigation', () => ({
@@ -21,19 +21,10 @@ jest.mock('../../core/router/navigation', () => ({
 }));
 
 const NEW_TEL = '13912345678';
-let standIn: StandInProcess;
+const standIn = useStandIn();
 let alerts: { content: string | undefined }[];
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-}, 30000);
-
-afterAll(async () => {
-  await standIn.close();
-});
-
 beforeEach(async () => {
-  await standIn.reset();
   preferences.reset();
   secureStore.reset();
   Cache.resetForTest();

@@ -5,7 +5,7 @@ import { Popup } from '../../core/popup/popup';
 import { showError } from '../../core/utils/hud';
 import { preferences } from '../../platform/preferences.fake';
 import { mounted, requestsTo, typeInto, waitFor } from '../../testing/sign_in';
-import { startStandIn, type StandInProcess } from '../../testing/stand_in';
+import { useStandIn } from '../../testing/use_stand_in';
 import { LoginPageMixin } from './login_page_mixin';
 import { CAPTCHA_FAILED } from './login_utils_mixin';
 import { SMS_SECONDS } from './sms_code_mixin';
@@ -16,20 +16,14 @@ interface Shown {
   close: () => void;
 }
 
-let standIn: StandInProcess;
+const standIn = useStandIn();
 let shown: Shown[];
 
 beforeAll(async () => {
-  standIn = await startStandIn();
   await Net.shared.config(standIn.base);
 }, 30000);
 
-afterAll(async () => {
-  await standIn.close();
-});
-
 beforeEach(async () => {
-  await standIn.reset();
   preferences.reset();
   (showError as jest.Mock).mockClear();
   shown = [];

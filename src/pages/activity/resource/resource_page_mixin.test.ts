@@ -13,28 +13,22 @@ import { files } from '../../../platform/files.fake';
 import { gallerySaver } from '../../../platform/gallery_saver.fake';
 import { permissions } from '../../../platform/permissions.fake';
 import { Permission } from '../../../platform/permissions_types';
-import { startStandIn, type StandInProcess } from '../../../testing/stand_in';
+import { useStandIn } from '../../../testing/use_stand_in';
 import { getQualityStr, ResourcePageMixin } from './resource_page_mixin';
 
 jest.mock('../../../core/router/navigation', () => ({ pop: jest.fn(async () => undefined) }));
 
 const TOKEN = 'stand-in-token-10001';
-let standIn: StandInProcess;
+const standIn = useStandIn();
 
 beforeAll(async () => {
-  standIn = await startStandIn();
   await Net.shared.config(standIn.base);
   Net.shared.interceptors = [new AuthInterceptor()];
 }, 30000);
 
-afterAll(async () => {
-  await standIn.close();
-});
-
 let logged: string[];
 
 beforeEach(async () => {
-  await standIn.reset();
   AuthInterceptor.authToken = TOKEN;
   files.reset();
   downloader.reset();

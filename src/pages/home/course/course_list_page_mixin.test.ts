@@ -2,24 +2,18 @@ import { Net } from '../../../core/net/net';
 import { push } from '../../../core/router/navigation';
 import { UIState } from '../../../core/ui_state';
 import type { UIStatefulWidgetProps } from '../../../core/ui_widget';
-import { startStandIn, type StandInProcess } from '../../../testing/stand_in';
+import { useStandIn } from '../../../testing/use_stand_in';
 import { CourseListPageMixin } from './course_list_page_mixin';
 
 jest.mock('../../../core/router/navigation', () => ({ push: jest.fn(async () => null) }));
 
-let standIn: StandInProcess;
+const standIn = useStandIn();
 
 beforeAll(async () => {
-  standIn = await startStandIn();
   await Net.shared.config(standIn.base);
 }, 30000);
 
-afterAll(async () => {
-  await standIn.close();
-});
-
 beforeEach(async () => {
-  await standIn.reset();
   jest.mocked(push).mockClear();
 });
 

@@ -5,7 +5,7 @@ import { ResponseException } from '../../../core/net/response';
 import { push } from '../../../core/router/navigation';
 import { resetThrottleForTest } from '../../../core/utils/throttle';
 import { ChannelInfoData } from '../../../model/data/channel_info_data';
-import { startStandIn, type StandInProcess } from '../../../testing/stand_in';
+import { useStandIn } from '../../../testing/use_stand_in';
 import type { Script } from '../../../../server/state';
 import { EpisodeController, type EpisodeSheets } from './episode_controller';
 
@@ -13,21 +13,15 @@ jest.mock('../../../core/router/navigation', () => ({ push: jest.fn(() => Promis
 jest.mock('../../../router/routes', () => ({ Routes: { pathOf: (name: string) => `/${name}` } }));
 jest.mock('../../../main/env', () => ({ Env: { isReviewing: () => false, onReviewingChange: () => () => {} } }));
 
-let standIn: StandInProcess;
+const standIn = useStandIn();
 
 beforeAll(async () => {
-  standIn = await startStandIn();
   await Net.shared.config(standIn.base);
 }, 30000);
-
-afterAll(async () => {
-  await standIn.close();
-});
 
 const controllers: EpisodeController[] = [];
 
 beforeEach(async () => {
-  await standIn.reset();
   resetThrottleForTest();
   jest.clearAllMocks();
 });

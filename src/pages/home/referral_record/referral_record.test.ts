@@ -19,7 +19,7 @@ import { urlLauncher as realUrlLauncher } from '../../../platform/url_launcher';
 import { CommonEventChannel } from '../../../plugins/common/common_event_channel';
 import { DouyinResponse } from '../../../plugins/common/douyin_response';
 import { GlobalProvider } from '../../../provider/provider_center';
-import { startStandIn, type StandInProcess } from '../../../testing/stand_in';
+import { useStandIn } from '../../../testing/use_stand_in';
 import { DYAccountListPageMixin } from '../dy_account/dy_account_list_page_mixin';
 import { convertNumStr, ItemController } from './item_controller';
 import { PlanController } from './plan_controller';
@@ -35,23 +35,17 @@ const launcher = realUrlLauncher as unknown as Fake<typeof import('../../../plat
 const bridge = realBridge as unknown as Fake<typeof import('../../../platform/douyin_bridge.fake').douyinBridge>;
 const picker = realPicker as unknown as typeof import('../../../platform/image_picker.fake').imagePicker;
 
-let standIn: StandInProcess;
+const standIn = useStandIn();
 const states: { dispose(): void }[] = [];
 
 beforeAll(async () => {
-  standIn = await startStandIn();
   await Net.shared.config(standIn.base);
   Net.shared.interceptors = [new AuthInterceptor()];
   const answer = (await (await fetch(`${standIn.base}channels`)).json()) as { data: unknown[] };
   GlobalProvider.channel.init(new ChannelListData(answer.data.map((entry) => ChannelInfoData.fromJson(entry))));
 }, 30000);
 
-afterAll(async () => {
-  await standIn.close();
-});
-
 beforeEach(async () => {
-  await standIn.reset();
   AuthInterceptor.authToken = 'stand-in-token-10001';
   clipboard.reset();
   launcher.reset();

@@ -7,7 +7,7 @@ import { Updator } from '../../../core/updator/updator';
 import { showError, showToast } from '../../../core/utils/hud';
 import { Log } from '../../../core/utils/log';
 import { AuthInterceptor } from '../../../middlewares/auth_interceptor';
-import { startStandIn, type StandInProcess } from '../../../testing/stand_in';
+import { useStandIn } from '../../../testing/use_stand_in';
 import { AboutPageStateMixin } from './about_page_state_mixin';
 
 jest.mock('../../../platform/app_info', () => ({
@@ -32,18 +32,9 @@ jest.mock('../../../core/updator/updator', () => ({
 const TOKEN = 'stand-in-token-10001';
 const ARCHIVE = 'http://127.0.0.1/oss/velbo/app/uploads/10001-1.zip';
 
-let standIn: StandInProcess;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
+const standIn = useStandIn();
 
 beforeEach(async () => {
-  await standIn.reset();
   Net.resetForTest();
   CurrentUser.resetForTest();
   AuthInterceptor.authToken = '';

@@ -7,7 +7,7 @@ import { dismissHud, showError, showHud, showSuccess } from '../../../core/utils
 import { AuthInterceptor } from '../../../middlewares/auth_interceptor';
 import { preferences as fakePreferences } from '../../../platform/preferences.fake';
 import { GlobalProvider, ProviderCenter } from '../../../provider/provider_center';
-import { startStandIn, type StandInProcess } from '../../../testing/stand_in';
+import { useStandIn } from '../../../testing/use_stand_in';
 import { BindInviteCodeController } from './bind_invite_code_controller';
 
 jest.mock('../../../core/router/navigation', () => ({
@@ -18,18 +18,9 @@ jest.mock('../../../core/router/navigation', () => ({
   popUntil: jest.fn(async () => undefined),
 }));
 
-let standIn: StandInProcess;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
+const standIn = useStandIn();
 
 beforeEach(async () => {
-  await standIn.reset();
   fakePreferences.reset();
   Cache.resetForTest();
   await Cache.init();

@@ -8,7 +8,7 @@ import { Log } from '../../../core/utils/log';
 import { Palette } from '../../../core/widgets/palette';
 import { AuthInterceptor } from '../../../middlewares/auth_interceptor';
 import { FeedbackData } from '../../../model/data/feedback_data';
-import { startStandIn, type StandInProcess } from '../../../testing/stand_in';
+import { useStandIn } from '../../../testing/use_stand_in';
 import { FeedbackHistoryPage } from './feedback_history_page';
 import { FeedbackHistoryPageStateMixin } from './feedback_history_page_state_mixin';
 
@@ -29,18 +29,9 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   };
 });
 
-let standIn: StandInProcess;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
+const standIn = useStandIn();
 
 beforeEach(async () => {
-  await standIn.reset();
   Net.resetForTest();
   CurrentUser.resetForTest();
   AuthInterceptor.authToken = '';

@@ -2,12 +2,12 @@ import { Net } from '../../../core/net/net';
 import type { Interceptor } from '../../../core/net/interceptor';
 import { dismissHud, showHud } from '../../../core/utils/hud';
 import { Log } from '../../../core/utils/log';
-import { startStandIn, type StandInProcess } from '../../../testing/stand_in';
+import { useStandIn } from '../../../testing/use_stand_in';
 import { rulesText, summaryNumber, TeamController, type TeamTab } from './team_controller';
 
 jest.mock('../../../core/utils/hud', () => ({ ...jest.requireActual('../../../core/utils/hud'), showHud: jest.fn(), dismissHud: jest.fn() }));
 
-let standIn: StandInProcess;
+const standIn = useStandIn();
 let token = 'stand-in-token-10001';
 
 /** Signs the requests in as the app's own interceptor would. */
@@ -20,19 +20,13 @@ const signedIn: Interceptor = {
 };
 
 beforeAll(async () => {
-  standIn = await startStandIn();
   await Net.shared.config(standIn.base);
   Net.shared.interceptors = [signedIn];
 }, 30000);
 
-afterAll(async () => {
-  await standIn.close();
-});
-
 let pages: TeamController[];
 
 beforeEach(async () => {
-  await standIn.reset();
   token = 'stand-in-token-10001';
   jest.mocked(showHud).mockClear();
   jest.mocked(dismissHud).mockClear();

@@ -4,7 +4,7 @@ import { Popup } from '../../../core/popup/popup';
 import { showError, showSuccess } from '../../../core/utils/hud';
 import { Log } from '../../../core/utils/log';
 import { AuthInterceptor } from '../../../middlewares/auth_interceptor';
-import { startStandIn, type StandInProcess } from '../../../testing/stand_in';
+import { useStandIn } from '../../../testing/use_stand_in';
 import { DeleteAccountPageStateMixin } from './delete_account_page_state_mixin';
 
 const mockRoutes: { key: string; name: string | null }[] = [];
@@ -20,19 +20,10 @@ jest.mock('../../../core/popup/popup', () => ({
   Popup: { shared: { alert: jest.fn() }, dismiss: jest.fn() },
 }));
 
-let standIn: StandInProcess;
+const standIn = useStandIn();
 let logout: jest.SpyInstance;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
 beforeEach(async () => {
-  await standIn.reset();
   Net.resetForTest();
   CurrentUser.resetForTest();
   AuthInterceptor.authToken = '';

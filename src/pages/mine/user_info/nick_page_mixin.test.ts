@@ -7,7 +7,7 @@ import { UserData } from '../../../model/data/user_data';
 import { preferences } from '../../../platform/preferences.fake';
 import { GlobalProvider, ProviderCenter } from '../../../provider/provider_center';
 import { mounted, requestsTo, typeInto } from '../../../testing/sign_in';
-import { startStandIn, type StandInProcess } from '../../../testing/stand_in';
+import { useStandIn } from '../../../testing/use_stand_in';
 import { NickPageMixin } from './nick_page_mixin';
 
 jest.mock('../../../core/router/navigation', () => ({
@@ -16,20 +16,14 @@ jest.mock('../../../core/router/navigation', () => ({
   push: jest.fn(async () => null),
 }));
 
-let standIn: StandInProcess;
+const standIn = useStandIn();
 
 beforeAll(async () => {
-  standIn = await startStandIn();
   await Net.shared.config(standIn.base);
   Net.shared.interceptors = [new AuthInterceptor('x-ticket')];
 }, 30000);
 
-afterAll(async () => {
-  await standIn.close();
-});
-
 beforeEach(async () => {
-  await standIn.reset();
   preferences.reset();
   Cache.resetForTest();
   await Cache.init();

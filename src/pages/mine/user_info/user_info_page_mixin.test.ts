@@ -15,7 +15,7 @@ import { imagePicker } from '../../../platform/image_picker.fake';
 import { preferences } from '../../../platform/preferences.fake';
 import { GlobalProvider, ProviderCenter } from '../../../provider/provider_center';
 import { mounted, requestsTo } from '../../../testing/sign_in';
-import { startStandIn, type StandInProcess } from '../../../testing/stand_in';
+import { useStandIn } from '../../../testing/use_stand_in';
 import { birthdayOf, DEFAULT_BIRTHDAY, genderWheelStart, regionText, UserInfoPageMixin } from './user_info_page_mixin';
 import { UserInfoSheets } from './user_info_sheets';
 
@@ -43,7 +43,7 @@ jest.mock('./user_info_sheets', () => ({
 }));
 
 const sheets = UserInfoSheets as jest.Mocked<typeof UserInfoSheets>;
-let standIn: StandInProcess;
+const standIn = useStandIn();
 
 const seeded = {
   area: { id: 110105, pid: 110100, name: '朝阳区' },
@@ -65,18 +65,12 @@ const seeded = {
 };
 
 beforeAll(async () => {
-  standIn = await startStandIn();
   await Net.shared.config(standIn.base);
   Net.shared.interceptors = [new AuthInterceptor('x-ticket')];
   Settings.origin = standIn.origin;
 }, 30000);
 
-afterAll(async () => {
-  await standIn.close();
-});
-
 beforeEach(async () => {
-  await standIn.reset();
   preferences.reset();
   files.reset();
   imagePicker.reset();

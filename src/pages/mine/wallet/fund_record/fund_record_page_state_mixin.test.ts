@@ -5,22 +5,17 @@ import { Popup } from '../../../../core/popup/popup';
 import { UIState } from '../../../../core/ui_state';
 import type { UIStatefulWidgetProps } from '../../../../core/ui_widget';
 import { AuthInterceptor } from '../../../../middlewares/auth_interceptor';
-import { startStandIn, type StandInProcess } from '../../../../testing/stand_in';
+import { useStandIn } from '../../../../testing/use_stand_in';
 import { FundRecordPageStateMixin, type FundRecordSheets, type IncomeType } from './fund_record_page_state_mixin';
 import { FundSizerViewState } from './fund_sizer_view';
 
-let standIn: StandInProcess;
+const standIn = useStandIn();
 
 beforeAll(async () => {
-  standIn = await startStandIn();
   await Net.shared.config(standIn.base);
   Net.shared.interceptors = [new AuthInterceptor()];
   AuthInterceptor.authToken = 'stand-in-token-10001';
 }, 30000);
-
-afterAll(async () => {
-  await standIn.close();
-});
 
 /** What the page would have opened: the sheet's inputs and its callback, the picker's set-up. */
 interface Opened {
@@ -41,7 +36,6 @@ const sheets: FundRecordSheets = {
 };
 
 beforeEach(async () => {
-  await standIn.reset();
   opened = { sizer: null, picker: null };
   jest.spyOn(Popup, 'dismiss').mockImplementation(() => undefined);
 });
