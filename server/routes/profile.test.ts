@@ -1,5 +1,6 @@
 import { startStandIn, type StandInProcess } from '../../src/testing/stand_in';
 import { post as postTo, pw, smsCode as smsCodeOf } from '../test_kit';
+import { SEEDED_TOKEN as TOKEN } from '../../src/testing/seeded';
 
 let standIn: StandInProcess;
 
@@ -13,7 +14,6 @@ afterAll(async () => {
 
 beforeEach(() => standIn.reset());
 
-const TOKEN = 'stand-in-token-10001';
 const TEL = '13800138000';
 const post = (path: string, body: unknown, authorization?: string) => postTo(standIn, path, body, authorization);
 const smsCode = (tel: string, type: string) => smsCodeOf(standIn, tel, type);

@@ -14,6 +14,7 @@ import type { StandInProcess } from '../testing/stand_in';
 import { useStandIn } from '../testing/use_stand_in';
 import { CurrentUser, TOKEN_ENTRY } from './current_user';
 import { TabPages } from './enums';
+import { SEEDED_TOKEN as TOKEN } from '../testing/seeded';
 
 jest.mock('../core/router/navigation', () => ({
   NavigationService: { isReady: () => true, addStateListener: () => () => {} },
@@ -21,8 +22,6 @@ jest.mock('../core/router/navigation', () => ({
   popUntil: jest.fn(async () => undefined),
 }));
 jest.mock('../router/routes', () => ({ Routes: { rootPath: '/root', pathOf: (name: string) => `/${name}` } }), { virtual: true });
-
-const TOKEN = 'stand-in-token-10001';
 
 const record = {
   area: null,

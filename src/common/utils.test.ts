@@ -9,6 +9,7 @@ import { preferences as realPreferences } from '../platform/preferences';
 import { startStandIn, type StandInProcess } from '../testing/stand_in';
 import { Settings } from './values/settings';
 import { Utils, type Measurable } from './utils';
+import { SEEDED_TOKEN } from '../testing/seeded';
 
 // The real log: these tests read the lines it writes.
 jest.unmock('../core/utils/log');
@@ -79,7 +80,7 @@ describe('Utils.uploadLog', () => {
     await Net.shared.config(standIn.base);
     // Upload credentials go to signed-in users only: the stand-in's seeded user.
     Net.shared.interceptors = [new AuthInterceptor('x-ticket')];
-    AuthInterceptor.authToken = 'stand-in-token-10001';
+    AuthInterceptor.authToken = SEEDED_TOKEN;
   });
 
   afterAll(async () => {

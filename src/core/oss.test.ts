@@ -8,13 +8,13 @@ import { Net } from './net/net';
 import { Oss } from './oss';
 import { Cache } from './utils/cache';
 import { Log } from './utils/log';
+import { SEEDED_TOKEN as TOKEN } from '../testing/seeded';
 
 // The real log: these tests read the lines it writes.
 jest.unmock('./utils/log');
 
 const SECRET = 'oss-test-secret';
 /** Upload credentials go to signed-in users only: the stand-in's seeded user. */
-const TOKEN = 'stand-in-token-10001';
 const files = fakeFiles;
 const bytes = new Uint8Array([80, 75, 3, 4, 10, 20, 30, 40, 250]);
 const standIn = useStandIn({ STAND_IN_OSS_SECRET: SECRET });

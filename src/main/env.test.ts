@@ -18,6 +18,7 @@ import { Routes } from '../router/routes';
 import type { StandInProcess } from '../testing/stand_in';
 import { useStandIn } from '../testing/use_stand_in';
 import { Env } from './env';
+import { SEEDED_TOKEN } from '../testing/seeded';
 
 // Every log call lands here in order, so the test reads the start-up's steps from the log.
 const lines: { level: string; message: unknown }[] = [];
@@ -112,7 +113,7 @@ const savedUser = {
 it('runs the three stages in order against the stand-in', async () => {
   fakeAppInfo.agent = '栗盒/1.2.3 (Android 14; Pixel 8; Pixel栗盒; arm64-v8a)';
   fakePreferences.seed({ '__user__info': JSON.stringify(savedUser), '__white_list': '["old.example"]' });
-  fakeSecureStore.entries.set(TOKEN_ENTRY, 'stand-in-token-10001');
+  fakeSecureStore.entries.set(TOKEN_ENTRY, SEEDED_TOKEN);
   const whiteListHosts: string[] = [];
   jest.spyOn(collaborators.jsBridge, 'addWhiteListHost').mockImplementation((host) => whiteListHosts.push(host));
   const checkUpdate = jest.spyOn(collaborators.updator, 'checkUpdate');

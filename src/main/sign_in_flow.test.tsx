@@ -20,10 +20,10 @@ import { LoginStatusInterceptor } from '../router/login_status_interceptor';
 import { Routes } from '../router/routes';
 import { useStandIn } from '../testing/use_stand_in';
 import { Splash } from './splash';
+import { SEEDED_TOKEN as TOKEN } from '../testing/seeded';
 
 jest.mock('./shell_images', () => ({ shellImages: {} }));
 
-const TOKEN = 'stand-in-token-10001';
 const LAUNCH = '/launch';
 const savedUser = {
   area: null,

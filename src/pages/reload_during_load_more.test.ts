@@ -21,6 +21,7 @@ import { EpisodeController } from './home/more/episode_controller';
 import { PlanController } from './home/referral_record/plan_controller';
 import { SearchCodeListPageMixin } from './home/referral_record/search_code_list_page_mixin';
 import { FundRecordPageStateMixin } from './mine/wallet/fund_record/fund_record_page_state_mixin';
+import { SEEDED_TOKEN } from '../testing/seeded';
 
 jest.mock('../core/router/navigation', () => ({ push: jest.fn(async () => null), pushPopup: jest.fn(), pop: jest.fn() }));
 jest.mock('../main/env', () => ({ Env: { isReviewing: () => false, onReviewingChange: () => () => {} } }));
@@ -36,7 +37,7 @@ beforeAll(async () => {
 }, 30000);
 
 beforeEach(async () => {
-  AuthInterceptor.authToken = 'stand-in-token-10001';
+  AuthInterceptor.authToken = SEEDED_TOKEN;
   resetThrottleForTest();
   jest.spyOn(Popup, 'dismiss').mockImplementation(() => undefined);
 });

@@ -15,6 +15,7 @@ import { DouyinResponse } from '../../plugins/common/douyin_response';
 import { useStandIn } from '../../testing/use_stand_in';
 import { onDouyinAnswer, OPEN_HOLD_MS, planTypeList, PlanViewState, SEARCH_CODE, tutorialVideo, TutorialCate, type PlanViewProps } from './plan_view_state';
 import { SearchCodeViewState, type SearchCodeViewProps } from './search_code_view_state';
+import { SEEDED_TOKEN } from '../../testing/seeded';
 
 jest.mock('../../core/router/navigation', () => ({ push: jest.fn(async () => null), pushPopup: jest.fn() }));
 jest.mock('../../main/env', () => ({ Env: { isReviewing: jest.fn(() => false), onReviewingChange: jest.fn(() => () => {}) } }));
@@ -35,8 +36,8 @@ beforeEach(async () => {
   CommonEventChannel.shared.disableEventReceiver();
   Net.resetForTest();
   await Net.shared.config(standIn.base);
-  AuthInterceptor.authToken = 'stand-in-token-10001';
-  CurrentUser.shared.token = 'stand-in-token-10001';
+  AuthInterceptor.authToken = SEEDED_TOKEN;
+  CurrentUser.shared.token = SEEDED_TOKEN;
   Net.shared.interceptors = [new AuthInterceptor('x-ticket')];
 });
 

@@ -10,6 +10,7 @@ import { useStandIn } from '../../testing/use_stand_in';
 import { ForgetPageMixin } from './forget_page_mixin';
 import { ChangePasswordPageMixin, SetPasswordPageMixin } from './password_page_mixin';
 import { verifiedPhoneOf } from './verified_phone';
+import { SEEDED_TOKEN } from '../../testing/seeded';
 
 jest.mock('../../core/router/navigation', () => ({
   NavigationService: { isReady: () => false, routes: [] },
@@ -32,7 +33,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   preferences.reset();
   CurrentUser.resetForTest();
-  AuthInterceptor.authToken = 'stand-in-token-10001';
+  AuthInterceptor.authToken = SEEDED_TOKEN;
 });
 
 const errors = () => (showError as jest.Mock).mock.calls;

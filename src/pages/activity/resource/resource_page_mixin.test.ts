@@ -15,10 +15,10 @@ import { permissions } from '../../../platform/permissions.fake';
 import { Permission } from '../../../platform/permissions_types';
 import { useStandIn } from '../../../testing/use_stand_in';
 import { getQualityStr, ResourcePageMixin } from './resource_page_mixin';
+import { SEEDED_TOKEN as TOKEN } from '../../../testing/seeded';
 
 jest.mock('../../../core/router/navigation', () => ({ pop: jest.fn(async () => undefined) }));
 
-const TOKEN = 'stand-in-token-10001';
 const standIn = useStandIn();
 
 beforeAll(async () => {

@@ -26,6 +26,7 @@ import { PlanController } from './plan_controller';
 import { ReferralRecordController } from './referral_record_controller';
 import { SearchCodeListPageMixin, type SearchCodeListPageProps, type SearchCodeListSheets } from './search_code_list_page_mixin';
 import { SearchCodePlanViewState } from './search_code_plan_view';
+import { SEEDED_TOKEN } from '../../../testing/seeded';
 
 jest.mock('../../../core/router/navigation', () => ({ push: jest.fn(async () => null), pushPopup: jest.fn(), pop: jest.fn() }));
 
@@ -46,7 +47,7 @@ beforeAll(async () => {
 }, 30000);
 
 beforeEach(async () => {
-  AuthInterceptor.authToken = 'stand-in-token-10001';
+  AuthInterceptor.authToken = SEEDED_TOKEN;
   clipboard.reset();
   launcher.reset();
   bridge.reset();

@@ -9,6 +9,7 @@ import { Log } from '../../../core/utils/log';
 import { AuthInterceptor } from '../../../middlewares/auth_interceptor';
 import { useStandIn } from '../../../testing/use_stand_in';
 import { AboutPageStateMixin } from './about_page_state_mixin';
+import { SEEDED_TOKEN as TOKEN } from '../../../testing/seeded';
 
 jest.mock('../../../platform/app_info', () => ({
   appInfo: { packageInfo: jest.fn(async () => ({ appName: '栗盒', version: '1.0.0', buildNumber: '1' })) },
@@ -29,7 +30,6 @@ jest.mock('../../../core/updator/updator', () => ({
   Updator: { shared: { latestVersion: '', currentVersion: '', checkUpdate: jest.fn(async () => undefined) } },
 }));
 
-const TOKEN = 'stand-in-token-10001';
 const ARCHIVE = 'http://127.0.0.1/oss/velbo/app/uploads/10001-1.zip';
 
 const standIn = useStandIn();

@@ -9,6 +9,7 @@ import { preferences as fakePreferences } from '../../../platform/preferences.fa
 import { GlobalProvider, ProviderCenter } from '../../../provider/provider_center';
 import { useStandIn } from '../../../testing/use_stand_in';
 import { BindInviteCodeController } from './bind_invite_code_controller';
+import { SEEDED_TOKEN } from '../../../testing/seeded';
 
 jest.mock('../../../core/router/navigation', () => ({
   NavigationService: { isReady: () => true, routes: [] },
@@ -30,7 +31,7 @@ beforeEach(async () => {
   AuthInterceptor.authToken = '';
   await Net.shared.config(standIn.base);
   Net.shared.interceptors = [new AuthInterceptor('x-ticket')];
-  CurrentUser.shared.token = 'stand-in-token-10001';
+  CurrentUser.shared.token = SEEDED_TOKEN;
   await CurrentUser.shared.tokenLogin();
 });
 

@@ -11,6 +11,7 @@ import { FeedbackData } from '../../../model/data/feedback_data';
 import { useStandIn } from '../../../testing/use_stand_in';
 import { FeedbackHistoryPage } from './feedback_history_page';
 import { FeedbackHistoryPageStateMixin } from './feedback_history_page_state_mixin';
+import { SEEDED_TOKEN } from '../../../testing/seeded';
 
 jest.mock('../../../core/router/navigation', () => ({
   NavigationService: { isReady: () => true, routes: [] },
@@ -37,7 +38,7 @@ beforeEach(async () => {
   AuthInterceptor.authToken = '';
   await Net.shared.config(standIn.base);
   Net.shared.interceptors = [new AuthInterceptor('x-ticket')];
-  CurrentUser.shared.token = 'stand-in-token-10001';
+  CurrentUser.shared.token = SEEDED_TOKEN;
 });
 
 function history(): FeedbackHistoryPageStateMixin {

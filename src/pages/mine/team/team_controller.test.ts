@@ -4,11 +4,12 @@ import { dismissHud, showHud } from '../../../core/utils/hud';
 import { Log } from '../../../core/utils/log';
 import { useStandIn } from '../../../testing/use_stand_in';
 import { rulesText, summaryNumber, TeamController, type TeamTab } from './team_controller';
+import { SEEDED_TOKEN } from '../../../testing/seeded';
 
 jest.mock('../../../core/utils/hud', () => ({ ...jest.requireActual('../../../core/utils/hud'), showHud: jest.fn(), dismissHud: jest.fn() }));
 
 const standIn = useStandIn();
-let token = 'stand-in-token-10001';
+let token = SEEDED_TOKEN;
 
 /** Signs the requests in as the app's own interceptor would. */
 const signedIn: Interceptor = {
@@ -27,7 +28,7 @@ beforeAll(async () => {
 let pages: TeamController[];
 
 beforeEach(async () => {
-  token = 'stand-in-token-10001';
+  token = SEEDED_TOKEN;
   jest.mocked(showHud).mockClear();
   jest.mocked(dismissHud).mockClear();
   pages = [];

@@ -6,6 +6,7 @@ import { Log } from '../../../core/utils/log';
 import { AuthInterceptor } from '../../../middlewares/auth_interceptor';
 import { useStandIn } from '../../../testing/use_stand_in';
 import { DeleteAccountPageStateMixin } from './delete_account_page_state_mixin';
+import { SEEDED_TOKEN } from '../../../testing/seeded';
 
 const mockRoutes: { key: string; name: string | null }[] = [];
 jest.mock('../../../core/router/navigation', () => ({
@@ -29,7 +30,7 @@ beforeEach(async () => {
   AuthInterceptor.authToken = '';
   await Net.shared.config(standIn.base);
   Net.shared.interceptors = [new AuthInterceptor('x-ticket')];
-  CurrentUser.shared.token = 'stand-in-token-10001';
+  CurrentUser.shared.token = SEEDED_TOKEN;
   logout = jest.spyOn(CurrentUser.shared, 'logout').mockResolvedValue();
   mockRoutes.splice(0, mockRoutes.length, { key: 'root', name: '/root' }, { key: 'page', name: '/mine/user_info/delete_account' });
 });

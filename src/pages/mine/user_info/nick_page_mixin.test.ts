@@ -9,6 +9,7 @@ import { GlobalProvider, ProviderCenter } from '../../../provider/provider_cente
 import { mounted, requestsTo, typeInto } from '../../../testing/sign_in';
 import { useStandIn } from '../../../testing/use_stand_in';
 import { NickPageMixin } from './nick_page_mixin';
+import { SEEDED_TOKEN } from '../../../testing/seeded';
 
 jest.mock('../../../core/router/navigation', () => ({
   NavigationService: { isReady: () => false, routes: [] },
@@ -28,8 +29,8 @@ beforeEach(async () => {
   Cache.resetForTest();
   await Cache.init();
   ProviderCenter.resetForTest();
-  AuthInterceptor.authToken = 'stand-in-token-10001';
-  const login = (await (await fetch(`${standIn.base}login/token`, { method: 'POST', headers: { authorization: 'stand-in-token-10001' } })).json()) as {
+  AuthInterceptor.authToken = SEEDED_TOKEN;
+  const login = (await (await fetch(`${standIn.base}login/token`, { method: 'POST', headers: { authorization: SEEDED_TOKEN } })).json()) as {
     data: unknown;
   };
   GlobalProvider.user.init(UserData.fromJson(login.data));

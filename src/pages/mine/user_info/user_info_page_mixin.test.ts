@@ -18,6 +18,7 @@ import { mounted, requestsTo } from '../../../testing/sign_in';
 import { useStandIn } from '../../../testing/use_stand_in';
 import { birthdayOf, DEFAULT_BIRTHDAY, genderWheelStart, regionText, UserInfoPageMixin } from './user_info_page_mixin';
 import { UserInfoSheets } from './user_info_sheets';
+import { SEEDED_TOKEN } from '../../../testing/seeded';
 
 // A picked picture reads as four bytes; the app's own files from the fake store.
 jest.mock('../../../platform/local_file', () => {
@@ -79,7 +80,7 @@ beforeEach(async () => {
   Cache.resetForTest();
   await Cache.init();
   ProviderCenter.resetForTest();
-  AuthInterceptor.authToken = 'stand-in-token-10001';
+  AuthInterceptor.authToken = SEEDED_TOKEN;
   GlobalProvider.user.init(UserData.fromJson(seeded));
   jest.spyOn(UIPermission, 'requestWithUiIfNeeded').mockImplementation(async (onGranted) => {
     onGranted();
@@ -265,7 +266,7 @@ describe('the avatar', () => {
 
 /** Credentials whose signature the store does not accept, kept as fresh: the upload itself fails. */
 async function refusedByTheStore(): Promise<void> {
-  const answer = (await (await fetch(`${standIn.base}oss_auth`, { headers: { authorization: 'stand-in-token-10001' } })).json()) as {
+  const answer = (await (await fetch(`${standIn.base}oss_auth`, { headers: { authorization: SEEDED_TOKEN } })).json()) as {
     data: { data: Record<string, string> };
   };
   const c = answer.data.data;

@@ -6,6 +6,7 @@ import { UserData } from '../../../model/data/user_data';
 import { GlobalProvider, ProviderCenter } from '../../../provider/provider_center';
 import { WALLET_TIPS } from './wallet_card_state';
 import { WalletCardView } from './wallet_card_view';
+import { SEEDED_TOKEN } from '../../../testing/seeded';
 
 let mockInReview: boolean | null = false;
 const mockReviewListeners = new Set<() => void>();
@@ -28,7 +29,7 @@ const user = {
 };
 
 function signIn(wallet: Record<string, number | null> | null): void {
-  CurrentUser.shared.token = 'stand-in-token-10001';
+  CurrentUser.shared.token = SEEDED_TOKEN;
   GlobalProvider.user.init(UserData.fromJson({ ...user, wallet }));
 }
 
@@ -69,7 +70,7 @@ describe('WalletCardView amounts', () => {
   });
 
   test('no user record at all draws the card with zeros', () => {
-    CurrentUser.shared.token = 'stand-in-token-10001';
+    CurrentUser.shared.token = SEEDED_TOKEN;
     render(<WalletCardView onWithdraw={jest.fn()} hideBottom={false} />);
     expect(texts('wallet-available')).toBe('0.00');
   });

@@ -11,7 +11,9 @@ import { GlobalProvider, ProviderCenter } from '../../../provider/provider_cente
 import { startStandIn, type StandInProcess } from '../../../testing/stand_in';
 import type { SeenRequest } from '../../../../server/state';
 
-export const TOKEN = 'stand-in-token-10001';
+import { SEEDED_TOKEN } from '../../../testing/seeded';
+
+export const TOKEN = SEEDED_TOKEN;
 
 export async function startWalletStandIn(): Promise<StandInProcess> {
   return startStandIn();

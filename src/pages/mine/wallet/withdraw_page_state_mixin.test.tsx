@@ -11,6 +11,7 @@ import { Cashier, type PayViewProps } from './cashier';
 import { bankRowText } from './pay_type_view';
 import { sent, setWallet, signedIn, startWalletStandIn, turn } from './wallet_testing';
 import { WithdrawPageStateMixin } from './withdraw_page_state_mixin';
+import { SEEDED_TOKEN } from '../../../testing/seeded';
 
 jest.mock('../../../core/router/navigation', () => ({ push: jest.fn(async () => null), pop: jest.fn(async () => undefined) }));
 jest.mock('../../../core/popup/popup', () => ({
@@ -223,7 +224,7 @@ describe('submitting the quoted order', () => {
     const onPay = cashierShown().props.onPay;
     const [confirm] = await sent(standIn, 'payment/withdraw/confirm');
     expect(confirm).toBeDefined();
-    const rows = (await (await fetch(`${standIn.base}user/wallet`, { headers: { authorization: 'stand-in-token-10001' } })).json()) as {
+    const rows = (await (await fetch(`${standIn.base}user/wallet`, { headers: { authorization: SEEDED_TOKEN } })).json()) as {
       data: { data: { available_amount: number } };
     };
     expect(rows.data.data.available_amount).toBe(128850);
@@ -264,7 +265,7 @@ describe('submitting the quoted order', () => {
     expect(pop).not.toHaveBeenCalled();
     expect(push).not.toHaveBeenCalled();
     expect(dismissHud).toHaveBeenCalledTimes(2);
-    const wallet = (await (await fetch(`${standIn.base}user/wallet`, { headers: { authorization: 'stand-in-token-10001' } })).json()) as {
+    const wallet = (await (await fetch(`${standIn.base}user/wallet`, { headers: { authorization: SEEDED_TOKEN } })).json()) as {
       data: { data: { available_amount: number } };
     };
     expect(wallet.data.data.available_amount).toBe(128850);
@@ -281,7 +282,7 @@ describe('submitting the quoted order', () => {
     expect(showError).toHaveBeenCalledWith('请求失败，请稍候重试');
     expect(push).not.toHaveBeenCalled();
     await turn(100);
-    const wallet = (await (await fetch(`${standIn.base}user/wallet`, { headers: { authorization: 'stand-in-token-10001' } })).json()) as {
+    const wallet = (await (await fetch(`${standIn.base}user/wallet`, { headers: { authorization: SEEDED_TOKEN } })).json()) as {
       data: { data: { available_amount: number } };
     };
     expect(wallet.data.data.available_amount).not.toBe(128850);

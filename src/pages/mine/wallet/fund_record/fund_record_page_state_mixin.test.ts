@@ -8,13 +8,14 @@ import { AuthInterceptor } from '../../../../middlewares/auth_interceptor';
 import { useStandIn } from '../../../../testing/use_stand_in';
 import { FundRecordPageStateMixin, type FundRecordSheets, type IncomeType } from './fund_record_page_state_mixin';
 import { FundSizerViewState } from './fund_sizer_view';
+import { SEEDED_TOKEN } from '../../../../testing/seeded';
 
 const standIn = useStandIn();
 
 beforeAll(async () => {
   await Net.shared.config(standIn.base);
   Net.shared.interceptors = [new AuthInterceptor()];
-  AuthInterceptor.authToken = 'stand-in-token-10001';
+  AuthInterceptor.authToken = SEEDED_TOKEN;
 }, 30000);
 
 /** What the page would have opened: the sheet's inputs and its callback, the picker's set-up. */
