@@ -30,6 +30,7 @@ export function useStandIn(env: Record<string, string> = {}): StandInProcess {
     reset: () => running().reset(),
     script: (path, script) => running().script(path, script),
     requests: () => running().requests(),
+    sent: (path) => running().sent(path),
     masked: (value) => running().masked(value),
     secrets: () => running().secrets(),
     control: (path, body) => running().control(path, body),

@@ -91,7 +91,6 @@ async function until(done: () => boolean | Promise<boolean>): Promise<void> {
   throw new Error('timed out');
 }
 
-const asked = async (path: string) => (await standIn.requests()).filter((r) => r.path === `/api/v1/${path}`);
 
 /** The start's detail load has ended: a record, the failure alert, or the guard's log line. */
 async function loaded(page: ActivityDetailPageMixin): Promise<ActivityDetailPageMixin> {
@@ -149,7 +148,7 @@ describe('loading the item', () => {
 
   it('asks a drama by its integer id with its channel and platform, and shows it', async () => {
     const page = await loaded(open({ id: '8001', type: '1', channelId: '101', plat: '1' }));
-    expect((await asked('episode/detail')).map((r) => r.query)).toEqual([{ id: '8001', channel_id: '101', plat: '1' }]);
+    expect((await standIn.sent('episode/detail')).map((r) => r.query)).toEqual([{ id: '8001', channel_id: '101', plat: '1' }]);
     expect(page.data?.name).toBe('闪婚后大佬每天都在宠我');
   });
 
@@ -206,7 +205,7 @@ describe('related rows', () => {
     await settled(page);
     await settled(page);
     expect(page.recommendList.map((row) => row.id)).toEqual(ids);
-    expect((await asked('plan/list'))[0].query).toEqual({ start: '0', length: '10', channel_id: '101', plat: '1' });
+    expect((await standIn.sent('plan/list'))[0].query).toEqual({ start: '0', length: '10', channel_id: '101', plat: '1' });
   });
 
   it('compares ids as text: a row with "5005" is the item 5005', async () => {

@@ -71,7 +71,6 @@ function searchCodeView(props: SearchCodeViewProps): SearchCodeViewState {
   return state.controller;
 }
 
-const asked = async (path: string) => (await standIn.requests()).filter((r) => r.path === `/api/v1/${path}`);
 
 describe('modes', () => {
   const channel = (searchCode: boolean | null) => ({ name: 'c', src: null, type: null, dataCount: null, taskCount: null, channel: searchCode === null ? null : { searchCode } });
@@ -102,7 +101,7 @@ describe('promotion data', () => {
     const view = planView({ data: await item('plan', 7004), activityType: ActivityType.plan, promotionType: PromotionType.douyin });
     expect(view.loading).toBe(true);
     await until(() => !view.loading);
-    expect((await asked('promotion/qrcode')).map((r) => r.query)).toEqual([{ id: '7004', type: '2', plat: '1', channel_id: '101' }]);
+    expect((await standIn.sent('promotion/qrcode')).map((r) => r.query)).toEqual([{ id: '7004', type: '2', plat: '1', channel_id: '101' }]);
     expect([view.src, view.qrCode, view.shareId, view.hashtags]).toEqual([
       `${standIn.origin}/promotion_page?id=7004&plat=1`,
       'velbo-promotion:7004:1',
@@ -114,7 +113,7 @@ describe('promotion data', () => {
   it('a film sends type 1 and no channel_id when its channel has none', async () => {
     const view = planView({ data: await item('film', 9001, { channel_info: null }), activityType: ActivityType.film, promotionType: PromotionType.kuaishou });
     await until(() => !view.loading);
-    expect((await asked('promotion/qrcode')).map((r) => r.query)).toEqual([{ id: '9001', type: '1', plat: '2' }]);
+    expect((await standIn.sent('promotion/qrcode')).map((r) => r.query)).toEqual([{ id: '9001', type: '1', plat: '2' }]);
   });
 
   it('a drama on Douyin starts in the search-code mode and asks nothing', async () => {
@@ -122,7 +121,7 @@ describe('promotion data', () => {
     expect(view.currentType).toBe(SEARCH_CODE);
     expect(errors()).toContain('点击搜索码推广界面,不获取挂载接口数据');
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(await asked('promotion/qrcode')).toEqual([]);
+    expect(await standIn.sent('promotion/qrcode')).toEqual([]);
   });
 
   it('an answer without "share_info": no share id, no hashtags', async () => {
@@ -171,7 +170,7 @@ describe('the Douyin share of a mini-program plan', () => {
   it('asks "promotion/share_id" once and shares state, identifier, title, start page, task id and indexed hashtags', async () => {
     const view = await started();
     await Promise.all([view.onOpenSDK(), view.onOpenSDK()]);
-    expect((await asked('promotion/share_id')).map((r) => r.query)).toEqual([{ task_id: '7004', channel_id: '101' }]);
+    expect((await standIn.sent('promotion/share_id')).map((r) => r.query)).toEqual([{ task_id: '7004', channel_id: '101' }]);
     expect(showHud).toHaveBeenCalledTimes(1);
     expect(dismissHud).toHaveBeenCalledTimes(1);
     expect(bridge.calls.map((c) => c.method)).toEqual(['shareToDouyin']);
@@ -266,7 +265,7 @@ describe('search codes', () => {
     const data = await item('episode', 8002);
     const view = searchCodeView({ data, activityType: ActivityType.episode, promotionType: PromotionType.kuaishou });
     await Promise.all([view.onCreateSearchCode(), view.onCreateSearchCode()]);
-    expect((await asked('promotion/search_code')).map((r) => r.query)).toEqual([{ id: '8002', type: '2', plat: '2', channel_id: '103' }]);
+    expect((await standIn.sent('promotion/search_code')).map((r) => r.query)).toEqual([{ id: '8002', type: '2', plat: '2', channel_id: '103' }]);
     expect(view.searchCode).toBe('KS800201');
     expect(data.searchCodes).toEqual({ '1': 'DY8002', '2': 'KS800201' });
     expect(view.text).toContain('『KS800201』');
@@ -282,7 +281,7 @@ describe('search codes', () => {
     await plan.createSearchCode();
     const film = searchCodeView({ data: await item('film', 9001, { channel_info: null }), activityType: ActivityType.film, promotionType: PromotionType.douyin });
     await film.createSearchCode();
-    expect((await asked('promotion/search_code')).map((r) => r.query)).toEqual([
+    expect((await standIn.sent('promotion/search_code')).map((r) => r.query)).toEqual([
       { id: '5005', type: '2', plat: '1', channel_id: '101' },
       { id: '9001', type: '1', plat: '1' },
     ]);

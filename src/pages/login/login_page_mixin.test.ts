@@ -10,7 +10,8 @@ import { StringExtension } from '../../core/utils/string_extension';
 import { preferences } from '../../platform/preferences.fake';
 import { secureStore } from '../../platform/secure_store.fake';
 import { GlobalProvider, ProviderCenter } from '../../provider/provider_center';
-import { mounted, requestsTo, smsCodeFor, typeInto, waitFor } from '../../testing/sign_in';
+import { mounted, typeInto, waitFor } from '../../testing/sign_in';
+import { smsCodeFor } from '../../testing/stand_in';
 import { useStandIn } from '../../testing/use_stand_in';
 import { LoginPageMixin } from './login_page_mixin';
 
@@ -105,8 +106,8 @@ describe('the checks, in order, each with its message and no request', () => {
     expect((showError as jest.Mock).mock.calls).toEqual([[message]]);
     expect(alerts).toEqual([]);
     expect(showHud).not.toHaveBeenCalled();
-    expect(await requestsTo(standIn, 'login')).toEqual([]);
-    expect(await requestsTo(standIn, 'login/code')).toEqual([]);
+    expect(await standIn.sent('login')).toEqual([]);
+    expect(await standIn.sent('login/code')).toEqual([]);
   });
 });
 
@@ -118,7 +119,7 @@ describe('consent', () => {
     alerts[0].tap('暂不使用');
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(state.isSelect).toBe(false);
-    expect(await requestsTo(standIn, 'login')).toEqual([]);
+    expect(await standIn.sent('login')).toEqual([]);
   });
 
   it('"同意" ticks the box and signs in once, without checking again', async () => {
@@ -131,7 +132,7 @@ describe('consent', () => {
     // The alert leaves after its "同意"; the page closes itself only once it is gone.
     alerts[0].removed?.();
     await submit.mock.results[0].value;
-    expect(await requestsTo(standIn, 'login')).toHaveLength(1);
+    expect(await standIn.sent('login')).toHaveLength(1);
     expect(CurrentUser.shared.isLogin).toBe(true);
   });
 
@@ -142,7 +143,7 @@ describe('consent', () => {
     alerts[0].removed?.();
     await state.onLogin();
     expect(alerts).toHaveLength(2);
-    expect(await requestsTo(standIn, 'login')).toEqual([]);
+    expect(await standIn.sent('login')).toEqual([]);
   });
 });
 
@@ -169,7 +170,7 @@ describe('answers', () => {
     expect(pop).toHaveBeenCalledTimes(1);
     expect(showError).not.toHaveBeenCalled();
     // The sent password is the encrypted form, never the typed text.
-    const [sent] = (await requestsTo(standIn, 'login')) as { body: { tel: string; pw: string } }[];
+    const [sent] = (await standIn.sent('login')) as { body: { tel: string; pw: string } }[];
     expect(sent.body.tel).toBe('13800138000');
     expect(sent.body.pw).not.toContain('abc12345');
     // The log shows secrets masked: what went out is the masked form of the encrypted text.
@@ -180,8 +181,8 @@ describe('answers', () => {
     const code = await smsCodeFor(standIn, '13800138000', 'login');
     const state = page({ tel: '13800138000', code, sms: true, ticked: true });
     await login(state);
-    expect(await requestsTo(standIn, 'login')).toEqual([]);
-    expect(await requestsTo(standIn, 'login/code')).toHaveLength(1);
+    expect(await standIn.sent('login')).toEqual([]);
+    expect(await standIn.sent('login/code')).toHaveLength(1);
     expect(CurrentUser.shared.isLogin).toBe(true);
     expect(pop).toHaveBeenCalledTimes(1);
   });
@@ -241,10 +242,10 @@ describe('one sign-in at a time', () => {
     const submit = jest.spyOn(state, 'onLoginSubmit');
     await Promise.all([state.onLogin(), state.onLogin()]);
     await Promise.all(submit.mock.results.map((r) => r.value));
-    expect(await requestsTo(standIn, 'login')).toHaveLength(1);
+    expect(await standIn.sent('login')).toHaveLength(1);
     // Once it ended the page takes the next submit.
     await state.onLoginSubmit();
-    expect(await requestsTo(standIn, 'login')).toHaveLength(2);
+    expect(await standIn.sent('login')).toHaveLength(2);
   });
 
   it('a failed encryption dismisses the HUD, shows showError("") and sends nothing', async () => {
@@ -253,7 +254,7 @@ describe('one sign-in at a time', () => {
     await login(state);
     expect((showError as jest.Mock).mock.calls).toEqual([['']]);
     expect(dismissHud).toHaveBeenCalledTimes(1);
-    expect(await requestsTo(standIn, 'login')).toEqual([]);
+    expect(await standIn.sent('login')).toEqual([]);
   });
 });
 

@@ -5,7 +5,8 @@ import { dismissHud, showError, showHud, showSuccess } from '../../core/utils/hu
 import { AuthInterceptor } from '../../middlewares/auth_interceptor';
 import { preferences } from '../../platform/preferences.fake';
 import { ChangePageMixin } from '../mine/user_info/change_page_mixin';
-import { mounted, requestsTo, smsCodeFor, typeInto, waitFor } from '../../testing/sign_in';
+import { mounted, typeInto, waitFor } from '../../testing/sign_in';
+import { smsCodeFor } from '../../testing/stand_in';
 import { useStandIn } from '../../testing/use_stand_in';
 import { ForgetPageMixin } from './forget_page_mixin';
 import { ChangePasswordPageMixin, SetPasswordPageMixin } from './password_page_mixin';
@@ -37,7 +38,7 @@ beforeEach(async () => {
 });
 
 const errors = () => (showError as jest.Mock).mock.calls;
-const bodies = async (path: string) => ((await requestsTo(standIn, path)) as { body: Record<string, string> }[]).map((r) => r.body);
+const bodies = async (path: string) => ((await standIn.sent(path)) as { body: Record<string, string> }[]).map((r) => r.body);
 
 function changePassword(fields: { mobile?: string; code?: string; old?: string; pw?: string; pw2?: string }): ChangePasswordPageMixin {
   const state = mounted(new ChangePasswordPageMixin(verifiedPhoneOf({ mobile: fields.mobile ?? TEL, code: fields.code ?? '123456' })));

@@ -4,7 +4,7 @@ import { Net } from '../../core/net/net';
 import { Popup } from '../../core/popup/popup';
 import { showError } from '../../core/utils/hud';
 import { preferences } from '../../platform/preferences.fake';
-import { mounted, requestsTo, typeInto, waitFor } from '../../testing/sign_in';
+import { mounted, typeInto, waitFor } from '../../testing/sign_in';
 import { useStandIn } from '../../testing/use_stand_in';
 import { LoginPageMixin } from './login_page_mixin';
 import { CAPTCHA_FAILED } from './login_utils_mixin';
@@ -127,7 +127,7 @@ describe('the SMS button', () => {
   ])('%s: the message, no captcha', async (_case, tel) => {
     await loginPage(tel).loginSms();
     expect((showError as jest.Mock).mock.calls).toEqual([['请输入正确手机号']]);
-    expect(await requestsTo(standIn, 'captcha')).toEqual([]);
+    expect(await standIn.sent('captcha')).toEqual([]);
   });
 
   it('right taps: "sms" with tel, type, key and dots; the captcha closes; counting starts', async () => {
@@ -137,7 +137,7 @@ describe('the SMS button', () => {
     await flow;
     expect(shown[0].open).toBe(false);
     expect([state.disabled, state.timer !== null]).toEqual([true, true]);
-    const [sms] = (await requestsTo(standIn, 'sms')) as { body: Record<string, string> }[];
+    const [sms] = (await standIn.sent('sms')) as { body: Record<string, string> }[];
     expect(Object.keys(sms.body)).toEqual(['tel', 'type', 'key', 'dots']);
     expect(sms.body).toMatchObject({ tel: '13800138000', type: 'login', key: captcha.key });
     expect(sms.body.dots.split(',')).toHaveLength(8);
@@ -160,7 +160,7 @@ describe('the SMS button', () => {
     expect([dialog.points, dialog.confirming]).toEqual([[], false]);
     expect(shown[0].open).toBe(true);
     expect([state.disabled, state.timer, state.seconds]).toEqual([false, null, SMS_SECONDS]);
-    expect(await requestsTo(standIn, 'captcha')).toHaveLength(2);
+    expect(await standIn.sent('captcha')).toHaveLength(2);
   });
 
   it('code -1 with success false counts as sent', async () => {
@@ -184,7 +184,7 @@ describe('the SMS button', () => {
     void state.loginSms();
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(shown).toHaveLength(1);
-    expect(await requestsTo(standIn, 'captcha')).toHaveLength(1);
+    expect(await standIn.sent('captcha')).toHaveLength(1);
     shown[0].close();
     await first;
     // Closed: the next tap opens a new one.
@@ -221,7 +221,7 @@ describe('the SMS button', () => {
     await tapRight(dialog, captcha);
     state.dispose();
     await flow;
-    expect(await requestsTo(standIn, 'sms')).toHaveLength(1);
+    expect(await standIn.sent('sms')).toHaveLength(1);
     expect([state.disabled, state.timer]).toEqual([false, null]);
   });
 });

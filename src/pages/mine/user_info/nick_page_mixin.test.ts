@@ -6,7 +6,7 @@ import { AuthInterceptor } from '../../../middlewares/auth_interceptor';
 import { UserData } from '../../../model/data/user_data';
 import { preferences } from '../../../platform/preferences.fake';
 import { GlobalProvider, ProviderCenter } from '../../../provider/provider_center';
-import { mounted, requestsTo, typeInto } from '../../../testing/sign_in';
+import { mounted, typeInto } from '../../../testing/sign_in';
 import { useStandIn } from '../../../testing/use_stand_in';
 import { NickPageMixin } from './nick_page_mixin';
 import { SEEDED_TOKEN } from '../../../testing/seeded';
@@ -52,12 +52,12 @@ it.each([
 ])('a name %s is refused with "请输入正确的昵称" and nothing is sent', async (_case, nick) => {
   expect(await page(nick).onDone()).toBe(false);
   expect((showError as jest.Mock).mock.calls).toEqual([['请输入正确的昵称']]);
-  expect(await requestsTo(standIn, 'user/update')).toEqual([]);
+  expect(await standIn.sent('user/update')).toEqual([]);
 });
 
 it('a good name: {"nick"} only, the provider and saved user take it, "修改成功", the page closes', async () => {
   await page('新名字_01').onDone();
-  expect(((await requestsTo(standIn, 'user/update')) as { body: unknown }[]).map((r) => r.body)).toEqual([{ nick: '新名字_01' }]);
+  expect(((await standIn.sent('user/update')) as { body: unknown }[]).map((r) => r.body)).toEqual([{ nick: '新名字_01' }]);
   expect(GlobalProvider.user.data.nick).toBe('新名字_01');
   expect(JSON.parse(Cache.getString(Cache.keys.userInfo) ?? '{}')).toMatchObject({ nick: '新名字_01' });
   expect(showSuccess).toHaveBeenCalledWith('修改成功');

@@ -14,7 +14,7 @@ import { imageManipulator } from '../../../platform/image_manipulator.fake';
 import { imagePicker } from '../../../platform/image_picker.fake';
 import { preferences } from '../../../platform/preferences.fake';
 import { GlobalProvider, ProviderCenter } from '../../../provider/provider_center';
-import { mounted, requestsTo } from '../../../testing/sign_in';
+import { mounted } from '../../../testing/sign_in';
 import { useStandIn } from '../../../testing/use_stand_in';
 import { birthdayOf, DEFAULT_BIRTHDAY, genderWheelStart, regionText, UserInfoPageMixin } from './user_info_page_mixin';
 import { UserInfoSheets } from './user_info_sheets';
@@ -91,7 +91,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 const page = () => mounted(new UserInfoPageMixin());
-const updates = async () => ((await requestsTo(standIn, 'user/update')) as { body: Record<string, unknown> }[]).map((r) => r.body);
+const updates = async () => ((await standIn.sent('user/update')) as { body: Record<string, unknown> }[]).map((r) => r.body);
 const region = (id: number, pid: number, name: string) => ({ id, pid, name });
 
 describe('the region text', () => {

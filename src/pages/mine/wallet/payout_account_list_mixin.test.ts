@@ -8,7 +8,7 @@ import type { StandInProcess } from '../../../testing/stand_in';
 import { AlipayListPageMixin } from './alipay_list_page_mixin';
 import { BankListPageStateMixin, cardNo } from './bank_list_page_state_mixin';
 import { accountStatus, reasonLine } from './payout_account_list_mixin';
-import { sent, setWallet, signedIn, startWalletStandIn, turn } from './wallet_testing';
+import { setWallet, signedIn, startWalletStandIn, turn } from './wallet_testing';
 
 jest.mock('../../../core/router/navigation', () => ({ push: jest.fn(async () => null) }));
 jest.mock('../../../core/popup/popup', () => ({
@@ -113,7 +113,7 @@ describe.each(pages)('the %s page', (_name, path, slot, make, confirm, addPath) 
     expect(cancel.style).toBe('cancel');
     cancel.onTap?.();
     await turn(30);
-    expect(await sent(standIn, `payment/${path}/delete`)).toHaveLength(0);
+    expect(await standIn.sent(`payment/${path}/delete`)).toHaveLength(0);
   });
 
   it('"确定" deletes once, fires the event and reloads empty', async () => {
@@ -128,12 +128,12 @@ describe.each(pages)('the %s page', (_name, path, slot, make, confirm, addPath) 
     enter.onTap?.();
     enter.onTap?.();
     await turn(80);
-    expect(await sent(standIn, `payment/${path}/delete`)).toHaveLength(1);
+    expect(await standIn.sent(`payment/${path}/delete`)).toHaveLength(1);
     expect(Popup.dismiss).toHaveBeenCalledTimes(1);
     expect(showHud).toHaveBeenCalledWith('正在加载');
     expect(dismissHud).toHaveBeenCalledTimes(1);
     expect(events).toHaveLength(1);
-    expect(await sent(standIn, `payment/${path}/detail`)).toHaveLength(2);
+    expect(await standIn.sent(`payment/${path}/detail`)).toHaveLength(2);
     expect(mixin.accounts).toEqual([]);
     expect(mixin.isEmpty).toBe(true);
     subscription.cancel();

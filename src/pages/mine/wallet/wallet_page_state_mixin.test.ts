@@ -5,7 +5,7 @@ import { showError } from '../../../core/utils/hud';
 import { Palette } from '../../../core/widgets/palette';
 import { GlobalProvider } from '../../../provider/provider_center';
 import type { StandInProcess } from '../../../testing/stand_in';
-import { sent, setWallet, signedIn, startWalletStandIn, turn } from './wallet_testing';
+import { setWallet, signedIn, startWalletStandIn, turn } from './wallet_testing';
 import { WalletPageStateMixin } from './wallet_page_state_mixin';
 
 jest.mock('../../../core/router/navigation', () => ({ push: jest.fn(async () => null) }));
@@ -99,16 +99,16 @@ it('gives every wallet card the loaded balances', async () => {
 it('reloads on UpdateUserPaymentMethodEvent and stops when disposed', async () => {
   mixin.initState();
   await turn(50);
-  expect(await sent(standIn, 'user/wallet')).toHaveLength(1);
+  expect(await standIn.sent('user/wallet')).toHaveLength(1);
   await setWallet(standIn, { alipay: null });
   bus.fire(new UpdateUserPaymentMethodEvent());
   await turn(50);
-  expect(await sent(standIn, 'user/wallet')).toHaveLength(2);
+  expect(await standIn.sent('user/wallet')).toHaveLength(2);
   expect(mixin.getPaymentAccountStatusText('alipay').content).toBe('未绑定');
   mixin.dispose();
   bus.fire(new UpdateUserPaymentMethodEvent());
   await turn(50);
-  expect(await sent(standIn, 'user/wallet')).toHaveLength(2);
+  expect(await standIn.sent('user/wallet')).toHaveLength(2);
 });
 
 it('leaves the fund records out while the app is under review, and redraws when that ends', () => {
@@ -157,7 +157,7 @@ describe('提现', () => {
 
   it('before the balance came loads it first, then opens the withdrawal', async () => {
     await mixin.onWithdraw();
-    expect(await sent(standIn, 'user/wallet')).toHaveLength(1);
+    expect(await standIn.sent('user/wallet')).toHaveLength(1);
     expect(push).toHaveBeenCalledWith('/mine/wallet/withdraw');
   });
 

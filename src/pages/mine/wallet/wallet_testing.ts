@@ -9,7 +9,6 @@ import { AuthInterceptor } from '../../../middlewares/auth_interceptor';
 import { UserData } from '../../../model/data/user_data';
 import { GlobalProvider, ProviderCenter } from '../../../provider/provider_center';
 import { startStandIn, type StandInProcess } from '../../../testing/stand_in';
-import type { SeenRequest } from '../../../../server/state';
 
 import { SEEDED_TOKEN } from '../../../testing/seeded';
 
@@ -34,11 +33,6 @@ export async function signedIn(standIn: StandInProcess): Promise<void> {
 /** Puts (part of) the user's wallet state in place; the rest comes from the seed. */
 export async function setWallet(standIn: StandInProcess, value: Record<string, unknown>): Promise<void> {
   await standIn.control('store', { key: 'wallet/10001', value });
-}
-
-/** The requests that reached `path` ("payment/withdraw"). */
-export async function sent(standIn: StandInProcess, path: string): Promise<SeenRequest[]> {
-  return (await standIn.requests()).filter((r) => r.path === `/api/v1/${path}`);
 }
 
 /** Settles pending promise callbacks and a timer turn. */

@@ -3,7 +3,7 @@ import { Log } from '../../../core/utils/log';
 import { Palette } from '../../../core/widgets/palette';
 import { WithdrawRecordData } from '../../../model/data/withdraw_record_data';
 import type { StandInProcess } from '../../../testing/stand_in';
-import { sent, setWallet, signedIn, startWalletStandIn, turn } from './wallet_testing';
+import { setWallet, signedIn, startWalletStandIn, turn } from './wallet_testing';
 import { recordPayName, WithdrawRecordPageStateMixin } from './withdraw_record_page_state_mixin';
 import { maskAccount, withdrawStatus } from './withdraw_texts';
 
@@ -27,7 +27,7 @@ beforeEach(async () => {
 
 afterEach(() => mixin.dispose());
 
-const queries = async () => (await sent(standIn, 'payment/withdraw/record')).map((r) => r.query);
+const queries = async () => (await standIn.sent('payment/withdraw/record')).map((r) => r.query);
 
 describe('texts', () => {
   it.each([
