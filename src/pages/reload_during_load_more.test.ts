@@ -22,6 +22,7 @@ import { PlanController } from './home/referral_record/plan_controller';
 import { SearchCodeListPageMixin } from './home/referral_record/search_code_list_page_mixin';
 import { FundRecordPageStateMixin } from './mine/wallet/fund_record/fund_record_page_state_mixin';
 import { SEEDED_TOKEN } from '../testing/seeded';
+import { waitFor } from '../testing/wait_for';
 
 jest.mock('../core/router/navigation', () => ({ push: jest.fn(async () => null), pushPopup: jest.fn(), pop: jest.fn() }));
 jest.mock('../main/env', () => ({ Env: { isReviewing: () => false, onReviewingChange: () => () => {} } }));
@@ -46,14 +47,6 @@ afterEach(() => {
   for (const state of states.splice(0)) state.dispose();
   jest.restoreAllMocks();
 });
-
-async function until(check: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 async function seen(path: string): Promise<number> {
   return (await standIn.requests()).filter((request) => request.path === `/api/v1/${path}`).length;
@@ -212,10 +205,10 @@ const lists: ListCase[] = [
 /** Scrolls to the end as the list would: a load-more each time the controller lets one start. */
 async function scrollToTheEnd(list: List): Promise<void> {
   for (let i = 0; i < 10 && !list.refreshController.hasNoMore; i++) {
-    await until(() => !list.refreshController.isLoading && !list.refreshController.isRefreshing);
+    await waitFor(() => !list.refreshController.isLoading && !list.refreshController.isRefreshing);
     expect(list.refreshController.startLoad()).toBe(true);
     await list.loadMore();
-    await until(() => !list.refreshController.isLoading);
+    await waitFor(() => !list.refreshController.isLoading);
   }
   expect(list.refreshController.hasNoMore).toBe(true);
 }
@@ -232,7 +225,7 @@ const cases = lists.flatMap(([name, path, total, reloadAsks, keepsRows, open]) =
 
 test.each(cases)('%s: a reload %s during a slow load-more, then the end comes with every row once', async (_name, reloadEnds, path, total, reloadAsks, open) => {
   const list = await open();
-  await until(list.firstPageIn);
+  await waitFor(list.firstPageIn);
   const before = await seen(path);
   const firstRows = list.rows().length;
 
@@ -256,7 +249,7 @@ test.each(cases)('%s: a reload %s during a slow load-more, then the end comes wi
 
 test('the material page: after a pull that replaced a slow load-more, "全选" picks the entries again', async () => {
   const mixin = mount(route({ id: '7', type: '0' }), () => new ResourcePageMixin());
-  await until(() => !mixin.isFirstLoad && mixin.episodes.length > 0 && !mixin.refreshController.isRefreshing);
+  await waitFor(() => !mixin.isFirstLoad && mixin.episodes.length > 0 && !mixin.refreshController.isRefreshing);
   const before = await seen('plan/res');
   await standIn.script('plan/res', { mode: 'delay', ms: 600, times: 1 });
   mixin.refreshController.startLoad();

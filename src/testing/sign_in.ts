@@ -14,10 +14,3 @@ export function typeInto(field: UITextFieldController, text: string): void {
   field.bind(new TextEditingController(text), new FocusNode());
 }
 
-export async function waitFor(check: () => boolean | Promise<boolean>, timeoutMs = 10_000): Promise<void> {
-  const start = Date.now();
-  while (!(await check())) {
-    if (Date.now() - start > timeoutMs) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}

@@ -23,6 +23,7 @@ import { useStandIn } from '../../testing/use_stand_in';
 import { D1, D2 } from './activity_awards';
 import { ActivityDetailPageMixin, LOREM } from './activity_detail_page_mixin';
 import { showCommissionSheet } from './commission_sheet';
+import { waitFor } from '../../testing/wait_for';
 
 jest.mock('../../core/router/navigation', () => ({
   push: jest.fn(async () => null),
@@ -83,18 +84,10 @@ function open(params: Record<string, string>): ActivityDetailPageMixin {
 }
 
 /** Polls until `done` holds (the stand-in answers over loopback within a few ms). */
-async function until(done: () => boolean | Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (await done()) return;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  throw new Error('timed out');
-}
-
 
 /** The start's detail load has ended: a record, the failure alert, or the guard's log line. */
 async function loaded(page: ActivityDetailPageMixin): Promise<ActivityDetailPageMixin> {
-  await until(() => page.data !== null || alert.mock.calls.length > 0 || errors().some((e) => e.startsWith('error ')));
+  await waitFor(() => page.data !== null || alert.mock.calls.length > 0 || errors().some((e) => e.startsWith('error ')));
   return page;
 }
 

@@ -16,6 +16,7 @@ import { useStandIn } from '../../testing/use_stand_in';
 import { onDouyinAnswer, OPEN_HOLD_MS, planTypeList, PlanViewState, SEARCH_CODE, tutorialVideo, TutorialCate, type PlanViewProps } from './plan_view_state';
 import { SearchCodeViewState, type SearchCodeViewProps } from './search_code_view_state';
 import { SEEDED_TOKEN } from '../../testing/seeded';
+import { waitFor } from '../../testing/wait_for';
 
 jest.mock('../../core/router/navigation', () => ({ push: jest.fn(async () => null), pushPopup: jest.fn() }));
 jest.mock('../../main/env', () => ({ Env: { isReviewing: jest.fn(() => false), onReviewingChange: jest.fn(() => () => {}) } }));
@@ -52,11 +53,6 @@ async function item(kind: 'plan' | 'episode' | 'film', id: number, change: Recor
   return PlanData.fromJson({ ...answer.data, ...change });
 }
 
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !done(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
-  if (!done()) throw new Error('timed out');
-}
-
 function planView(props: PlanViewProps): PlanViewState {
   const state = new UIState<PlanViewProps, PlanViewState>(props, () => new PlanViewState());
   states.push(state);
@@ -70,7 +66,6 @@ function searchCodeView(props: SearchCodeViewProps): SearchCodeViewState {
   state.initState();
   return state.controller;
 }
-
 
 describe('modes', () => {
   const channel = (searchCode: boolean | null) => ({ name: 'c', src: null, type: null, dataCount: null, taskCount: null, channel: searchCode === null ? null : { searchCode } });
@@ -100,7 +95,7 @@ describe('promotion data', () => {
   it('a plan asks "promotion/qrcode" with type 2 and its channel; the answer fills the state, QR text kept', async () => {
     const view = planView({ data: await item('plan', 7004), activityType: ActivityType.plan, promotionType: PromotionType.douyin });
     expect(view.loading).toBe(true);
-    await until(() => !view.loading);
+    await waitFor(() => !view.loading);
     expect((await standIn.sent('promotion/qrcode')).map((r) => r.query)).toEqual([{ id: '7004', type: '2', plat: '1', channel_id: '101' }]);
     expect([view.src, view.qrCode, view.shareId, view.hashtags]).toEqual([
       `${standIn.origin}/promotion_page?id=7004&plat=1`,
@@ -112,7 +107,7 @@ describe('promotion data', () => {
 
   it('a film sends type 1 and no channel_id when its channel has none', async () => {
     const view = planView({ data: await item('film', 9001, { channel_info: null }), activityType: ActivityType.film, promotionType: PromotionType.kuaishou });
-    await until(() => !view.loading);
+    await waitFor(() => !view.loading);
     expect((await standIn.sent('promotion/qrcode')).map((r) => r.query)).toEqual([{ id: '9001', type: '1', plat: '2' }]);
   });
 
@@ -127,14 +122,14 @@ describe('promotion data', () => {
   it('an answer without "share_info": no share id, no hashtags', async () => {
     await standIn.script('promotion/qrcode', { mode: 'raw', body: JSON.stringify({ success: true, code: -1, msg: '', data: { qrcode: null, src: 'https://x.example/p' } }), headers: { 'content-type': 'application/json' } });
     const view = planView({ data: await item('plan', 1005), activityType: ActivityType.plan, promotionType: PromotionType.douyin });
-    await until(() => !view.loading);
+    await waitFor(() => !view.loading);
     expect([view.src, view.shareId, view.hashtags]).toEqual(['https://x.example/p', '', null]);
   });
 
   it('a refusal: logged, defaults kept, a tap on the card says "跳转失败，请稍候重试"', async () => {
     await standIn.script('promotion/qrcode', { mode: 'refuse', code: 1, msg: '推广暂停' });
     const view = planView({ data: await item('plan', 1005), activityType: ActivityType.plan, promotionType: PromotionType.douyin });
-    await until(() => !view.loading);
+    await waitFor(() => !view.loading);
     expect(errors()).toContain('推广暂停');
     expect(view.src).toBe('');
     await view.onOpenSDK();
@@ -144,7 +139,7 @@ describe('promotion data', () => {
 
   it('"直接推广" opens the link once for taps in quick succession; a link no app opens is logged', async () => {
     const view = planView({ data: await item('plan', 1005), activityType: ActivityType.plan, promotionType: PromotionType.douyin });
-    await until(() => !view.loading);
+    await waitFor(() => !view.loading);
     await Promise.all([view.onOpenSDK(), view.onOpenSDK()]);
     await view.onOpenSDK();
     expect(launcher.opened).toEqual([view.src]);
@@ -163,7 +158,7 @@ describe('promotion data', () => {
 describe('the Douyin share of a mini-program plan', () => {
   async function started(change: Record<string, unknown> = {}): Promise<PlanViewState> {
     const view = planView({ data: await item('plan', 7004, change), activityType: ActivityType.plan, promotionType: PromotionType.douyin });
-    await until(() => !view.loading);
+    await waitFor(() => !view.loading);
     return view;
   }
 
@@ -213,7 +208,7 @@ describe('the Douyin share of a mini-program plan', () => {
     const view = await started();
     await standIn.script('promotion/share_id', { mode: 'delay', ms: 500 });
     void view.onOpenSDK();
-    await until(() => (showHud as jest.Mock).mock.calls.length === 1);
+    await waitFor(() => (showHud as jest.Mock).mock.calls.length === 1);
     states.splice(0).forEach((state) => state.dispose());
     expect(dismissHud).toHaveBeenCalledTimes(1);
   });
@@ -313,7 +308,7 @@ describe('search codes', () => {
     await standIn.script('promotion/search_code', { mode: 'delay', ms: 500 });
     const view = searchCodeView({ data: await item('episode', 8002), activityType: ActivityType.episode, promotionType: PromotionType.kuaishou });
     void view.onCreateSearchCode();
-    await until(() => (showHud as jest.Mock).mock.calls.length === 1);
+    await waitFor(() => (showHud as jest.Mock).mock.calls.length === 1);
     states.splice(0).forEach((state) => state.dispose());
     expect(dismissHud).toHaveBeenCalledTimes(1);
   });

@@ -5,7 +5,8 @@ import { dismissHud, showError, showHud, showSuccess } from '../../core/utils/hu
 import { AuthInterceptor } from '../../middlewares/auth_interceptor';
 import { preferences } from '../../platform/preferences.fake';
 import { ChangePageMixin } from '../mine/user_info/change_page_mixin';
-import { mounted, typeInto, waitFor } from '../../testing/sign_in';
+import { mounted, typeInto } from '../../testing/sign_in';
+import { waitFor } from '../../testing/wait_for';
 import { smsCodeFor } from '../../testing/stand_in';
 import { useStandIn } from '../../testing/use_stand_in';
 import { ForgetPageMixin } from './forget_page_mixin';

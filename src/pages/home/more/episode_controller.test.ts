@@ -8,6 +8,7 @@ import { ChannelInfoData } from '../../../model/data/channel_info_data';
 import { useStandIn } from '../../../testing/use_stand_in';
 import type { Script } from '../../../../server/state';
 import { EpisodeController, type EpisodeSheets } from './episode_controller';
+import { waitFor } from '../../../testing/wait_for';
 
 jest.mock('../../../core/router/navigation', () => ({ push: jest.fn(() => Promise.resolve(null)) }));
 jest.mock('../../../router/routes', () => ({ Routes: { pathOf: (name: string) => `/${name}` } }));
@@ -31,14 +32,6 @@ afterEach(() => {
   for (const controller of controllers.splice(0)) controller.dispose();
 });
 
-async function until(test: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!test()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
-
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 type Query = Record<string, unknown>;
@@ -55,14 +48,14 @@ async function started(): Promise<EpisodeController> {
   controller.viewHook = () => ({});
   controllers.push(controller);
   controller.initState();
-  await until(() => controller.loadState === 2 && !controller.refreshController.isRefreshing);
+  await waitFor(() => controller.loadState === 2 && !controller.refreshController.isRefreshing);
   return controller;
 }
 
 /** Waits until `count` list requests were made and every indicator has ended. */
 async function settled(controller: EpisodeController, count?: number): Promise<void> {
-  await until(() => controller.loadState === 2);
-  await until(() => !controller.refreshController.isLoading && !controller.refreshController.isRefreshing);
+  await waitFor(() => controller.loadState === 2);
+  await waitFor(() => !controller.refreshController.isLoading && !controller.refreshController.isRefreshing);
   if (count !== undefined) expect((await asked()).length).toBe(count);
 }
 
@@ -168,9 +161,9 @@ test('a slow Douyin answer that comes after Kuaishou\'s is dropped', async () =>
   controller.contextHook = () => ({ mounted: true });
   controllers.push(controller);
   controller.initState();
-  await until(() => controller.loadState === 1);
+  await waitFor(() => controller.loadState === 1);
   controller.onPlatformTap(PromotionType.kuaishou);
-  await until(() => controller.loadState === 2);
+  await waitFor(() => controller.loadState === 2);
   await sleep(600);
   expect(controller.items.length).toBeGreaterThan(0);
   expect(new Set(controller.items.map((item) => item.channelInfo?.type))).toEqual(new Set([PromotionType.kuaishou]));
@@ -245,7 +238,7 @@ test('the search keeps the last keystroke: "abc" typed within 200 ms searches "a
   controller.onSearchChanged('ab');
   controller.onSearchChanged('abc');
   await sleep(400);
-  await until(() => controller.loadState === 2);
+  await waitFor(() => controller.loadState === 2);
   expect((await asked()).slice(1).map((request) => request.query.keyword)).toEqual(['a', 'abc']);
   expect(controller.keyword).toBe('abc');
 });
@@ -301,6 +294,6 @@ test('a time-out after a filter change empties the rows; on a load-more it keeps
   expect([controller.items.length, controller.start, controller.refreshController.snapshot.footer]).toEqual([20, 0, 'idle']);
   request.mockImplementationOnce(timeOut);
   controller.onChannelTapped('番茄');
-  await until(() => controller.loadState === 2 && !controller.refreshController.isRefreshing);
+  await waitFor(() => controller.loadState === 2 && !controller.refreshController.isRefreshing);
   expect([controller.items.length, controller.total]).toEqual([0, 0]);
 });
