@@ -10,7 +10,7 @@ import { FundInfoData } from './fund_info_data';
 import { FundRecordData } from './fund_record_data';
 import { InviteEarning } from './invite_earning';
 import { SettingData } from './setting_data';
-import { failure, full, fullJson, type Json, type RecordCodec, without } from './test_fixtures';
+import { failure, full, fullJson, type Json, type RecordCodec, without } from '../../testing/record_fixtures';
 import { UserAwardData } from './user_award_data';
 import { UserData } from './user_data';
 import { WalletData } from './wallet_data';

@@ -11,7 +11,7 @@ import { PromotionQrcode } from './promotion_qrcode';
 import { ResourceData } from './resource_data';
 import { SearchCodeData } from './search_code_data';
 import { ShareInfoData } from './share_info_data';
-import { failure, full, fullJson, type Json, type RecordCodec, without } from './test_fixtures';
+import { failure, full, fullJson, type Json, type RecordCodec, without } from '../../testing/record_fixtures';
 import { TutorialData } from './tutorial_data';
 
 const codecs = {

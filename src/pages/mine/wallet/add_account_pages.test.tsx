@@ -22,7 +22,7 @@ import type { StandInProcess } from '../../../testing/stand_in';
 import { AddAlipayPageStateMixin, LARGE_PHOTO_BYTES } from './add_alipay_page_state_mixin';
 import { AddBankPageStateMixin } from './add_bank_page_state_mixin';
 import type { BankPickerViewProps } from './bank_picker_view';
-import { signedIn, startWalletStandIn } from './wallet_testing';
+import { signedIn, startWalletStandIn } from '../../../testing/wallet';
 
 jest.mock('../../../platform/local_file', () => ({ localFile: { read: jest.fn() } }));
 jest.mock('../../../core/router/navigation', () => ({ pop: jest.fn(async () => undefined), push: jest.fn(async () => null) }));

@@ -9,7 +9,7 @@ import { WithdrawRecordData } from '../../../model/data/withdraw_record_data';
 import type { StandInProcess } from '../../../testing/stand_in';
 import { orderDataList } from './order_detail_page';
 import { OrderDetailPageStateMixin, orderIdOf } from './order_detail_page_state_mixin';
-import { signedIn, startWalletStandIn, turn } from './wallet_testing';
+import { signedIn, startWalletStandIn, turn } from '../../../testing/wallet';
 
 jest.mock('../../../core/router/navigation', () => ({ pop: jest.fn(async () => undefined), popUntil: jest.fn(async () => undefined) }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));

@@ -6,7 +6,7 @@ import { Palette } from '../../../core/widgets/palette';
 import type { StandInProcess } from '../../../testing/stand_in';
 import { AlipayListPage } from './alipay_list_page';
 import { BankListPage } from './bank_list_page';
-import { setWallet, signedIn, startWalletStandIn } from './wallet_testing';
+import { setWallet, signedIn, startWalletStandIn } from '../../../testing/wallet';
 
 jest.mock('../../../core/router/navigation', () => ({ push: jest.fn(async () => null), pop: jest.fn(async () => undefined) }));
 

@@ -5,7 +5,7 @@ import { showError } from '../../../core/utils/hud';
 import { Palette } from '../../../core/widgets/palette';
 import { GlobalProvider } from '../../../provider/provider_center';
 import type { StandInProcess } from '../../../testing/stand_in';
-import { setWallet, signedIn, startWalletStandIn, turn } from './wallet_testing';
+import { setWallet, signedIn, startWalletStandIn, turn } from '../../../testing/wallet';
 import { WalletPageStateMixin } from './wallet_page_state_mixin';
 
 jest.mock('../../../core/router/navigation', () => ({ push: jest.fn(async () => null) }));

@@ -9,7 +9,7 @@ import { SettingData } from '../../../model/data/setting_data';
 import type { StandInProcess } from '../../../testing/stand_in';
 import { Cashier, type PayViewProps } from './cashier';
 import { bankRowText } from './pay_type_view';
-import { setWallet, signedIn, startWalletStandIn, turn } from './wallet_testing';
+import { setWallet, signedIn, startWalletStandIn, turn } from '../../../testing/wallet';
 import { WithdrawPageStateMixin } from './withdraw_page_state_mixin';
 import { SEEDED_TOKEN } from '../../../testing/seeded';
 

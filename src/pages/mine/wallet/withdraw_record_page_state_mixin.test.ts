@@ -3,7 +3,7 @@ import { Log } from '../../../core/utils/log';
 import { Palette } from '../../../core/widgets/palette';
 import { WithdrawRecordData } from '../../../model/data/withdraw_record_data';
 import type { StandInProcess } from '../../../testing/stand_in';
-import { setWallet, signedIn, startWalletStandIn, turn } from './wallet_testing';
+import { setWallet, signedIn, startWalletStandIn, turn } from '../../../testing/wallet';
 import { recordPayName, WithdrawRecordPageStateMixin } from './withdraw_record_page_state_mixin';
 import { maskAccount, withdrawStatus } from './withdraw_texts';
 

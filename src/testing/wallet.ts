@@ -1,16 +1,16 @@
 /**
- * Set-up shared by the wallet controllers' tests: the real stand-in, the request layer signed in as
- * its seeded user, and what the pages sent. Each test file mocks the HUD, the popups and the
- * navigator itself (jest.mock must stay in the test file).
+ * Set-up shared by the wallet controllers' tests: the real stand-in and the request layer signed in
+ * as its seeded user. Each test file mocks the popups and the navigator itself (jest.mock must stay
+ * in the test file).
  */
-import { Net } from '../../../core/net/net';
-import { CurrentUser } from '../../../common/current_user';
-import { AuthInterceptor } from '../../../middlewares/auth_interceptor';
-import { UserData } from '../../../model/data/user_data';
-import { GlobalProvider, ProviderCenter } from '../../../provider/provider_center';
-import { startStandIn, type StandInProcess } from '../../../testing/stand_in';
+import { Net } from '../core/net/net';
+import { CurrentUser } from '../common/current_user';
+import { AuthInterceptor } from '../middlewares/auth_interceptor';
+import { UserData } from '../model/data/user_data';
+import { GlobalProvider, ProviderCenter } from '../provider/provider_center';
+import { startStandIn, type StandInProcess } from './stand_in';
 
-import { SEEDED_TOKEN } from '../../../testing/seeded';
+import { SEEDED_TOKEN } from './seeded';
 
 export const TOKEN = SEEDED_TOKEN;
 
