@@ -21,6 +21,11 @@ export class StandIn {
     return (await this.page.request.get('/__control/requests')).json();
   }
 
+  /** What the app sent to one API path ("user/wallet" for "/api/v1/user/wallet"). */
+  async sent(path: string): ReturnType<StandIn['requests']> {
+    return (await this.requests()).filter((request) => request.path === `/api/v1/${path}`);
+  }
+
   /** The latest SMS code the stand-in sent to `tel` (for `type` when given); fails when it sent none. */
   async sms(tel: string, type?: string): Promise<string> {
     const codes = (await (await this.page.request.get('/__control/sms')).json()) as { tel: string; type: string; code: string }[];
@@ -198,7 +203,7 @@ export const test = base.extend<{ standIn: StandIn; allowedConsoleErrors: RegExp
 export { expect };
 
 /** The login token of the stand-in's seeded user 10001. */
-export const SEEDED_TOKEN = 'stand-in-token-10001';
+export { SEEDED_TOKEN } from '../src/testing/seeded';
 
 /** The seeded user's record as an earlier run saved it in "__user__info" (without its token). */
 export const savedUser = {
