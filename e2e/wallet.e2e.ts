@@ -1,14 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { earlierRun, expect, savedUser, SEEDED_TOKEN, test } from './fixtures';
+import { expect, test } from './fixtures';
+
+test.use({ signedIn: true });
 
 /** Opens the wallet signed in as the seeded user, as an earlier run left the browser. */
 async function openWallet(page: Page): Promise<void> {
-  await earlierRun(page, { __home_guide: 'true',
-    __privacy_when_splash_for_android: 'true',
-    __user__info: JSON.stringify(savedUser),
-    'secure:velbo_login_token': SEEDED_TOKEN,
-  });
   await page.goto('/mine/wallet');
   await expect(page.getByTestId('wallet-available')).toHaveText('1,288.50', { timeout: 20_000 });
   // Review mode ends once the version check has answered: the fund records show then.
