@@ -11,7 +11,7 @@ import { RefreshController } from '../src/component/refresh/refresh_controller';
 import { RefreshList } from '../src/component/refresh/refresh_list';
 import { PersistentHeaderSlot, UISliverPersistentHeaderDelegate } from '../src/component/sliver_persistent_header';
 import { PlanData } from '../src/model/data/plan_data';
-import { fullJson } from '../src/model/data/test_fixtures';
+import { fullJson } from '../src/testing/record_fixtures';
 
 // The rows read review mode from the app's Env, whose start-up steps name the device layers.
 jest.mock('../src/platform/permissions', () => jest.requireActual('../src/platform/permissions.fake'));

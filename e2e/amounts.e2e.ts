@@ -1,17 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
-import { earlierRun, expect, savedUser, SEEDED_TOKEN, test } from './fixtures';
+import { expect, test } from './fixtures';
+
+test.use({ signedIn: true });
 
 const SHOTS = 'test-results/amounts';
-
-async function signedIn(page: Page): Promise<void> {
-  await earlierRun(page, {
-    __home_guide: 'true',
-    __privacy_when_splash_for_android: 'true',
-    __user__info: JSON.stringify(savedUser),
-    'secure:velbo_login_token': SEEDED_TOKEN,
-  });
-}
 
 /**
  * Each amount as drawn: its text, the width its characters take, and the width of its box. An amount
@@ -40,7 +33,6 @@ async function expectWhole(found: Locator, large: string[]): Promise<void> {
 }
 
 test('the promotion records show a twelve-digit amount whole, its column grown', async ({ page }) => {
-  await signedIn(page);
   await page.goto('/');
   await expect(page.getByTestId('page-tabs')).toBeVisible({ timeout: 20_000 });
   await page.evaluate(() => (window as unknown as { __velboNav: { push(path: string): void } }).__velboNav.push('/home/referral_record'));
@@ -51,7 +43,6 @@ test('the promotion records show a twelve-digit amount whole, its column grown',
 });
 
 test('the earnings tab shows "CPS预估" 1,247,187.47 and every row amount whole', async ({ page }) => {
-  await signedIn(page);
   await page.goto('/');
   await page.getByTestId('tab-data').click({ timeout: 30_000 });
   await expect(page.getByTestId('page-data')).toBeVisible();
@@ -63,7 +54,6 @@ test('the earnings tab shows "CPS预估" 1,247,187.47 and every row amount whole
 });
 
 test('the wallet card shows the total earnings of 1,234,567,890.12 whole', async ({ page }) => {
-  await signedIn(page);
   await page.goto('/mine/wallet');
   await expect(page.getByTestId('wallet-card')).toBeVisible({ timeout: 20_000 });
   const card = page.getByTestId('wallet-card');

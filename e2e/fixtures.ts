@@ -1,6 +1,7 @@
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 
 import type { Secrets } from '../server/state';
+import { SEEDED_TOKEN } from '../src/testing/seeded';
 
 /** Talks to the stand-in's control routes: reset, scripted failures, and what the app sent. */
 export class StandIn {
@@ -19,6 +20,11 @@ export class StandIn {
     { method: string; path: string; query: Record<string, unknown>; body: unknown; headers: Record<string, string | string[] | undefined> }[]
   > {
     return (await this.page.request.get('/__control/requests')).json();
+  }
+
+  /** What the app sent to one API path ("user/wallet" for "/api/v1/user/wallet"). */
+  async sent(path: string): ReturnType<StandIn['requests']> {
+    return (await this.requests()).filter((request) => request.path === `/api/v1/${path}`);
   }
 
   /** The latest SMS code the stand-in sent to `tel` (for `type` when given); fails when it sent none. */
@@ -126,7 +132,14 @@ export function leaks(text: string, secrets: Secrets): string[] {
   return found;
 }
 
-export const test = base.extend<{ standIn: StandIn; allowedConsoleErrors: RegExp[]; popupAds: boolean; appGuards: void }>({
+export const test = base.extend<{
+  standIn: StandIn;
+  allowedConsoleErrors: RegExp[];
+  popupAds: boolean;
+  signedIn: boolean;
+  signedInStart: void;
+  appGuards: void;
+}>({
   standIn: async ({ page, popupAds }, use) => {
     const standIn = new StandIn(page);
     await standIn.reset();
@@ -138,6 +151,28 @@ export const test = base.extend<{ standIn: StandIn; allowedConsoleErrors: RegExp
 
   /** Whether the stand-in offers its seeded pop-up ads (off unless a test asks for them). */
   popupAds: [false, { option: true }],
+
+  /**
+   * Whether the app starts as an earlier run signed in as the seeded user left the browser (consent
+   * given, home's guide seen, the user and its token saved). A test that sets its own earlier run
+   * leaves this off: only the first earlier run of a page counts.
+   */
+  signedIn: [false, { option: true }],
+
+  signedInStart: [
+    async ({ page, signedIn }, use) => {
+      if (signedIn) {
+        await earlierRun(page, {
+          __home_guide: 'true',
+          __privacy_when_splash_for_android: 'true',
+          __user__info: JSON.stringify(savedUser),
+          'secure:velbo_login_token': SEEDED_TOKEN,
+        });
+      }
+      await use();
+    },
+    { auto: true },
+  ],
 
   /** Console errors one test provokes on purpose; each must match the whole message it allows. */
   allowedConsoleErrors: [[], { option: true }],
@@ -198,7 +233,7 @@ export const test = base.extend<{ standIn: StandIn; allowedConsoleErrors: RegExp
 export { expect };
 
 /** The login token of the stand-in's seeded user 10001. */
-export const SEEDED_TOKEN = 'stand-in-token-10001';
+export { SEEDED_TOKEN };
 
 /** The seeded user's record as an earlier run saved it in "__user__info" (without its token). */
 export const savedUser = {

@@ -2,34 +2,13 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { earlierRun, expect, savedUser, SEEDED_TOKEN, test, type StandIn } from './fixtures';
+import { expect, test } from './fixtures';
 
-type Seen = { method: string; path: string; query: Record<string, unknown>; body: unknown };
-
-const api = async (standIn: StandIn, path: string): Promise<Seen[]> =>
-  ((await standIn.requests()) as Seen[]).filter((r) => r.path === `/api/v1/${path}`);
+test.use({ signedIn: true });
 
 const PHOTOS = join(__dirname, 'photos');
 
-// The account pages write no console error on any of these roads (the browser's own line for a
-// scripted failed answer is not the app's).
-let consoleErrors: string[] = [];
-test.beforeEach(({ page }) => {
-  consoleErrors = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) consoleErrors.push(message.text());
-  });
-});
-test.afterEach(() => {
-  expect(consoleErrors).toEqual([]);
-});
-
 async function openWallet(page: Page): Promise<void> {
-  await earlierRun(page, { __home_guide: 'true',
-    __privacy_when_splash_for_android: 'true',
-    __user__info: JSON.stringify(savedUser),
-    'secure:velbo_login_token': SEEDED_TOKEN,
-  });
   await page.goto('/mine/wallet');
   await expect(page.getByTestId('wallet-available')).toHaveText('1,288.50', { timeout: 20_000 });
 }
@@ -59,7 +38,7 @@ test('the Alipay account is deleted and bound again, and shows under review here
   await expect(page.getByTestId('account-status')).toHaveText('审核通过');
   await page.screenshot({ path: 'test-results/alipay-list.png' });
   await deleteAccount(page, 'alipay-list-page');
-  expect(await api(standIn, 'payment/alipay/delete')).toHaveLength(1);
+  expect(await standIn.sent('payment/alipay/delete')).toHaveLength(1);
   await page.screenshot({ path: 'test-results/alipay-list-empty.png' });
 
   await page.getByTestId('alipay-list-page').getByTestId('account-add').click();
@@ -78,7 +57,7 @@ test('the Alipay account is deleted and bound again, and shows under review here
   await submit.click();
   await submit.click({ force: true, timeout: 2000 }).catch(() => undefined);
   await expect(page.getByTestId('alipay-list-page').getByTestId('account-status')).toHaveText('审核中', { timeout: 10_000 });
-  const adds = await api(standIn, 'payment/alipay/add');
+  const adds = await standIn.sent('payment/alipay/add');
   expect(adds).toHaveLength(1);
   const body = adds[0].body as Record<string, string>;
   expect({ ...body, id_front: undefined, id_back: undefined }).toEqual({
@@ -157,7 +136,7 @@ test('a bank card is bound with its bank, and the withdrawal offers it', async (
   const list = page.getByTestId('bank-list-page');
   await expect(list.getByTestId('account-number')).toHaveText('6222 0212 3456 7890123', { timeout: 10_000 });
   await expect(list.getByTestId('account-status')).toHaveText('审核中');
-  const [add] = await api(standIn, 'payment/bank/add');
+  const [add] = await standIn.sent('payment/bank/add');
   expect((add.body as Record<string, unknown>).bank_id).toBe(1);
   expect((add.body as Record<string, unknown>).id_front).toMatch(/\.webp$/);
   await page.screenshot({ path: 'test-results/bank-list.png' });
@@ -175,9 +154,9 @@ test('with no banks in the settings the picker asks again and then says so', asy
   await page.getByTestId('wallet-cell-bank').click();
   await deleteAccount(page, 'bank-list-page');
   await page.getByTestId('bank-list-page').getByTestId('account-add').click();
-  const before = (await api(standIn, 'settings')).length;
+  const before = (await standIn.sent('settings')).length;
   await page.getByTestId('add-bank-page').getByTestId('bank-row').click();
   await expect(page.getByTestId('hud-error')).toContainText('没有获取到银行列表');
-  expect(await api(standIn, 'settings')).toHaveLength(before + 1);
+  expect(await standIn.sent('settings')).toHaveLength(before + 1);
   await expect(page.getByTestId('bank-picker')).toHaveCount(0);
 });

@@ -1,32 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { earlierRun, expect, savedUser, SEEDED_TOKEN, test, type StandIn } from './fixtures';
+import { expect, test } from './fixtures';
 
-type Seen = { method: string; path: string; query: Record<string, unknown>; body: unknown };
-
-const api = async (standIn: StandIn, path: string): Promise<Seen[]> =>
-  ((await standIn.requests()) as Seen[]).filter((r) => r.path === `/api/v1/${path}`);
-
-// The wallet pages write no console error on any of these roads (the browser's own line for a
-// scripted failed answer is not the app's).
-let consoleErrors: string[] = [];
-test.beforeEach(({ page }) => {
-  consoleErrors = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) consoleErrors.push(message.text());
-  });
-});
-test.afterEach(() => {
-  expect(consoleErrors).toEqual([]);
-});
+test.use({ signedIn: true });
 
 /** Opens the wallet signed in as the seeded user, as an earlier run left the browser. */
 async function openWallet(page: Page): Promise<void> {
-  await earlierRun(page, { __home_guide: 'true',
-    __privacy_when_splash_for_android: 'true',
-    __user__info: JSON.stringify(savedUser),
-    'secure:velbo_login_token': SEEDED_TOKEN,
-  });
   await page.goto('/mine/wallet');
   await expect(page.getByTestId('wallet-available')).toHaveText('1,288.50', { timeout: 20_000 });
   // Review mode ends once the version check has answered: the fund records show then.
@@ -70,7 +49,7 @@ test('a withdrawal of 12.34 goes from the quote through the cashier to its detai
   await submit.click({ force: true, timeout: 2000 });
   const cashier = page.getByTestId('cashier');
   await expect(cashier).toBeVisible();
-  const confirms = await api(standIn, 'payment/withdraw/confirm');
+  const confirms = await standIn.sent('payment/withdraw/confirm');
   expect(confirms).toHaveLength(1);
   expect(confirms[0].body).toEqual({ type: 1, amount: 1234 });
   await expect(page.getByTestId('cashier-price')).toHaveText('¥ 12.34');
@@ -85,7 +64,7 @@ test('a withdrawal of 12.34 goes from the quote through the cashier to its detai
   await confirm.click({ timeout: 5000 });
   await confirm.click({ force: true, timeout: 2000 }).catch(() => undefined);
   await expect(page.getByTestId('order-status')).toHaveText('审核中', { timeout: 10_000 });
-  expect(await api(standIn, 'payment/withdraw')).toHaveLength(1);
+  expect(await standIn.sent('payment/withdraw')).toHaveLength(1);
   await expect(page.getByTestId('cashier')).toHaveCount(0);
   const detail = page.getByTestId('order-detail-page');
   await expect(detail.getByTestId('app-bar-back')).toHaveCount(0);
@@ -125,7 +104,7 @@ test('a refused submission shows its message and keeps the sheet, the balance an
   await page.screenshot({ path: 'test-results/withdraw-refused.png' });
   // It can be tried again from the same sheet.
   await page.getByTestId('cashier-confirm').click();
-  await expect.poll(async () => (await api(standIn, 'payment/withdraw')).length).toBe(2);
+  await expect.poll(async () => (await standIn.sent('payment/withdraw')).length).toBe(2);
   await page.getByTestId('cashier-close').click();
   await expect(page.getByTestId('cashier')).toHaveCount(0);
   await page.getByTestId('withdraw-page').getByTestId('app-bar-back').click();
@@ -146,7 +125,7 @@ for (const [name, script] of [
     await expect(page.getByTestId('cashier')).toHaveCount(0);
     await page.getByTestId('withdraw-submit').click();
     await expect(page.getByTestId('cashier')).toBeVisible();
-    expect(await api(standIn, 'payment/withdraw/confirm')).toHaveLength(2);
+    expect(await standIn.sent('payment/withdraw/confirm')).toHaveLength(2);
   });
 }
 
@@ -176,7 +155,7 @@ test('"全部提现" fills in the whole balance', async ({ page, standIn }) => {
   await expect(page.getByTestId('withdraw-amount-input')).toHaveValue('1288.5');
   await page.getByTestId('withdraw-submit').click();
   await expect(page.getByTestId('cashier-price')).toHaveText('¥ 1,288.50');
-  expect((await api(standIn, 'payment/withdraw/confirm'))[0].body).toEqual({ type: 1, amount: 128850 });
+  expect((await standIn.sent('payment/withdraw/confirm'))[0].body).toEqual({ type: 1, amount: 128850 });
 });
 
 test('the records switch to bank cards, and a refused withdrawal shows its reason on its detail', async ({ page, standIn }) => {
@@ -186,7 +165,7 @@ test('the records switch to bank cards, and a refused withdrawal shows its reaso
   await expect(records.getByTestId('withdraw-record-0')).toBeVisible({ timeout: 10_000 });
   await records.getByTestId('withdraw-record-tab-2').click();
   await expect(records.getByTestId('withdraw-record-0')).toContainText('中国工商银行(0123)', { timeout: 10_000 });
-  const queries = (await api(standIn, 'payment/withdraw/record')).map((r) => r.query);
+  const queries = (await standIn.sent('payment/withdraw/record')).map((r) => r.query);
   expect(queries.at(-1)).toEqual({ start: '0', length: '20', type: '2' });
   await page.screenshot({ path: 'test-results/withdraw-records-bank.png' });
 

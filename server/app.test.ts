@@ -5,8 +5,8 @@ import { brotliCompressSync, brotliDecompressSync, gzipSync } from 'node:zlib';
 
 import { buildServer, MAX_JSON_DEPTH, type StandIn } from './app';
 import { REQUEST_LOG_LIMIT } from './request_log';
+import { SEEDED_TOKEN as TOKEN } from '../src/testing/seeded';
 
-const TOKEN = 'stand-in-token-10001';
 const BUNDLE = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const bundleText = `console.log(${JSON.stringify('x'.repeat(4000))});`;
 

@@ -6,8 +6,8 @@ import { keepPuzzle, PUZZLES_KEPT } from './routes/captcha';
 import { TOKENS_PER_USER } from './sessions';
 import { issueSmsCode, SMS_CODE_TTL_MS, SMS_CODES_KEPT } from './sms_codes';
 import { pw } from './test_kit';
+import { SEEDED_TOKEN as TOKEN } from '../src/testing/seeded';
 
-const TOKEN = 'stand-in-token-10001';
 const TEL = '13800138000';
 const PASSWORD = 'abc12345';
 

@@ -29,17 +29,3 @@ export async function post(standIn: StandInProcess, path: string, body: unknown,
   });
   return (await res.json()) as Answer;
 }
-
-/** Asks for a code through the captcha as the app does, and reads it from the control route. */
-export async function smsCode(standIn: StandInProcess, tel: string, type: string): Promise<string> {
-  const puzzle = (await (await fetch(`${standIn.base}captcha?tel=${tel}&type=${type}`)).json()) as { data: { key: string } };
-  const chars = await standIn.control<{ x: number; y: number }[]>(`captcha/${puzzle.data.key}`);
-  const dots = chars.map((c) => `${c.x},${c.y}`).join(',');
-  const sent = await post(standIn, 'sms', { tel, type, key: puzzle.data.key, dots });
-  if (sent.code !== -1) throw new Error(`sms refused: ${sent.msg}`);
-  const codes = await standIn.control<{ tel: string; type: string; code: string }[]>('sms');
-  const mine = codes.filter((c) => c.tel === tel && c.type === type);
-  const last = mine.at(-1);
-  if (!last) throw new Error(`no sms code sent to ${tel} for ${type}`);
-  return last.code;
-}

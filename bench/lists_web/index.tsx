@@ -9,7 +9,7 @@ import { Text, View } from 'react-native';
 import { RefreshController } from '../../src/component/refresh/refresh_controller';
 import { RefreshList } from '../../src/component/refresh/refresh_list';
 import { PlanData } from '../../src/model/data/plan_data';
-import { fullJson } from '../../src/model/data/test_fixtures';
+import { fullJson } from '../../src/testing/record_fixtures';
 
 const ROW = 120;
 

@@ -1,4 +1,5 @@
 import { startStandIn, type StandInProcess } from '../../src/testing/stand_in';
+import { SEEDED_TOKEN as T1 } from '../../src/testing/seeded';
 
 let standIn: StandInProcess;
 
@@ -19,7 +20,6 @@ interface Answer {
   data: { data: Record<string, unknown>[] } | null;
 }
 
-const T1 = 'stand-in-token-10001';
 const T2 = 'stand-in-token-10002';
 
 async function call(method: 'GET' | 'POST', path: string, token: string | undefined, body?: unknown): Promise<Answer> {

@@ -1,4 +1,5 @@
 import { startStandIn, type StandInProcess } from '../../src/testing/stand_in';
+import { SEEDED_TOKEN as T1 } from '../../src/testing/seeded';
 
 let standIn: StandInProcess;
 
@@ -26,7 +27,6 @@ async function post(path: string, token: string | undefined, body?: unknown): Pr
   return (await res.json()) as Answer;
 }
 
-const T1 = 'stand-in-token-10001';
 const T2 = 'stand-in-token-10002';
 const T3 = 'stand-in-token-10003';
 

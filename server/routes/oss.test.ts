@@ -1,9 +1,9 @@
 import { startStandIn, type StandInProcess } from '../../src/testing/stand_in';
 import { makePolicy, signPolicy } from './oss';
+import { SEEDED_TOKEN as TOKEN } from '../../src/testing/seeded';
 
 const SECRET = 'test-oss-secret';
 /** Credentials go to signed-in users only: the stand-in's seeded user. */
-const TOKEN = 'stand-in-token-10001';
 let standIn: StandInProcess;
 
 beforeAll(async () => {

@@ -1,4 +1,5 @@
 import { startStandIn, type StandInProcess } from '../../src/testing/stand_in';
+import { SEEDED_TOKEN as TOKEN } from '../../src/testing/seeded';
 
 let standIn: StandInProcess;
 
@@ -11,8 +12,6 @@ afterAll(async () => {
 });
 
 beforeEach(() => standIn.reset());
-
-const TOKEN = 'stand-in-token-10001';
 
 interface Answer<T = Record<string, unknown> | null> {
   success: boolean;

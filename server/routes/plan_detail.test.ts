@@ -1,6 +1,7 @@
 import { PNG } from 'pngjs';
 
 import { startStandIn, type StandInProcess } from '../../src/testing/stand_in';
+import { SEEDED_TOKEN } from '../../src/testing/seeded';
 
 let standIn: StandInProcess;
 
@@ -78,7 +79,7 @@ describe('promotion', () => {
   it('creates search codes only for a signed-in user, each new', async () => {
     expect(await get('promotion/search_code?id=8002&type=2&plat=2')).toMatchObject({ success: false, msg: '请先登录' });
     const asUser = async () =>
-      (await fetch(`${standIn.base}promotion/search_code?id=8002&type=2&plat=2&channel_id=103`, { headers: { authorization: 'stand-in-token-10001' } })).json();
+      (await fetch(`${standIn.base}promotion/search_code?id=8002&type=2&plat=2&channel_id=103`, { headers: { authorization: SEEDED_TOKEN } })).json();
     expect(await asUser()).toMatchObject({ success: true, data: 'KS800201' });
     expect(await asUser()).toMatchObject({ success: true, data: 'KS800202' });
   });

@@ -1,5 +1,6 @@
-import { startStandIn, type StandInProcess } from '../../src/testing/stand_in';
-import { post as postTo, pw, smsCode as smsCodeOf } from '../test_kit';
+import { smsCodeFor, startStandIn, type StandInProcess } from '../../src/testing/stand_in';
+import { post as postTo, pw } from '../test_kit';
+import { SEEDED_TOKEN as TOKEN } from '../../src/testing/seeded';
 
 let standIn: StandInProcess;
 
@@ -13,10 +14,9 @@ afterAll(async () => {
 
 beforeEach(() => standIn.reset());
 
-const TOKEN = 'stand-in-token-10001';
 const TEL = '13800138000';
 const post = (path: string, body: unknown, authorization?: string) => postTo(standIn, path, body, authorization);
-const smsCode = (tel: string, type: string) => smsCodeOf(standIn, tel, type);
+const smsCode = (tel: string, type: string) => smsCodeFor(standIn, tel, type);
 
 describe('user/update', () => {
   it('takes the known keys and answers the record with region names', async () => {

@@ -1,5 +1,5 @@
-import { startStandIn, type StandInProcess } from '../../src/testing/stand_in';
-import { post as postTo, pw, smsCode as smsCodeOf } from '../test_kit';
+import { smsCodeFor, startStandIn, type StandInProcess } from '../../src/testing/stand_in';
+import { post as postTo, pw } from '../test_kit';
 
 let standIn: StandInProcess;
 
@@ -14,7 +14,7 @@ afterAll(async () => {
 beforeEach(() => standIn.reset());
 
 const post = (path: string, body: unknown, authorization?: string) => postTo(standIn, path, body, authorization);
-const smsCode = (tel: string, type: string) => smsCodeOf(standIn, tel, type);
+const smsCode = (tel: string, type: string) => smsCodeFor(standIn, tel, type);
 
 describe('login', () => {
   it('signs 10001 in with "abc12345": its record, a fresh token, no password anywhere in the answer', async () => {

@@ -1,4 +1,5 @@
 import { startStandIn, type StandInProcess } from '../../src/testing/stand_in';
+import { SEEDED_TOKEN } from '../../src/testing/seeded';
 
 let standIn: StandInProcess;
 
@@ -17,17 +18,17 @@ async function get(path: string, token: string | null, query: Record<string, num
 }
 
 it('pages the income of the seeded user with its summary', async () => {
-  const first = await get('invited/earnings', 'stand-in-token-10001', { start: 0, length: 20 });
+  const first = await get('invited/earnings', SEEDED_TOKEN, { start: 0, length: 20 });
   expect(first.data).toMatchObject({ total: 45, start: 0, length: 20 });
   expect(first.data.data.data).toHaveLength(20);
   expect(first.data.data.summary.invite.rate).toBe(1000);
-  const last = await get('invited/earnings', 'stand-in-token-10001', { start: 40, length: 20 });
+  const last = await get('invited/earnings', SEEDED_TOKEN, { start: 40, length: 20 });
   expect(last.data.data.data).toHaveLength(5);
   expect(last.data.data.data[0].cover).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/team\/media\//);
 });
 
 it('gives exactly 20 members, and a user without a team empty pages without a summary', async () => {
-  const members = await get('invited/users', 'stand-in-token-10001', { start: 0, length: 20 });
+  const members = await get('invited/users', SEEDED_TOKEN, { start: 0, length: 20 });
   expect(members.data.total).toBe(20);
   expect(members.data.data).toHaveLength(20);
   const none = await get('invited/earnings', 'stand-in-token-10002', { start: 0, length: 20 });

@@ -1,5 +1,6 @@
 import { startStandIn, type StandInProcess } from '../../src/testing/stand_in';
 import { feeOf } from './wallet';
+import { SEEDED_TOKEN as TOKEN } from '../../src/testing/seeded';
 
 let standIn: StandInProcess;
 
@@ -12,8 +13,6 @@ afterAll(async () => {
 });
 
 beforeEach(() => standIn.reset());
-
-const TOKEN = 'stand-in-token-10001';
 
 interface Answer<T = Record<string, unknown>> {
   success: boolean;

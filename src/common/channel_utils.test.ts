@@ -5,10 +5,6 @@ import { GlobalProvider, ProviderCenter } from '../provider/provider_center';
 import { ChannelUtils } from './channel_utils';
 import { ActivityType, PromotionType } from './enums';
 
-jest.mock('../core/utils/log', () => ({
-  Log: { verbose: jest.fn(), debug: jest.fn(), info: jest.fn(), error: jest.fn() },
-}));
-
 type Switches = Partial<{
   channelId: string;
   douyin: boolean;

@@ -10,24 +10,17 @@ import { AuthInterceptor } from '../middlewares/auth_interceptor';
 import { preferences as fakePreferences } from '../platform/preferences.fake';
 import { secureStore as fakeSecureStore } from '../platform/secure_store.fake';
 import { GlobalProvider, ProviderCenter } from '../provider/provider_center';
-import { startStandIn, type StandInProcess } from '../testing/stand_in';
+import type { StandInProcess } from '../testing/stand_in';
+import { useStandIn } from '../testing/use_stand_in';
 import { CurrentUser, TOKEN_ENTRY } from './current_user';
+import { SEEDED_TOKEN as TOKEN } from '../testing/seeded';
 
-jest.mock('../platform/preferences', () => jest.requireActual('../platform/preferences.fake'));
-jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store.fake'));
-jest.mock('../platform/connectivity', () => jest.requireActual('../platform/connectivity.fake'));
-jest.mock('../core/utils/log', () => ({
-  Log: { init: jest.fn(), verbose: jest.fn(), debug: jest.fn(), info: jest.fn(), error: jest.fn(), mask: (v: unknown) => v },
-}));
 jest.mock('../core/router/navigation', () => ({
   NavigationService: { isReady: () => true, addStateListener: () => () => {} },
   present: jest.fn(async () => undefined),
   popUntil: jest.fn(async () => undefined),
 }));
-jest.mock('../core/utils/hud', () => ({ showError: jest.fn() }));
 jest.mock('../router/routes', () => ({ Routes: { rootPath: '/root', getPathByName: (name: string) => `/${name}` } }), { virtual: true });
-
-const TOKEN = 'stand-in-token-10001';
 
 const record = {
   area: null,
@@ -48,21 +41,11 @@ const record = {
   inviter: null,
 };
 
-let standIn: StandInProcess;
+const standIn = useStandIn();
 let events: object[];
 const subscriptions: { cancel(): void }[] = [];
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
 beforeEach(async () => {
-  await standIn.reset();
-  jest.clearAllMocks();
   fakePreferences.reset();
   fakeSecureStore.reset();
   Cache.resetForTest();

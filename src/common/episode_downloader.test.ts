@@ -4,9 +4,6 @@ import { files as fakeFiles } from '../platform/files.fake';
 import { startStandIn, type StandInProcess } from '../testing/stand_in';
 import { EpisodeDownloader } from './episode_downloader';
 
-jest.mock('../platform/files', () => jest.requireActual('../platform/files.fake'));
-jest.mock('../platform/downloader', () => jest.requireActual('../platform/downloader.fake'));
-
 const downloader = fakeDownloader;
 const files = fakeFiles;
 const NAME = 'episode_01.mp4';

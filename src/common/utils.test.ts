@@ -9,17 +9,11 @@ import { preferences as realPreferences } from '../platform/preferences';
 import { startStandIn, type StandInProcess } from '../testing/stand_in';
 import { Settings } from '../core/values/settings';
 import { Utils, type Measurable } from './utils';
+import { SEEDED_TOKEN } from '../testing/seeded';
 
-jest.mock('../platform/files', () => jest.requireActual('../platform/files.fake'));
-jest.mock('../platform/preferences', () => jest.requireActual('../platform/preferences.fake'));
-jest.mock('../platform/form_file', () => jest.requireActual('../platform/form_file.fake'));
-jest.mock('../platform/connectivity', () => jest.requireActual('../platform/connectivity.fake'));
-jest.mock('../core/utils/hud', () => ({
-  showHud: jest.fn(),
-  showProgress: jest.fn(),
-  showSuccess: jest.fn(),
-  dismissHud: jest.fn(),
-}));
+// The real log: these tests read the lines it writes.
+jest.unmock('../core/utils/log');
+
 const mockUser: { userId: string | undefined } = { userId: '10001' };
 jest.mock('./current_user', () => ({
   CurrentUser: {
@@ -86,7 +80,7 @@ describe('Utils.uploadLog', () => {
     await Net.shared.config(standIn.base);
     // Upload credentials go to signed-in users only: the stand-in's seeded user.
     Net.shared.interceptors = [new AuthInterceptor('x-ticket')];
-    AuthInterceptor.authToken = 'stand-in-token-10001';
+    AuthInterceptor.authToken = SEEDED_TOKEN;
   });
 
   afterAll(async () => {
@@ -99,7 +93,7 @@ describe('Utils.uploadLog', () => {
     preferences.reset();
     Cache.resetForTest();
     await Cache.init();
-    Object.values(hud).forEach((mock) => mock.mockClear());
+    [hud.showHud, hud.showProgress, hud.showSuccess, hud.dismissHud].forEach((mock) => mock.mockClear());
     mockUser.userId = '10001';
     timers = jest.spyOn(global, 'setTimeout');
   });

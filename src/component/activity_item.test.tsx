@@ -6,7 +6,6 @@ import { PlanData } from '../model/data/plan_data';
 import { ActivityItem } from './activity_item';
 
 // The row reads review mode from the app's Env, whose start-up steps name the device layers.
-jest.mock('../platform/permissions', () => jest.requireActual('../platform/permissions.fake'));
 
 /** A plan row as the server sends it; each case changes a few keys. */
 function plan(change: Record<string, unknown> = {}): PlanData {

@@ -9,9 +9,7 @@ import { NavigationService, pop } from '../core/router/navigation';
 import { BackKey } from '../core/widgets/back_key';
 import { BubbleMenu, bubbleLayout } from './bubble_menu';
 
-jest.mock('../core/widgets/back_key', () => jest.requireActual('../core/widgets/back_key.fake'));
 jest.mock('../router/navigator_hooks', () => ({ installNavigatorHooks: () => {} }));
-jest.mock('../core/utils/log', () => ({ Log: { verbose: jest.fn(), info: jest.fn(), error: jest.fn(), debug: jest.fn() } }));
 
 const fakeBackKey = BackKey as unknown as { press(): boolean; setFallback(f: () => void): void; reset(): void };
 const WINDOW = { width: 390, height: 844 };

@@ -33,8 +33,6 @@ describe('commissionList', () => {
 });
 
 describe('the sheets', () => {
-  beforeEach(() => jest.clearAllMocks());
-
   it('SheetCommissionAlertView without a plan shows title, text and button only; "我知道了" closes it', () => {
     render(<SheetCommissionAlertView data={null} title="结算方式" content="产生订单并获得收益后7天结算，并可提现。" />);
     expect(screen.getByText('结算方式')).toBeTruthy();

@@ -6,10 +6,6 @@ import { bus, type Subscription } from './events/bus';
 import { ResumedUpdateEvent } from './events/events';
 import { Log } from './utils/log';
 
-jest.mock('./utils/log', () => ({
-  Log: { verbose: jest.fn(), debug: jest.fn(), info: jest.fn(), error: jest.fn() },
-}));
-
 let handler: AppLifeCycleHandler;
 let resumes: ResumedUpdateEvent[];
 let checkUpdate: jest.SpyInstance;

@@ -7,15 +7,7 @@ import { Permissions } from './permission/permissions';
 import { Cache } from './utils/cache';
 import { Log } from './utils/log';
 
-jest.mock('../platform/preferences', () => jest.requireActual('../platform/preferences.fake'));
-jest.mock('../platform/system_ui', () => jest.requireActual('../platform/system_ui.fake'));
-jest.mock('../platform/permissions', () => jest.requireActual('../platform/permissions.fake'));
-jest.mock('./utils/log', () => ({
-  Log: { init: jest.fn(async () => true), verbose: jest.fn(), debug: jest.fn(), info: jest.fn(), error: jest.fn() },
-}));
-
 beforeEach(() => {
-  jest.clearAllMocks();
   fakePreferences.reset();
   fakeSystemUi.reset();
   Cache.resetForTest();

@@ -3,24 +3,21 @@ import { Settings } from './values/settings';
 import { AuthInterceptor } from '../middlewares/auth_interceptor';
 import { files as fakeFiles } from '../platform/files.fake';
 import { preferences } from '../platform/preferences.fake';
-import { startStandIn, type StandInProcess } from '../testing/stand_in';
+import { useStandIn } from '../testing/use_stand_in';
 import { Net } from './net/net';
 import { Oss } from './oss';
 import { Cache } from './utils/cache';
 import { Log } from './utils/log';
+import { SEEDED_TOKEN as TOKEN } from '../testing/seeded';
 
-jest.mock('../platform/files', () => jest.requireActual('../platform/files.fake'));
-jest.mock('../platform/preferences', () => jest.requireActual('../platform/preferences.fake'));
-jest.mock('../platform/form_file', () => jest.requireActual('../platform/form_file.fake'));
-
-jest.mock('../platform/connectivity', () => jest.requireActual('../platform/connectivity.fake'));
+// The real log: these tests read the lines it writes.
+jest.unmock('./utils/log');
 
 const SECRET = 'oss-test-secret';
 /** Upload credentials go to signed-in users only: the stand-in's seeded user. */
-const TOKEN = 'stand-in-token-10001';
 const files = fakeFiles;
 const bytes = new Uint8Array([80, 75, 3, 4, 10, 20, 30, 40, 250]);
-let standIn: StandInProcess;
+const standIn = useStandIn({ STAND_IN_OSS_SECRET: SECRET });
 
 interface Credentials {
   access_id: string;
@@ -63,19 +60,13 @@ async function authRequests(): Promise<number> {
 }
 
 beforeAll(async () => {
-  standIn = await startStandIn({ STAND_IN_OSS_SECRET: SECRET });
   await Net.shared.config(standIn.base);
   Net.shared.interceptors = [new AuthInterceptor('x-ticket')];
   AuthInterceptor.authToken = TOKEN;
   Settings.origin = standIn.origin;
 });
 
-afterAll(async () => {
-  await standIn.close();
-});
-
 beforeEach(async () => {
-  await standIn.reset();
   files.reset();
   Cache.resetForTest();
   preferences.reset();

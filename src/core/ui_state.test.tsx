@@ -7,8 +7,6 @@ import { Controller, UIState, useUIState } from './ui_state';
 import { dismissHud, showHud } from './utils/hud';
 import { Log } from './utils/log';
 
-jest.mock('./utils/log', () => ({ Log: { verbose: jest.fn(), info: jest.fn(), error: jest.fn(), debug: jest.fn() } }));
-
 const mockCancelled: string[] = [];
 jest.mock('./net/url_request', () => ({
   URLRequest: class MockRequest {
@@ -40,7 +38,6 @@ function logLines(): string[] {
 }
 
 beforeEach(() => {
-  jest.clearAllMocks();
   mockCancelled.length = 0;
 });
 

@@ -4,10 +4,6 @@ import { Text } from 'react-native';
 import { decodeUrlParams, UIStatefulWidget, type UIStatefulWidgetProps } from './ui_widget';
 import { Log } from './utils/log';
 
-jest.mock('./utils/log', () => ({ Log: { verbose: jest.fn(), info: jest.fn(), error: jest.fn(), debug: jest.fn() } }));
-
-beforeEach(() => jest.clearAllMocks());
-
 test.each([
   ['a percent-encoded plus', { k: ['a%2Bb'] }, { k: ['a+b'] }],
   ['a list keeps only its first element', { k: ['x%20y', 'second'] }, { k: ['x y'] }],

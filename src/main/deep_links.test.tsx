@@ -9,11 +9,6 @@ import { Routes } from '../router/routes';
 import { deepLinkTarget } from './deep_links';
 import { MyApp } from './my_app';
 
-jest.mock('../platform/deep_links', () => jest.requireActual('../platform/deep_links.fake'));
-jest.mock('../platform/permissions', () => jest.requireActual('../platform/permissions.fake'));
-jest.mock('../platform/web_view', () => jest.requireActual('../platform/web_view.fake'));
-jest.mock('../platform/overlay_style', () => jest.requireActual('../platform/overlay_style.fake'));
-jest.mock('../core/utils/log', () => ({ Log: { verbose: jest.fn(), info: jest.fn(), error: jest.fn(), debug: jest.fn() } }));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
 // The launch page's start-up is tested on its own; here it only has to be the page a route opens.

@@ -15,15 +15,10 @@ import { secureStore as fakeSecureStore } from '../platform/secure_store.fake';
 import { systemUi as fakeSystemUi } from '../platform/system_ui.fake';
 import { GlobalProvider, ProviderCenter } from '../provider/provider_center';
 import { Routes } from '../router/routes';
-import { startStandIn, type StandInProcess } from '../testing/stand_in';
+import type { StandInProcess } from '../testing/stand_in';
+import { useStandIn } from '../testing/use_stand_in';
 import { Env } from './env';
-
-jest.mock('../platform/preferences', () => jest.requireActual('../platform/preferences.fake'));
-jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store.fake'));
-jest.mock('../platform/app_info', () => jest.requireActual('../platform/app_info.fake'));
-jest.mock('../platform/system_ui', () => jest.requireActual('../platform/system_ui.fake'));
-jest.mock('../platform/permissions', () => jest.requireActual('../platform/permissions.fake'));
-jest.mock('../platform/connectivity', () => jest.requireActual('../platform/connectivity.fake'));
+import { SEEDED_TOKEN } from '../testing/seeded';
 
 // Every log call lands here in order, so the test reads the start-up's steps from the log.
 const lines: { level: string; message: unknown }[] = [];
@@ -54,21 +49,11 @@ jest.mock(
   }),
   { virtual: true },
 );
-jest.mock('../core/utils/hud', () => ({ showError: jest.fn() }), { virtual: true });
 
-let standIn: StandInProcess;
+const standIn = useStandIn();
 const developBase = 'http://127.0.0.1:9/dev/api/v1/';
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
 beforeEach(async () => {
-  await standIn.reset();
   lines.length = 0;
   jest.mocked(Log.init).mockClear();
   jest.mocked(UIPermission.config).mockClear();
@@ -128,7 +113,7 @@ const savedUser = {
 it('runs the three stages in order against the stand-in', async () => {
   fakeAppInfo.agent = '栗盒/1.2.3 (Android 14; Pixel 8; Pixel栗盒; arm64-v8a)';
   fakePreferences.seed({ '__user__info': JSON.stringify(savedUser), '__white_list': '["old.example"]' });
-  fakeSecureStore.entries.set(TOKEN_ENTRY, 'stand-in-token-10001');
+  fakeSecureStore.entries.set(TOKEN_ENTRY, SEEDED_TOKEN);
   const whiteListHosts: string[] = [];
   jest.spyOn(collaborators.jsBridge, 'addWhiteListHost').mockImplementation((host) => whiteListHosts.push(host));
   const checkUpdate = jest.spyOn(collaborators.updator, 'checkUpdate');

@@ -19,21 +19,12 @@ import { secureStore as fakeSecureStore } from '../platform/secure_store.fake';
 import { LoginStatusInterceptor } from '../router/login_status_interceptor';
 import { installNavigatorHooks } from '../router/navigator_hooks';
 import { Routes } from '../router/routes';
-import { startStandIn, type StandInProcess } from '../testing/stand_in';
+import { useStandIn } from '../testing/use_stand_in';
 import { Splash } from './splash';
+import { SEEDED_TOKEN as TOKEN } from '../testing/seeded';
 
-jest.mock('../platform/connectivity', () => jest.requireActual('../platform/connectivity.fake'));
-jest.mock('../platform/files', () => jest.requireActual('../platform/files.fake'));
-jest.mock('../platform/preferences', () => jest.requireActual('../platform/preferences.fake'));
-jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store.fake'));
-jest.mock('../platform/permissions', () => jest.requireActual('../platform/permissions.fake'));
-jest.mock('../platform/web_view', () => jest.requireActual('../platform/web_view.fake'));
-jest.mock('../platform/overlay_style', () => jest.requireActual('../platform/overlay_style.fake'));
-jest.mock('../core/utils/log', () => ({ Log: { verbose: jest.fn(), info: jest.fn(), error: jest.fn(), debug: jest.fn(), flush: async () => {} } }));
-jest.mock('../core/utils/hud', () => ({ showError: jest.fn(), showToast: jest.fn() }));
 jest.mock('./shell_images', () => ({ shellImages: {} }));
 
-const TOKEN = 'stand-in-token-10001';
 const LAUNCH = '/launch';
 const savedUser = {
   area: null,
@@ -75,7 +66,7 @@ function TestLaunch() {
   return <Splash ready={ready} />;
 }
 
-let standIn: StandInProcess;
+const standIn = useStandIn();
 const stack = () => NavigationService.routes.map((route) => route.name?.split('?')[0]);
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -101,16 +92,7 @@ function loginInvalid(): Promise<Response | null> {
 // As the app does at start-up.
 onNavigatorReady(installNavigatorHooks);
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
 beforeEach(async () => {
-  await standIn.reset();
   startUp.ready = false;
   fakeSecureStore.entries.clear();
   Cache.resetForTest();

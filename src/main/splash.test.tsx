@@ -16,7 +16,6 @@ jest.mock('../core/router/navigation', () => ({
   replace: jest.fn(() => Promise.resolve(null)),
 }));
 jest.mock('../router/routes', () => ({ Routes: { getPathByName: () => '/root' } }));
-jest.mock('../core/utils/log', () => ({ Log: { info: jest.fn(), error: jest.fn(), verbose: jest.fn() } }));
 jest.mock('./shell_images', () => ({ shellImages: {} }));
 
 beforeEach(() => {

@@ -1,7 +1,6 @@
 import { TabsController } from './tabs_controller';
 
 jest.mock('../plugins/common/common', () => ({ Common: { backToDesktop: jest.fn(async () => true) } }));
-jest.mock('../core/utils/hud', () => ({ showToast: jest.fn() }));
 jest.mock('../core/router/navigation', () => ({ present: jest.fn(() => new Promise(() => {})) }));
 
 const { Common } = jest.requireMock('../plugins/common/common') as { Common: { backToDesktop: jest.Mock } };

@@ -1,7 +1,7 @@
 import { useEffect, type ReactElement } from 'react';
 
-import { KitDemoPage } from '../pages/kit_demo/kit_demo_page';
-import { GuideDemoPage } from '../widgets/guide/guide_demo_page';
+import { KitDemoPage } from '../testing/kit_demo_page';
+import { GuideDemoPage } from '../testing/guide_demo_page';
 import { dismissLaunchFrame } from './launch_frame';
 
 /** A bench takes the launch page's place, and with it the page's static first frame. */

@@ -16,9 +16,8 @@ import { LoginInvalidInterceptor } from './login_invalid_interceptor';
 import { RedirectInterceptor } from './redirect_interceptor';
 import { UserAgentInterceptor } from './user_agent_interceptor';
 
-jest.mock('../platform/connectivity', () => jest.requireActual('../platform/connectivity.fake'));
-jest.mock('../platform/files', () => jest.requireActual('../platform/files.fake'));
-jest.mock('../platform/preferences', () => jest.requireActual('../platform/preferences.fake'));
+// The real log: these tests read the lines it writes.
+jest.unmock('../core/utils/log');
 
 const files = realFiles as unknown as typeof import('../platform/files.fake').files;
 
@@ -112,10 +111,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function apiRequests(path: string) {
-  return standIn.requests().then((seen) => seen.filter((entry) => entry.path === `/api/v1/${path}`));
-}
-
 function get(path: string, params?: Record<string, unknown>): Promise<Response | null> {
   return new URLRequest<Response>(path).prepareGet({ params }).value;
 }
@@ -123,7 +118,7 @@ function get(path: string, params?: Record<string, unknown>): Promise<Response |
 test('before any answer carried a ticket, the first request carries none; the next carries the answer’s', async () => {
   await get('net_check/echo');
   await get('net_check/echo');
-  const [first, second] = await apiRequests('net_check/echo');
+  const [first, second] = await standIn.sent('net_check/echo');
   expect(first.headers['x-ticket']).toBeUndefined();
   expect(second.headers['x-ticket']).toBe(await standIn.masked(tail.answers[0].headers['x-ticket'][0]));
   expect(first.headers.authorization).toBe(await standIn.masked(TOKEN));
@@ -132,7 +127,7 @@ test('before any answer carried a ticket, the first request carries none; the ne
 test('a refused ticket is replaced before the re-send, which the server then accepts', async () => {
   const answer = await get('net_check/ticket_check');
   expect(answer).toMatchObject({ success: true, code: -1, data: { ticket: 'accepted' } });
-  const [refused, resent] = await apiRequests('net_check/ticket_check');
+  const [refused, resent] = await standIn.sent('net_check/ticket_check');
   expect(refused.headers['x-ticket']).toBeUndefined();
   expect(resent.headers['x-ticket']).toBe(await standIn.masked(tail.answers[0].headers['x-ticket'][0]));
 });
@@ -145,13 +140,13 @@ test.each([
   const answer = await get('net_check/refuse_times', { times, key: `k${times}` });
   expect(answer).toMatchObject(expected);
   if (expected.success) expect(answer?.data).toEqual({ tries, echoed: Array(tries - 1).fill(true) });
-  expect(await apiRequests('net_check/refuse_times')).toHaveLength(tries);
+  expect(await standIn.sent('net_check/refuse_times')).toHaveLength(tries);
 });
 
 test('a POST is re-sent with its body', async () => {
   const request = new URLRequest<Response>('net_check/refuse_times').preparePost({ params: { times: 1, key: 'post', pw: PASSWORD } });
   await expect(request.value).resolves.toMatchObject({ success: true, data: { tries: 2, echoed: [true] } });
-  const sent = await apiRequests('net_check/refuse_times');
+  const sent = await standIn.sent('net_check/refuse_times');
   const pw = await standIn.masked(PASSWORD);
   expect(sent.map((entry) => [entry.method, entry.body])).toEqual([
     ['POST', { times: 1, key: 'post', pw }],
@@ -291,7 +286,7 @@ describe('the login page after an invalid login', () => {
 
 test('a re-sent GET keeps its query and method', async () => {
   await get('net_check/refuse_times', { times: 1, key: 'q', page: 2 });
-  const sent = await apiRequests('net_check/refuse_times');
+  const sent = await standIn.sent('net_check/refuse_times');
   expect(sent.map((entry) => [entry.method, entry.query])).toEqual([
     ['GET', { times: '1', key: 'q', page: '2' }],
     ['GET', { times: '1', key: 'q', page: '2' }],

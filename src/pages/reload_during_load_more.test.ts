@@ -13,7 +13,7 @@ import type { UIStatefulWidgetProps } from '../core/ui_widget';
 import { resetThrottleForTest } from '../core/utils/throttle';
 import { AuthInterceptor } from '../middlewares/auth_interceptor';
 import { GlobalProvider } from '../provider/provider_center';
-import { startStandIn, type StandInProcess } from '../testing/stand_in';
+import { useStandIn } from '../testing/use_stand_in';
 import { ResourcePageMixin } from './activity/resource/resource_page_mixin';
 import { CourseListPageMixin } from './home/course/course_list_page_mixin';
 import { DYAccountListPageMixin } from './home/dy_account/dy_account_list_page_mixin';
@@ -21,40 +21,24 @@ import { EpisodeController } from './home/more/episode_controller';
 import { PlanController } from './home/referral_record/plan_controller';
 import { SearchCodeListPageMixin } from './home/referral_record/search_code_list_page_mixin';
 import { FundRecordPageStateMixin } from './mine/wallet/fund_record/fund_record_page_state_mixin';
+import { SEEDED_TOKEN } from '../testing/seeded';
+import { waitFor } from '../testing/wait_for';
 
-jest.mock('../platform/files', () => jest.requireActual('../platform/files.fake'));
-jest.mock('../platform/preferences', () => jest.requireActual('../platform/preferences.fake'));
-jest.mock('../platform/connectivity', () => jest.requireActual('../platform/connectivity.fake'));
-jest.mock('../platform/permissions', () => jest.requireActual('../platform/permissions.fake'));
-jest.mock('../platform/downloader', () => jest.requireActual('../platform/downloader.fake'));
-jest.mock('../platform/gallery_saver', () => jest.requireActual('../platform/gallery_saver.fake'));
-jest.mock('../platform/clipboard', () => jest.requireActual('../platform/clipboard.fake'));
-jest.mock('../platform/url_launcher', () => jest.requireActual('../platform/url_launcher.fake'));
-jest.mock('../platform/douyin_bridge', () => jest.requireActual('../platform/douyin_bridge.fake'));
-jest.mock('../platform/image_picker', () => jest.requireActual('../platform/image_picker.fake'));
-jest.mock('../core/utils/hud', () => ({ showError: jest.fn(), showSuccess: jest.fn(), showHud: jest.fn(), dismissHud: jest.fn(), showProgress: jest.fn() }));
 jest.mock('../core/router/navigation', () => ({ push: jest.fn(async () => null), pushPopup: jest.fn(), pop: jest.fn() }));
-jest.mock('../core/utils/log', () => ({ Log: { error: jest.fn(), info: jest.fn(), debug: jest.fn(), verbose: jest.fn(), warning: jest.fn() } }));
 jest.mock('../core/review_mode', () => ({ ReviewMode: { isReviewing: () => false, onReviewingChange: () => () => {} } }));
 
-let standIn: StandInProcess;
+const standIn = useStandIn();
 const states: { dispose(): void }[] = [];
 
 beforeAll(async () => {
-  standIn = await startStandIn();
   await Net.shared.config(standIn.base);
   Net.shared.interceptors = [new AuthInterceptor()];
   const answer = (await (await fetch(`${standIn.base}channels`)).json()) as { data: unknown[] };
   GlobalProvider.channel.init(new ChannelListData(answer.data.map((entry) => ChannelInfoData.fromJson(entry))));
 }, 30000);
 
-afterAll(async () => {
-  await standIn.close();
-});
-
 beforeEach(async () => {
-  await standIn.reset();
-  AuthInterceptor.authToken = 'stand-in-token-10001';
+  AuthInterceptor.authToken = SEEDED_TOKEN;
   resetThrottleForTest();
   jest.spyOn(Popup, 'dismiss').mockImplementation(() => undefined);
 });
@@ -63,14 +47,6 @@ afterEach(() => {
   for (const state of states.splice(0)) state.dispose();
   jest.restoreAllMocks();
 });
-
-async function until(check: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 async function seen(path: string): Promise<number> {
   return (await standIn.requests()).filter((request) => request.path === `/api/v1/${path}`).length;
@@ -229,10 +205,10 @@ const lists: ListCase[] = [
 /** Scrolls to the end as the list would: a load-more each time the controller lets one start. */
 async function scrollToTheEnd(list: List): Promise<void> {
   for (let i = 0; i < 10 && !list.refreshController.hasNoMore; i++) {
-    await until(() => !list.refreshController.isLoading && !list.refreshController.isRefreshing);
+    await waitFor(() => !list.refreshController.isLoading && !list.refreshController.isRefreshing);
     expect(list.refreshController.startLoad()).toBe(true);
     await list.loadMore();
-    await until(() => !list.refreshController.isLoading);
+    await waitFor(() => !list.refreshController.isLoading);
   }
   expect(list.refreshController.hasNoMore).toBe(true);
 }
@@ -249,7 +225,7 @@ const cases = lists.flatMap(([name, path, total, reloadAsks, keepsRows, open]) =
 
 test.each(cases)('%s: a reload %s during a slow load-more, then the end comes with every row once', async (_name, reloadEnds, path, total, reloadAsks, open) => {
   const list = await open();
-  await until(list.firstPageIn);
+  await waitFor(list.firstPageIn);
   const before = await seen(path);
   const firstRows = list.rows().length;
 
@@ -273,7 +249,7 @@ test.each(cases)('%s: a reload %s during a slow load-more, then the end comes wi
 
 test('the material page: after a pull that replaced a slow load-more, "全选" picks the entries again', async () => {
   const mixin = mount(route({ id: '7', type: '0' }), () => new ResourcePageMixin());
-  await until(() => !mixin.isFirstLoad && mixin.episodes.length > 0 && !mixin.refreshController.isRefreshing);
+  await waitFor(() => !mixin.isFirstLoad && mixin.episodes.length > 0 && !mixin.refreshController.isRefreshing);
   const before = await seen('plan/res');
   await standIn.script('plan/res', { mode: 'delay', ms: 600, times: 1 });
   mixin.refreshController.startLoad();

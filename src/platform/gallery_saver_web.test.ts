@@ -1,9 +1,7 @@
 import { gallerySaver } from './gallery_saver.web';
 import { imageFileName } from './gallery_saver_types';
 
-jest.mock('./files', () => jest.requireActual('./files.fake'));
-
-const files = (jest.requireActual('./files.fake') as typeof import('./files.fake')).files;
+const files = (jest.requireMock('./files') as typeof import('./files.fake')).files;
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0]);

@@ -2,6 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { preferences } from './preferences';
 
+// The real store over async storage, not its fake.
+jest.unmock('./preferences');
+
 beforeEach(() => AsyncStorage.clear());
 
 test('entries written through the store are read back all at once and removed', async () => {

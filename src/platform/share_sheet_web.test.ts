@@ -1,8 +1,6 @@
 import { clipboard as realClipboard } from './clipboard';
 import { shareSheet } from './share_sheet.web';
 
-jest.mock('./clipboard', () => jest.requireActual('./clipboard.fake'));
-
 const clipboard = realClipboard as unknown as typeof import('./clipboard.fake').clipboard;
 const saved = globalThis.navigator;
 

@@ -5,8 +5,6 @@ import type { UIStatefulWidgetProps } from '../core/ui_widget';
 import { Log } from '../core/utils/log';
 import { lazyPage } from './lazy_page';
 
-jest.mock('../core/utils/log', () => ({ Log: { error: jest.fn() } }));
-
 function Page({ urlParams }: UIStatefulWidgetProps) {
   return <Text testID="page">{`page ${urlParams?.id?.[0] ?? ''}`}</Text>;
 }

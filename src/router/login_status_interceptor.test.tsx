@@ -10,10 +10,6 @@ import { LoginStatusInterceptor } from './login_status_interceptor';
 import { AppRouteObserver, maskRouteName, PopupObserver } from './route_observers';
 import { Routes } from './routes';
 
-jest.mock('../platform/permissions', () => jest.requireActual('../platform/permissions.fake'));
-jest.mock('../platform/web_view', () => jest.requireActual('../platform/web_view.fake'));
-jest.mock('../core/utils/log', () => ({ Log: { verbose: jest.fn(), info: jest.fn(), error: jest.fn(), debug: jest.fn() } }));
-jest.mock('../platform/overlay_style', () => jest.requireActual('../platform/overlay_style.fake'));
 jest.mock('../common/current_user', () => {
   const user = {
     isLogin: false,
@@ -41,7 +37,6 @@ async function run(action: () => unknown) {
 }
 
 beforeEach(async () => {
-  jest.clearAllMocks();
   CurrentUser.shared.isLogin = false;
   CurrentUser.shared.logging = false;
   NavigationService.resetForTest();

@@ -1,7 +1,5 @@
 import { maskRouteName } from './route_observers';
 
-jest.mock('../core/utils/log', () => ({ Log: { verbose: jest.fn(), debug: jest.fn(), info: jest.fn(), error: jest.fn(), mask: (v: unknown) => v } }));
-
 const once = (address: string) => encodeURIComponent(address);
 
 test.each([

@@ -2,10 +2,6 @@ import { appRouter } from '../core/router/app_router';
 import { RouteNames } from './route_names';
 import { Routes } from './routes';
 
-jest.mock('../platform/permissions', () => jest.requireActual('../platform/permissions.fake'));
-jest.mock('../platform/web_view', () => jest.requireActual('../platform/web_view.fake'));
-jest.mock('../core/utils/log', () => ({ Log: { verbose: jest.fn(), info: jest.fn(), error: jest.fn(), debug: jest.fn() } }));
-
 test.each([
   ['/mine/user_info/nick', RouteNames.nick],
   ['/mine/user_info/nick?x=1', null],

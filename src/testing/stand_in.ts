@@ -12,6 +12,8 @@ export interface StandInProcess {
   script(path: string, script: Script): Promise<void>;
   /** What the stand-in saw, with secret values masked (compare them with `masked`). */
   requests(): Promise<SeenRequest[]>;
+  /** The requests the stand-in saw on one API path ("user/wallet" for "/api/v1/user/wallet"). */
+  sent(path: string): Promise<SeenRequest[]>;
   /** A value as the request log shows it when it sits under a secret key or header. */
   masked(value: string): Promise<string>;
   /** Every token, password, SMS code and ticket this run knows or handed out. */
@@ -68,6 +70,7 @@ export async function startStandIn(env: Record<string, string> = {}): Promise<St
       await control('script', { path, ...script });
     },
     requests: () => control<SeenRequest[]>('requests'),
+    sent: async (path) => (await control<SeenRequest[]>('requests')).filter((seen) => seen.path === `/api/v1/${path}`),
     masked: async (value) => (await control<{ masked: string }>('masked', { value })).masked,
     secrets: () => control<Secrets>('secrets'),
     control,
@@ -78,4 +81,23 @@ export async function startStandIn(env: Record<string, string> = {}): Promise<St
         child.kill('SIGTERM');
       }),
   };
+}
+
+/** Gets an SMS code from the stand-in as the app would (captcha, taps, "sms"), for `tel` and `type`. */
+export async function smsCodeFor(standIn: StandInProcess, tel: string, type: string): Promise<string> {
+  const puzzle = (await (await fetch(`${standIn.base}captcha?tel=${tel}&type=${type}`)).json()) as { data: { key: string } };
+  const chars = await standIn.control<{ x: number; y: number }[]>(`captcha/${puzzle.data.key}`);
+  const dots = chars.map((c) => `${c.x},${c.y}`).join(',');
+  const answer = await fetch(`${standIn.base}sms`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ tel, type, key: puzzle.data.key, dots }),
+  });
+  const sent = (await answer.json()) as { code: number; msg: string };
+  if (sent.code !== -1) throw new Error(`sms refused: ${sent.msg}`);
+  const codes = await standIn.control<{ tel: string; type: string; code: string }[]>('sms');
+  const mine = codes.filter((c) => c.tel === tel && c.type === type);
+  const last = mine.at(-1);
+  if (!last) throw new Error(`no SMS code sent to ${tel} for ${type}`);
+  return last.code;
 }

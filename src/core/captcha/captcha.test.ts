@@ -1,5 +1,5 @@
 import { preferences } from '../../platform/preferences.fake';
-import { startStandIn, type StandInProcess } from '../../testing/stand_in';
+import { useStandIn } from '../../testing/use_stand_in';
 import { Method } from '../net/method';
 import { Net } from '../net/net';
 import { Popup } from '../popup/popup';
@@ -9,22 +9,12 @@ import { pointsText } from './captcha_points';
 import { captchaKey, CaptchaUIState } from './captcha_ui_state';
 import { isAccepted } from '../net/request_outcome';
 
-jest.mock('../../platform/files', () => jest.requireActual('../../platform/files.fake'));
-jest.mock('../../platform/preferences', () => jest.requireActual('../../platform/preferences.fake'));
-jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
-jest.mock('../utils/hud', () => ({ showError: jest.fn() }));
-
-let standIn: StandInProcess;
+const standIn = useStandIn();
 const puzzle = { tb64: 'data:image/png;base64,AAAA', b64: 'data:image/png;base64,BBBB', key: 'k-1' };
 
 beforeAll(async () => {
-  standIn = await startStandIn();
   await Net.shared.config(standIn.base);
 }, 30000);
-
-afterAll(async () => {
-  await standIn.close();
-});
 
 interface Shown {
   props: { promptBase64: string; imageBase64: string; onConfirm: (p: { x: number; y: number }[]) => void; onRefresh: () => void; onClose: () => void };
@@ -33,7 +23,6 @@ interface Shown {
 let shown: Shown[];
 
 beforeEach(async () => {
-  await standIn.reset();
   preferences.reset();
   jest.restoreAllMocks();
   (showError as jest.Mock).mockClear();

@@ -2,8 +2,6 @@ import { Log } from '../utils/log';
 import { bus, EventBus, SingleValueEvent } from './bus';
 import { ConnectivityStatusChangeEvent, LogoutEvent, TabIndexChangeEvent, UpdateUserInfoEvent } from './events';
 
-jest.mock('../../platform/files', () => jest.requireActual('../../platform/files.fake'));
-
 let events: EventBus;
 
 beforeEach(() => {

@@ -2,8 +2,6 @@ import { runResponseChain, runRequestChain, type HttpAnswer, type Interceptor, t
 import { Method } from './method';
 import { Response, ResponseException } from './response';
 
-jest.mock('../../platform/files', () => jest.requireActual('../../platform/files.fake'));
-
 const options: RequestOptions = {
   path: 'plan/list',
   baseUrl: 'http://127.0.0.1/api/v1/',

@@ -1,7 +1,5 @@
 import { loggable, loggableUrl } from './loggable';
 
-jest.mock('../utils/log', () => ({ Log: { mask: (v: unknown) => v } }));
-
 describe('loggable', () => {
   it.each(['realname', 'account', 'id_no', 'tel', 'card_no', 'id_front', 'id_back', 'pw', 'code'])('masks %s', (key) => {
     const text = loggable({ [key]: 'personal-value', bank_id: 1 });

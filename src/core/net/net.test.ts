@@ -6,9 +6,6 @@ import { CookieManager } from './cookie_manager';
 import type { Interceptor } from './interceptor';
 import { joinUrl, Net } from './net';
 
-jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
-jest.mock('../../platform/files', () => jest.requireActual('../../platform/files.fake'));
-
 const connectivity = realConnectivity as unknown as typeof import('../../platform/connectivity.fake').connectivity;
 const BASE = 'https://api.example.test/api/v1/';
 

@@ -1,12 +1,12 @@
 import { files as realFiles } from '../../platform/files';
-import { startStandIn, type StandInProcess } from '../../testing/stand_in';
+import { useStandIn } from '../../testing/use_stand_in';
 import { Log } from '../utils/log';
 import { Net } from './net';
 import { Response } from './response';
 import { URLRequest } from './url_request';
 
-jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
-jest.mock('../../platform/files', () => jest.requireActual('../../platform/files.fake'));
+// The real log: these tests read the lines it writes.
+jest.unmock('../utils/log');
 
 const files = realFiles as unknown as typeof import('../../platform/files.fake').files;
 
@@ -16,18 +16,9 @@ const CODE = '605183';
 const secretJson = JSON.stringify({ success: true, data: { user: { token: TOKEN, pw: PASSWORD, sms: { code: CODE } } } });
 const secretText = `token=${TOKEN}&password=${PASSWORD}&code=${CODE}`;
 
-let standIn: StandInProcess;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
+const standIn = useStandIn();
 
 beforeEach(async () => {
-  await standIn.reset();
   files.reset();
   Log.resetForTest();
   // The log writer tells the console when it creates the day's file; the tests read the file.

@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
 
-import { startStandIn, type StandInProcess } from '../../testing/stand_in';
+import { useStandIn } from '../../testing/use_stand_in';
 import type { Script } from '../../../server/state';
 import { getEndpoint } from './endpoint';
 import { Net } from './net';
@@ -8,24 +8,9 @@ import { outcomeFrom, outcomeOf, REQUEST_FAILED_TEXT, type Outcome } from './req
 import { ResponseException, type Response } from './response';
 import { URLRequest } from './url_request';
 
-jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
-jest.mock('../utils/log', () => ({
-  Log: { init: jest.fn(), verbose: jest.fn(), debug: jest.fn(), info: jest.fn(), error: jest.fn(), mask: (v: unknown) => v },
-}));
-
-let standIn: StandInProcess;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
+const standIn = useStandIn();
 
 beforeEach(async () => {
-  jest.clearAllMocks();
-  await standIn.reset();
   Net.resetForTest();
   await Net.shared.config(standIn.base);
 });

@@ -1,5 +1,5 @@
 import { files as realFiles } from '../../platform/files';
-import { startStandIn, type StandInProcess } from '../../testing/stand_in';
+import { useStandIn } from '../../testing/use_stand_in';
 import { Log } from '../utils/log';
 import { getEndpoint } from './endpoint';
 import { Method } from './method';
@@ -7,8 +7,8 @@ import { Net } from './net';
 import { Response, ResponseException } from './response';
 import { URLRequest } from './url_request';
 
-jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
-jest.mock('../../platform/files', () => jest.requireActual('../../platform/files.fake'));
+// The real log: these tests read the lines it writes.
+jest.unmock('../utils/log');
 
 const files = realFiles as unknown as typeof import('../../platform/files.fake').files;
 
@@ -19,18 +19,9 @@ interface Echo {
   body: unknown;
 }
 
-let standIn: StandInProcess;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
+const standIn = useStandIn();
 
 beforeEach(async () => {
-  await standIn.reset();
   files.reset();
   Log.resetForTest();
   // The log writer tells the console when it creates the day's file; the tests read the file.

@@ -11,9 +11,6 @@ import type { PermissionItemInfo } from './permission_item_info';
 import { Permissions } from './permissions';
 import { UIPermission } from './ui_permission';
 
-jest.mock('../../platform/permissions', () => jest.requireActual('../../platform/permissions.fake'));
-jest.mock('../../platform/preferences', () => jest.requireActual('../../platform/preferences.fake'));
-
 interface Shown {
   view: ReactElement;
   close: () => void;

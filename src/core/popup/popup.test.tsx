@@ -8,9 +8,7 @@ import { NavigationService, pop } from '../router/navigation';
 import { BackKey } from '../widgets/back_key';
 import { Popup, UIAlertActionStyle, UIAlertActionType, UIAlertStyle } from './popup';
 
-jest.mock('../widgets/back_key', () => jest.requireActual('../widgets/back_key.fake'));
 jest.mock('../../router/navigator_hooks', () => ({ installNavigatorHooks: () => {} }));
-jest.mock('../utils/log', () => ({ Log: { verbose: jest.fn(), info: jest.fn(), error: jest.fn(), debug: jest.fn() } }));
 
 const fakeBackKey = BackKey as unknown as { press(): boolean; setFallback(f: () => void): void; reset(): void };
 

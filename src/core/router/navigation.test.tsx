@@ -21,10 +21,6 @@ import {
 } from './navigation';
 import { Text } from 'react-native';
 
-jest.mock('../../platform/permissions', () => jest.requireActual('../../platform/permissions.fake'));
-jest.mock('../../platform/web_view', () => jest.requireActual('../../platform/web_view.fake'));
-jest.mock('../utils/log', () => ({ Log: { verbose: jest.fn(), info: jest.fn(), error: jest.fn(), debug: jest.fn() } }));
-
 const path = (name: RouteNames) => Routes.getPathByName(name)!;
 
 /** The names of the root stack's routes, bottom first. */

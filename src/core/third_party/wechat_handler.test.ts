@@ -6,8 +6,6 @@ import { bus } from '../events/bus';
 import { ResumedUpdateEvent } from '../events/events';
 import { WechatHandler } from './wechat_handler';
 
-jest.mock('../../platform/wechat_sdk', () => jest.requireActual('../../platform/wechat_sdk.fake'));
-
 const sdk = realSdk as unknown as typeof import('../../platform/wechat_sdk.fake').wechatSdk;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -4,7 +4,7 @@ import { Settings } from '../values/settings';
 import { appInfo } from '../../platform/app_info.fake';
 import { files } from '../../platform/files.fake';
 import { preferences } from '../../platform/preferences.fake';
-import { startStandIn, type StandInProcess } from '../../testing/stand_in';
+import { useStandIn } from '../../testing/use_stand_in';
 import { Net } from '../net/net';
 import { NavigationService } from '../router/navigation';
 import { Cache } from '../utils/cache';
@@ -12,32 +12,21 @@ import { Log } from '../utils/log';
 import { Updator, versionMatches } from './updator';
 import type { UpdatorUIProps } from './updator_ui_controller';
 
-jest.mock('../../platform/files', () => jest.requireActual('../../platform/files.fake'));
-jest.mock('../../platform/preferences', () => jest.requireActual('../../platform/preferences.fake'));
-jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
-jest.mock('../../platform/app_info', () => jest.requireActual('../../platform/app_info.fake'));
-jest.mock('../../platform/secure_store', () => jest.requireActual('../../platform/secure_store.fake'));
 // The dialog itself is tested on its own; here only what the updater decides to show matters.
 jest.mock('./updator_ui', () => ({ presentUpdatorUI: jest.fn() }));
 
-let standIn: StandInProcess;
+const standIn = useStandIn();
 
 beforeAll(async () => {
-  standIn = await startStandIn();
   collaborators.currentUser = () => CurrentUser.shared;
   Settings.origin = standIn.origin;
   await Net.shared.config(standIn.base);
 }, 30000);
 
-afterAll(async () => {
-  await standIn.close();
-});
-
 let shown: UpdatorUIProps[];
 let closeDialog: () => void;
 
 beforeEach(async () => {
-  await standIn.reset();
   preferences.reset();
   files.reset();
   appInfo.reset();

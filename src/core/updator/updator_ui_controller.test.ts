@@ -10,14 +10,6 @@ import { Cache } from '../utils/cache';
 import { Log } from '../utils/log';
 import { isTrustedPackageSource, UpdatorUIController, type UpdatorUIProps } from './updator_ui_controller';
 
-jest.mock('../../platform/files', () => jest.requireActual('../../platform/files.fake'));
-jest.mock('../../platform/preferences', () => jest.requireActual('../../platform/preferences.fake'));
-jest.mock('../../platform/app_info', () => jest.requireActual('../../platform/app_info.fake'));
-jest.mock('../../platform/downloader', () => jest.requireActual('../../platform/downloader.fake'));
-jest.mock('../../platform/package_installer', () => jest.requireActual('../../platform/package_installer.fake'));
-jest.mock('../../platform/browser', () => jest.requireActual('../../platform/browser.fake'));
-jest.mock('../../platform/permissions', () => jest.requireActual('../../platform/permissions.fake'));
-
 const PACKAGE_SIZE = 65536;
 let standIn: StandInProcess;
 let confirm: jest.SpyInstance;

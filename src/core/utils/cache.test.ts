@@ -1,8 +1,6 @@
 import { preferences as realPreferences } from '../../platform/preferences';
 import { Cache } from './cache';
 
-jest.mock('../../platform/preferences', () => jest.requireActual('../../platform/preferences.fake'));
-
 const preferences = realPreferences as unknown as typeof import('../../platform/preferences.fake').preferences;
 
 beforeEach(() => {

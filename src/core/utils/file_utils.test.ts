@@ -1,8 +1,6 @@
 import { files } from '../../platform/files';
 import { FileUtils } from './file_utils';
 
-jest.mock('../../platform/files', () => jest.requireActual('../../platform/files.fake'));
-
 const fake = files as typeof files & { reset(): void };
 
 beforeEach(() => {

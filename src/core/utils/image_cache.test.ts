@@ -3,17 +3,12 @@ import { sqlite } from '../../platform/sqlite';
 import { DefaultCacheManagerExtension } from './image_cache';
 import { Log } from './log';
 
-jest.mock('../../platform/files', () => jest.requireActual('../../platform/files.fake'));
-jest.mock('../../platform/sqlite', () => jest.requireActual('../../platform/sqlite.fake'));
-jest.mock('./log', () => ({ Log: { verbose: jest.fn(), info: jest.fn(), error: jest.fn(), debug: jest.fn() } }));
-
 type FakeFiles = typeof files & { failures: Map<string, Error>; reset?: () => void };
 const fakeFiles = files as FakeFiles;
 const fakeSqlite = sqlite as typeof sqlite & { reset(): void };
 const folder = () => DefaultCacheManagerExtension.folder;
 
 beforeEach(async () => {
-  jest.clearAllMocks();
   fakeSqlite.reset();
   DefaultCacheManagerExtension.resetForTest();
   fakeFiles.failures.clear();

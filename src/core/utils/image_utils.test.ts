@@ -3,9 +3,6 @@ import { imageManipulator as realCompressor } from '../../platform/image_manipul
 import { FileUtils } from './file_utils';
 import { ImageUtils } from './image_utils';
 
-jest.mock('../../platform/files', () => jest.requireActual('../../platform/files.fake'));
-jest.mock('../../platform/image_manipulator', () => jest.requireActual('../../platform/image_manipulator.fake'));
-
 const files = realFiles as unknown as typeof import('../../platform/files.fake').files;
 const compressor = realCompressor as unknown as typeof import('../../platform/image_manipulator.fake').imageManipulator;
 const picture = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);

@@ -1,7 +1,8 @@
 import { files as realFiles } from '../../platform/files';
 import { Log } from './log';
 
-jest.mock('../../platform/files', () => jest.requireActual('../../platform/files.fake'));
+// The real log: these tests read the lines it writes.
+jest.unmock('./log');
 
 const files = realFiles as unknown as typeof import('../../platform/files.fake').files;
 const ESC = '\u001b';

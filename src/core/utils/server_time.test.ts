@@ -4,7 +4,6 @@ import { Cache } from './cache';
 import { Log } from './log';
 import { ServerTime } from './server_time';
 
-jest.mock('../../platform/preferences', () => jest.requireActual('../../platform/preferences.fake'));
 jest.mock('../net/net', () => ({ Net: { shared: { request: jest.fn() } } }));
 
 const preferences = realPreferences as unknown as typeof import('../../platform/preferences.fake').preferences;

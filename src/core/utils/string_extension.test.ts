@@ -3,8 +3,6 @@ import forge from 'node-forge';
 
 import { splitCharactersFallback, StringExtension } from './string_extension';
 
-jest.mock('../../platform/secure_random', () => jest.requireActual('../../platform/secure_random.fake'));
-
 // A test key pair of the size the server uses; only its public half goes into the app.
 const { publicKey, privateKey } = generateKeyPairSync('rsa', {
   modulusLength: 4096,

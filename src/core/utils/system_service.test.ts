@@ -1,8 +1,6 @@
 import { browser as realBrowser } from '../../platform/browser';
 import { SystemService } from './system_service';
 
-jest.mock('../../platform/browser', () => jest.requireActual('../../platform/browser.fake'));
-
 const browser = realBrowser as unknown as typeof import('../../platform/browser.fake').browser;
 
 beforeEach(() => browser.reset());

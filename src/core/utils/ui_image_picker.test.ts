@@ -2,8 +2,6 @@ import { imagePicker as realPicker } from '../../platform/image_picker';
 import type { PickedAsset } from '../../platform/image_picker_types';
 import { UIImagePicker } from './ui_image_picker';
 
-jest.mock('../../platform/image_picker', () => jest.requireActual('../../platform/image_picker.fake'));
-
 const picker = realPicker as unknown as typeof import('../../platform/image_picker.fake').imagePicker;
 
 const asset = (uri: string, type: PickedAsset['type'] = 'image'): PickedAsset => ({

@@ -4,8 +4,6 @@ import { Cache } from '../utils/cache';
 import { getUserInfo, JsBridge, login } from './js_bridge';
 import { WebViewBridge } from './web_view_bridge';
 
-jest.mock('../../platform/preferences', () => jest.requireActual('../../platform/preferences.fake'));
-jest.mock('../../platform/secure_store', () => jest.requireActual('../../platform/secure_store.fake'));
 jest.mock('../router/navigation', () => ({
   ...jest.requireActual('../router/navigation'),
   NavigationService: { ...jest.requireActual('../router/navigation').NavigationService, isReady: jest.fn(() => true) },
@@ -20,7 +18,6 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  jest.clearAllMocks();
   navigation.NavigationService.isReady.mockReturnValue(true);
   CurrentUser.shared.token = null;
   CurrentUser.shared.logging = false;

@@ -6,8 +6,6 @@ import type { viewShot as fakeViewShot } from '../../platform/view_shot.fake';
 import { Screen } from '../utils/screen';
 import { UIRepaintBoundary, UIRepaintBounaryController } from './capture_boundary';
 
-jest.mock('../../platform/view_shot', () => jest.requireActual('../../platform/view_shot.fake'));
-jest.mock('../utils/log', () => ({ Log: { error: jest.fn(), info: jest.fn(), verbose: jest.fn() } }));
 const { Log } = jest.requireMock('../utils/log') as { Log: { error: jest.Mock } };
 const viewShot = realViewShot as typeof fakeViewShot;
 

@@ -3,7 +3,6 @@ import { Text } from 'react-native';
 
 import { IconPlacement, UIButton } from './ui_button';
 
-jest.mock('../utils/log', () => ({ Log: { error: jest.fn(), info: jest.fn(), verbose: jest.fn() } }));
 const { Log } = jest.requireMock('../utils/log') as { Log: { error: jest.Mock } };
 
 function deferred() {

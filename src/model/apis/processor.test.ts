@@ -5,12 +5,10 @@ import { Cache } from '../../core/utils/cache';
 import { Log } from '../../core/utils/log';
 import { PaginationData } from '../data/pagination_data';
 import { RecordReadError } from '../data/record';
-import { fullJson } from '../data/test_fixtures';
+import { fullJson } from '../../testing/record_fixtures';
 import { preferences as realPreferences } from '../../platform/preferences';
 import * as processors from './processor';
 import { SignIn } from './sign_in';
-
-jest.mock('../../platform/preferences', () => jest.requireActual('../../platform/preferences.fake'));
 
 /** Stands in for the current user: records what the sign-in hands to it. */
 const mockCurrentUser = {

@@ -10,7 +10,7 @@ import { FundInfoData } from './fund_info_data';
 import { FundRecordData } from './fund_record_data';
 import { InviteEarning } from './invite_earning';
 import { SettingData } from './setting_data';
-import { failure, full, fullJson, type Json, type RecordCodec, without } from './test_fixtures';
+import { failure, full, fullJson, type Json, type RecordCodec, without } from '../../testing/record_fixtures';
 import { UserAwardData } from './user_award_data';
 import { UserData } from './user_data';
 import { WalletData } from './wallet_data';
@@ -22,8 +22,6 @@ const codecs: Record<string, RecordCodec> = {
   UserData, District, WalletData, UserAwardData, InviteEarning, SettingData, BankData, AlipayData, BankCardData, BalanceData,
   WithdrawAccountData, WithdrawConfirmData, WithdrawRecordData, FundRecordData, FundData, FundInfoData, FeedbackData,
 } as Record<string, RecordCodec>;
-
-
 
 test.each(Object.keys(codecs))('%s: a full record round-trips key for key and in order', (name) => {
   const json = full(name as keyof typeof fullJson);

@@ -11,15 +11,13 @@ import { PromotionQrcode } from './promotion_qrcode';
 import { ResourceData } from './resource_data';
 import { SearchCodeData } from './search_code_data';
 import { ShareInfoData } from './share_info_data';
-import { failure, full, fullJson, type Json, type RecordCodec, without } from './test_fixtures';
+import { failure, full, fullJson, type Json, type RecordCodec, without } from '../../testing/record_fixtures';
 import { TutorialData } from './tutorial_data';
 
 const codecs = {
   PlanListData, PlanData, TutorialData, ResourceData, EpisodeData, SearchCodeData, PromotionQrcode, ShareInfoData,
   ChannelData, ChannelInfoData, BannerData, CourseData,
 } as unknown as Record<string, RecordCodec>;
-
-
 
 test.each(Object.keys(codecs))('%s: a full record round-trips key for key and in order', (name) => {
   const json = full(name as keyof typeof fullJson);

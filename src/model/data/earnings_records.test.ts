@@ -5,7 +5,7 @@ import { PlanOrderListData } from './plan_order_list_data';
 import { PlanVideoSumData } from './plan_video_sum_data';
 import { SummaryData } from './summary_data';
 import { TaskData } from './task_data';
-import { failure, full, fullJson, type Json, type RecordCodec } from './test_fixtures';
+import { failure, full, fullJson, type Json, type RecordCodec } from '../../testing/record_fixtures';
 import { VideoData } from './video_data';
 import { VideoInfoData } from './video_info_data';
 import { VideoListData } from './video_list_data';
@@ -13,8 +13,6 @@ import { VideoListData } from './video_list_data';
 const codecs: Record<string, RecordCodec> = {
   PlanOrderAllData, SummaryData, PlanOrderData, PlanOrderListData, TaskData, VideoData, VideoListData, VideoInfoData, OrderData, PlanVideoSumData,
 };
-
-
 
 test.each(Object.keys(codecs))('%s: a full record round-trips key for key and in order', (name) => {
   const json = full(name as keyof typeof fullJson);

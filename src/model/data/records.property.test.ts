@@ -40,7 +40,7 @@ import { WithdrawAccountData } from './withdraw_account_data';
 import { WithdrawConfirmData } from './withdraw_confirm_data';
 import { WithdrawRecordData } from './withdraw_record_data';
 import { RecordReadError } from './record';
-import { fullJson } from './test_fixtures';
+import { fullJson } from '../../testing/record_fixtures';
 import { loadZod } from '../../core/utils/lazy_zod';
 
 // The schemas are made with zod, which the app loads only when something asks for one.

@@ -1,5 +1,5 @@
 import { PlanData } from '../../model/data/plan_data';
-import { fullJson } from '../../model/data/test_fixtures';
+import { fullJson } from '../../testing/record_fixtures';
 import { buildAwards, chipWidth, D1, D2, platformTotalRatio, ratePercent, withdrawDelayDesc } from './activity_awards';
 
 /** A plan with no rates, flags or settlement kinds, laid under `json`. */

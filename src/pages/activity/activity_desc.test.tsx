@@ -7,8 +7,6 @@ import { Log } from '../../core/utils/log';
 import { PlanData } from '../../model/data/plan_data';
 import { ActivityDesc, awardChips } from './activity_desc';
 
-jest.mock('../../platform/permissions', () => jest.requireActual('../../platform/permissions.fake'));
-jest.mock('../../core/utils/log', () => ({ Log: { verbose: jest.fn(), debug: jest.fn(), info: jest.fn(), error: jest.fn() } }));
 jest.mock('../../core/router/navigation', () => ({
   ...jest.requireActual('../../core/router/navigation'),
   pushPopup: jest.fn(() => new Promise(() => {})),
@@ -39,7 +37,6 @@ function reviewMode(on: boolean): void {
 }
 
 afterEach(() => jest.restoreAllMocks());
-beforeEach(() => jest.clearAllMocks());
 
 const texts = () => screen.queryAllByText(/.*/).map((node) => node.props.children).filter((t) => typeof t === 'string' && !/^[\ue000-\uf8ff]$/.test(t));
 

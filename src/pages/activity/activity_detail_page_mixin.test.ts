@@ -19,27 +19,12 @@ import { gallerySaver as realGallerySaver } from '../../platform/gallery_saver';
 import { permissions as realPermissions } from '../../platform/permissions';
 import { Permission } from '../../platform/permissions_types';
 import { urlLauncher as realUrlLauncher } from '../../platform/url_launcher';
-import { startStandIn, type StandInProcess } from '../../testing/stand_in';
+import { useStandIn } from '../../testing/use_stand_in';
 import { D1, D2 } from './activity_awards';
 import { ActivityDetailPageMixin, LOREM } from './activity_detail_page_mixin';
 import { showCommissionSheet } from './commission_sheet';
+import { waitFor } from '../../testing/wait_for';
 
-jest.mock('../../platform/files', () => jest.requireActual('../../platform/files.fake'));
-jest.mock('../../platform/downloader', () => jest.requireActual('../../platform/downloader.fake'));
-jest.mock('../../platform/gallery_saver', () => jest.requireActual('../../platform/gallery_saver.fake'));
-jest.mock('../../platform/clipboard', () => jest.requireActual('../../platform/clipboard.fake'));
-jest.mock('../../platform/url_launcher', () => jest.requireActual('../../platform/url_launcher.fake'));
-jest.mock('../../platform/permissions', () => jest.requireActual('../../platform/permissions.fake'));
-jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
-jest.mock('../../core/utils/log', () => ({
-  Log: { init: jest.fn(), verbose: jest.fn(), debug: jest.fn(), info: jest.fn(), error: jest.fn(), mask: (v: unknown) => v },
-}));
-jest.mock('../../core/utils/hud', () => ({
-  showError: jest.fn(),
-  showSuccess: jest.fn(),
-  showProgress: jest.fn(),
-  dismissHud: jest.fn(),
-}));
 jest.mock('../../core/router/navigation', () => ({
   push: jest.fn(async () => null),
   pop: jest.fn(async () => undefined),
@@ -63,20 +48,10 @@ const alert = Popup.shared.alert as jest.Mock;
 const reviewing = ReviewMode.isReviewing as jest.Mock;
 const errors = () => (Log.error as jest.Mock).mock.calls.map(([line]) => String(line));
 
-let standIn: StandInProcess;
+const standIn = useStandIn();
 let states: UIState<UIStatefulWidgetProps, ActivityDetailPageMixin>[] = [];
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
 beforeEach(async () => {
-  await standIn.reset();
-  jest.clearAllMocks();
   reviewing.mockReturnValue(false);
   files.reset();
   downloader.reset();
@@ -109,19 +84,10 @@ function open(params: Record<string, string>): ActivityDetailPageMixin {
 }
 
 /** Polls until `done` holds (the stand-in answers over loopback within a few ms). */
-async function until(done: () => boolean | Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (await done()) return;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  throw new Error('timed out');
-}
-
-const asked = async (path: string) => (await standIn.requests()).filter((r) => r.path === `/api/v1/${path}`);
 
 /** The start's detail load has ended: a record, the failure alert, or the guard's log line. */
 async function loaded(page: ActivityDetailPageMixin): Promise<ActivityDetailPageMixin> {
-  await until(() => page.data !== null || alert.mock.calls.length > 0 || errors().some((e) => e.startsWith('error ')));
+  await waitFor(() => page.data !== null || alert.mock.calls.length > 0 || errors().some((e) => e.startsWith('error ')));
   return page;
 }
 
@@ -175,7 +141,7 @@ describe('loading the item', () => {
 
   it('asks a drama by its integer id with its channel and platform, and shows it', async () => {
     const page = await loaded(open({ id: '8001', type: '1', channelId: '101', plat: '1' }));
-    expect((await asked('episode/detail')).map((r) => r.query)).toEqual([{ id: '8001', channel_id: '101', plat: '1' }]);
+    expect((await standIn.sent('episode/detail')).map((r) => r.query)).toEqual([{ id: '8001', channel_id: '101', plat: '1' }]);
     expect(page.data?.name).toBe('闪婚后大佬每天都在宠我');
   });
 
@@ -232,7 +198,7 @@ describe('related rows', () => {
     await settled(page);
     await settled(page);
     expect(page.recommendList.map((row) => row.id)).toEqual(ids);
-    expect((await asked('plan/list'))[0].query).toEqual({ start: '0', length: '10', channel_id: '101', plat: '1' });
+    expect((await standIn.sent('plan/list'))[0].query).toEqual({ start: '0', length: '10', channel_id: '101', plat: '1' });
   });
 
   it('compares ids as text: a row with "5005" is the item 5005', async () => {

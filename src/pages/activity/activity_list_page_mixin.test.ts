@@ -3,46 +3,27 @@ import { Net } from '../../core/net/net';
 import { push } from '../../core/router/navigation';
 import type { UrlParams } from '../../core/ui_widget';
 import { Log } from '../../core/utils/log';
-import { startStandIn, type StandInProcess } from '../../testing/stand_in';
+import { useStandIn } from '../../testing/use_stand_in';
 import { ActivityListPageMixin } from './activity_list_page_mixin';
+import { waitFor } from '../../testing/wait_for';
 
-jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
-jest.mock('../../core/utils/log', () => ({ Log: { error: jest.fn(), info: jest.fn(), debug: jest.fn(), verbose: jest.fn(), warning: jest.fn() } }));
 jest.mock('../../core/router/navigation', () => ({ push: jest.fn(() => Promise.resolve(null)) }));
 jest.mock('../../router/routes', () => ({ Routes: { getPathByName: (name: string) => `/${name}` } }));
 jest.mock('../../core/review_mode', () => ({ ReviewMode: { isReviewing: () => false, onReviewingChange: () => () => {} } }));
 // The home page's start-up steps are never reached here.
 jest.mock('../../main/env', () => ({ Env: {} }));
 
-let standIn: StandInProcess;
+const standIn = useStandIn();
 
 beforeAll(async () => {
-  standIn = await startStandIn();
   await Net.shared.config(standIn.base);
 }, 30000);
 
-afterAll(async () => {
-  await standIn.close();
-});
-
 const controllers: ActivityListPageMixin[] = [];
-
-beforeEach(async () => {
-  await standIn.reset();
-  jest.clearAllMocks();
-});
 
 afterEach(() => {
   for (const controller of controllers.splice(0)) controller.dispose();
 });
-
-async function until(test: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!test()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 async function asked(): Promise<{ path: string; query: Record<string, unknown> }[]> {
   return (await standIn.requests())
@@ -93,7 +74,7 @@ test.each<[string, Record<string, string>, string, PromotionType, ActivityType, 
 
 test('"type" 9 is handed on to the detail page as it came', async () => {
   const { controller } = open({ type: '9', plat: '1', channelId: '101' });
-  await until(() => controller.rows.length > 0);
+  await waitFor(() => controller.rows.length > 0);
   controller.onItemClick(controller.rows[0]);
   expect(push).toHaveBeenCalledWith('/activityDetail', { params: { id: controller.rows[0].id, channelId: '101', plat: 1, type: '9' } });
 });
@@ -101,20 +82,20 @@ test('"type" 9 is handed on to the detail page as it came', async () => {
 test('the header follows the first row: task count for plans, data count for dramas', async () => {
   const plans = open({ type: '0', plat: '1', channelId: '101' }).controller;
   const dramas = open({ type: '1', plat: '2', channelId: '201' }).controller;
-  await until(() => plans.rows.length > 0 && dramas.rows.length > 0);
+  await waitFor(() => plans.rows.length > 0 && dramas.rows.length > 0);
   expect([plans.count, dramas.count]).toEqual([36, 64]);
 });
 
 test('a channel whose first row has no channel record: both counts 0', async () => {
   const { controller } = open({ type: '2', plat: '1', channelId: '102' });
-  await until(() => controller.rows.length > 0);
+  await waitFor(() => controller.rows.length > 0);
   expect(controller.rows[0].channelInfo).toBeNull();
   expect(controller.count).toBe(0);
 });
 
 test('a load-more of 0 rows ends with "no more" and keeps the index', async () => {
   const { controller } = open({ type: '0', plat: '1', channelId: '103' });
-  await until(() => controller.rows.length === 20);
+  await waitFor(() => controller.rows.length === 20);
   expect(controller.pageIndex).toBe(1);
   controller.refreshController.startLoad();
   await controller.loadMoreTopic();
@@ -124,10 +105,10 @@ test('a load-more of 0 rows ends with "no more" and keeps the index', async () =
 describe('the search', () => {
   test('" 甜宠 " sends "甜宠"; the same text again only writes the verbose line', async () => {
     const { controller, type } = open({ type: '0', plat: '1', channelId: '101' });
-    await until(() => controller.rows.length === 20);
+    await waitFor(() => controller.rows.length === 20);
     type(' 甜宠 ');
     controller.onSubmit();
-    await until(() => controller.rows.length === 1);
+    await waitFor(() => controller.rows.length === 1);
     expect((await asked()).at(-1)?.query).toMatchObject({ keyword: '甜宠', start: '0' });
     const count = await countOf();
     controller.onSubmit();
@@ -138,7 +119,7 @@ describe('the search', () => {
 
   test('a field of spaces losing focus lists everything with "keyword" ""; gaining focus does nothing', async () => {
     const { controller, type } = open({ type: '0', plat: '1', channelId: '101' });
-    await until(() => controller.rows.length === 20);
+    await waitFor(() => controller.rows.length === 20);
     type('   ');
     controller.onFocusChange(true);
     controller.onFocusChange(false);
@@ -151,21 +132,21 @@ describe('the search', () => {
 
   test('a failed search empties the rows, which are not the keyword\'s, and can be submitted again', async () => {
     const { controller, type } = open({ type: '0', plat: '1', channelId: '101' });
-    await until(() => controller.rows.length === 20);
+    await waitFor(() => controller.rows.length === 20);
     await standIn.script('plan/list', { mode: 'refuse', code: 1, msg: '系统繁忙', times: 1 });
     type('甜宠');
     controller.onSubmit();
-    await until(() => (Log.error as jest.Mock).mock.calls.length > 0);
+    await waitFor(() => (Log.error as jest.Mock).mock.calls.length > 0);
     expect([controller.rows.length, controller.pageIndex]).toEqual([0, 0]);
     expect(Log.error).toHaveBeenCalledWith('系统繁忙');
     controller.onSubmit();
-    await until(() => controller.rows.length === 1);
+    await waitFor(() => controller.rows.length === 1);
   });
 });
 
 test('a failed load-more keeps the rows and the index and ends its footer', async () => {
   const { controller } = open({ type: '0', plat: '1', channelId: '101' });
-  await until(() => controller.rows.length === 20);
+  await waitFor(() => controller.rows.length === 20);
   await standIn.script('plan/list', { mode: 'fail', status: 500, times: 1 });
   controller.refreshController.startLoad();
   await controller.loadMoreTopic();
@@ -177,12 +158,12 @@ test('a failed load-more keeps the rows and the index and ends its footer', asyn
 
 test('a failed pull keeps the rows and the index, so the next load-more continues after them', async () => {
   const { controller } = open({ type: '0', plat: '1', channelId: '101' });
-  await until(() => controller.rows.length === 20);
+  await waitFor(() => controller.rows.length === 20);
   await standIn.script('plan/list', { mode: 'fail', status: 500, times: 1 });
   controller.refreshController.startRefresh();
   controller.loadTopic();
   await untilAsked(2);
-  await until(() => (Log.error as jest.Mock).mock.calls.length > 0);
+  await waitFor(() => (Log.error as jest.Mock).mock.calls.length > 0);
   expect([controller.rows.length, controller.pageIndex]).toEqual([20, 1]);
   controller.refreshController.startLoad();
   await controller.loadMoreTopic();

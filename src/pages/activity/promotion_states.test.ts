@@ -12,18 +12,12 @@ import { douyinBridge as realBridge } from '../../platform/douyin_bridge';
 import { urlLauncher as realUrlLauncher } from '../../platform/url_launcher';
 import { CommonEventChannel } from '../../plugins/common/common_event_channel';
 import { DouyinResponse, onDouyinAnswer } from '../../plugins/common/douyin_response';
-import { startStandIn, type StandInProcess } from '../../testing/stand_in';
+import { useStandIn } from '../../testing/use_stand_in';
 import { OPEN_HOLD_MS, planTypeList, PlanViewState, SEARCH_CODE, tutorialVideo, TutorialCate, type PlanViewProps } from './plan_view_state';
 import { SearchCodeViewState, type SearchCodeViewProps } from './search_code_view_state';
+import { SEEDED_TOKEN } from '../../testing/seeded';
+import { waitFor } from '../../testing/wait_for';
 
-jest.mock('../../platform/clipboard', () => jest.requireActual('../../platform/clipboard.fake'));
-jest.mock('../../platform/url_launcher', () => jest.requireActual('../../platform/url_launcher.fake'));
-jest.mock('../../platform/douyin_bridge', () => jest.requireActual('../../platform/douyin_bridge.fake'));
-jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
-jest.mock('../../core/utils/log', () => ({
-  Log: { init: jest.fn(), verbose: jest.fn(), debug: jest.fn(), info: jest.fn(), error: jest.fn(), mask: (v: unknown) => v },
-}));
-jest.mock('../../core/utils/hud', () => ({ showError: jest.fn(), showSuccess: jest.fn(), showHud: jest.fn(), dismissHud: jest.fn() }));
 jest.mock('../../core/router/navigation', () => ({ push: jest.fn(async () => null), pushPopup: jest.fn() }));
 jest.mock('../../core/review_mode', () => ({ ReviewMode: { isReviewing: jest.fn(() => false), onReviewingChange: jest.fn(() => () => {}) } }));
 
@@ -33,28 +27,18 @@ const launcher = realUrlLauncher as unknown as Fake<typeof import('../../platfor
 const bridge = realBridge as unknown as Fake<typeof import('../../platform/douyin_bridge.fake').douyinBridge>;
 const errors = () => (Log.error as jest.Mock).mock.calls.map(([line]) => String(line));
 
-let standIn: StandInProcess;
+const standIn = useStandIn();
 const states: { dispose(): void }[] = [];
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
 beforeEach(async () => {
-  await standIn.reset();
-  jest.clearAllMocks();
   clipboard.reset();
   launcher.reset();
   bridge.reset();
   CommonEventChannel.shared.disableEventReceiver();
   Net.resetForTest();
   await Net.shared.config(standIn.base);
-  AuthInterceptor.authToken = 'stand-in-token-10001';
-  CurrentUser.shared.token = 'stand-in-token-10001';
+  AuthInterceptor.authToken = SEEDED_TOKEN;
+  CurrentUser.shared.token = SEEDED_TOKEN;
   Net.shared.interceptors = [new AuthInterceptor('x-ticket')];
 });
 
@@ -67,11 +51,6 @@ async function item(kind: 'plan' | 'episode' | 'film', id: number, change: Recor
   const query = kind === 'plan' ? `id=${id}` : `id=${id}&channel_id=1&plat=1`;
   const answer = await (await fetch(`${standIn.base}${kind}/detail?${query}`)).json();
   return PlanData.fromJson({ ...answer.data, ...change });
-}
-
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !done(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
-  if (!done()) throw new Error('timed out');
 }
 
 function planView(props: PlanViewProps): PlanViewState {
@@ -87,8 +66,6 @@ function searchCodeView(props: SearchCodeViewProps): SearchCodeViewState {
   state.initState();
   return state.controller;
 }
-
-const asked = async (path: string) => (await standIn.requests()).filter((r) => r.path === `/api/v1/${path}`);
 
 describe('modes', () => {
   const channel = (searchCode: boolean | null) => ({ name: 'c', src: null, type: null, dataCount: null, taskCount: null, channel: searchCode === null ? null : { searchCode } });
@@ -118,8 +95,8 @@ describe('promotion data', () => {
   it('a plan asks "promotion/qrcode" with type 2 and its channel; the answer fills the state, QR text kept', async () => {
     const view = planView({ data: await item('plan', 7004), activityType: ActivityType.plan, promotionType: PromotionType.douyin });
     expect(view.loading).toBe(true);
-    await until(() => !view.loading);
-    expect((await asked('promotion/qrcode')).map((r) => r.query)).toEqual([{ id: '7004', type: '2', plat: '1', channel_id: '101' }]);
+    await waitFor(() => !view.loading);
+    expect((await standIn.sent('promotion/qrcode')).map((r) => r.query)).toEqual([{ id: '7004', type: '2', plat: '1', channel_id: '101' }]);
     expect([view.src, view.qrCode, view.shareId, view.hashtags]).toEqual([
       `${standIn.origin}/promotion_page?id=7004&plat=1`,
       'velbo-promotion:7004:1',
@@ -130,8 +107,8 @@ describe('promotion data', () => {
 
   it('a film sends type 1 and no channel_id when its channel has none', async () => {
     const view = planView({ data: await item('film', 9001, { channel_info: null }), activityType: ActivityType.film, promotionType: PromotionType.kuaishou });
-    await until(() => !view.loading);
-    expect((await asked('promotion/qrcode')).map((r) => r.query)).toEqual([{ id: '9001', type: '1', plat: '2' }]);
+    await waitFor(() => !view.loading);
+    expect((await standIn.sent('promotion/qrcode')).map((r) => r.query)).toEqual([{ id: '9001', type: '1', plat: '2' }]);
   });
 
   it('a drama on Douyin starts in the search-code mode and asks nothing', async () => {
@@ -139,20 +116,20 @@ describe('promotion data', () => {
     expect(view.currentType).toBe(SEARCH_CODE);
     expect(errors()).toContain('点击搜索码推广界面,不获取挂载接口数据');
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(await asked('promotion/qrcode')).toEqual([]);
+    expect(await standIn.sent('promotion/qrcode')).toEqual([]);
   });
 
   it('an answer without "share_info": no share id, no hashtags', async () => {
     await standIn.script('promotion/qrcode', { mode: 'raw', body: JSON.stringify({ success: true, code: -1, msg: '', data: { qrcode: null, src: 'https://x.example/p' } }), headers: { 'content-type': 'application/json' } });
     const view = planView({ data: await item('plan', 1005), activityType: ActivityType.plan, promotionType: PromotionType.douyin });
-    await until(() => !view.loading);
+    await waitFor(() => !view.loading);
     expect([view.src, view.shareId, view.hashtags]).toEqual(['https://x.example/p', '', null]);
   });
 
   it('a refusal: logged, defaults kept, a tap on the card says "跳转失败，请稍候重试"', async () => {
     await standIn.script('promotion/qrcode', { mode: 'refuse', code: 1, msg: '推广暂停' });
     const view = planView({ data: await item('plan', 1005), activityType: ActivityType.plan, promotionType: PromotionType.douyin });
-    await until(() => !view.loading);
+    await waitFor(() => !view.loading);
     expect(errors()).toContain('推广暂停');
     expect(view.src).toBe('');
     await view.onOpenSDK();
@@ -162,7 +139,7 @@ describe('promotion data', () => {
 
   it('"直接推广" opens the link once for taps in quick succession; a link no app opens is logged', async () => {
     const view = planView({ data: await item('plan', 1005), activityType: ActivityType.plan, promotionType: PromotionType.douyin });
-    await until(() => !view.loading);
+    await waitFor(() => !view.loading);
     await Promise.all([view.onOpenSDK(), view.onOpenSDK()]);
     await view.onOpenSDK();
     expect(launcher.opened).toEqual([view.src]);
@@ -181,14 +158,14 @@ describe('promotion data', () => {
 describe('the Douyin share of a mini-program plan', () => {
   async function started(change: Record<string, unknown> = {}): Promise<PlanViewState> {
     const view = planView({ data: await item('plan', 7004, change), activityType: ActivityType.plan, promotionType: PromotionType.douyin });
-    await until(() => !view.loading);
+    await waitFor(() => !view.loading);
     return view;
   }
 
   it('asks "promotion/share_id" once and shares state, identifier, title, start page, task id and indexed hashtags', async () => {
     const view = await started();
     await Promise.all([view.onOpenSDK(), view.onOpenSDK()]);
-    expect((await asked('promotion/share_id')).map((r) => r.query)).toEqual([{ task_id: '7004', channel_id: '101' }]);
+    expect((await standIn.sent('promotion/share_id')).map((r) => r.query)).toEqual([{ task_id: '7004', channel_id: '101' }]);
     expect(showHud).toHaveBeenCalledTimes(1);
     expect(dismissHud).toHaveBeenCalledTimes(1);
     expect(bridge.calls.map((c) => c.method)).toEqual(['shareToDouyin']);
@@ -231,7 +208,7 @@ describe('the Douyin share of a mini-program plan', () => {
     const view = await started();
     await standIn.script('promotion/share_id', { mode: 'delay', ms: 500 });
     void view.onOpenSDK();
-    await until(() => (showHud as jest.Mock).mock.calls.length === 1);
+    await waitFor(() => (showHud as jest.Mock).mock.calls.length === 1);
     states.splice(0).forEach((state) => state.dispose());
     expect(dismissHud).toHaveBeenCalledTimes(1);
   });
@@ -283,7 +260,7 @@ describe('search codes', () => {
     const data = await item('episode', 8002);
     const view = searchCodeView({ data, activityType: ActivityType.episode, promotionType: PromotionType.kuaishou });
     await Promise.all([view.onCreateSearchCode(), view.onCreateSearchCode()]);
-    expect((await asked('promotion/search_code')).map((r) => r.query)).toEqual([{ id: '8002', type: '2', plat: '2', channel_id: '103' }]);
+    expect((await standIn.sent('promotion/search_code')).map((r) => r.query)).toEqual([{ id: '8002', type: '2', plat: '2', channel_id: '103' }]);
     expect(view.searchCode).toBe('KS800201');
     expect(data.searchCodes).toEqual({ '1': 'DY8002', '2': 'KS800201' });
     expect(view.text).toContain('『KS800201』');
@@ -299,7 +276,7 @@ describe('search codes', () => {
     await plan.createSearchCode();
     const film = searchCodeView({ data: await item('film', 9001, { channel_info: null }), activityType: ActivityType.film, promotionType: PromotionType.douyin });
     await film.createSearchCode();
-    expect((await asked('promotion/search_code')).map((r) => r.query)).toEqual([
+    expect((await standIn.sent('promotion/search_code')).map((r) => r.query)).toEqual([
       { id: '5005', type: '2', plat: '1', channel_id: '101' },
       { id: '9001', type: '1', plat: '1' },
     ]);
@@ -331,7 +308,7 @@ describe('search codes', () => {
     await standIn.script('promotion/search_code', { mode: 'delay', ms: 500 });
     const view = searchCodeView({ data: await item('episode', 8002), activityType: ActivityType.episode, promotionType: PromotionType.kuaishou });
     void view.onCreateSearchCode();
-    await until(() => (showHud as jest.Mock).mock.calls.length === 1);
+    await waitFor(() => (showHud as jest.Mock).mock.calls.length === 1);
     states.splice(0).forEach((state) => state.dispose());
     expect(dismissHud).toHaveBeenCalledTimes(1);
   });

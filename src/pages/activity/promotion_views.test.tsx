@@ -10,11 +10,8 @@ import { ActivityType, PromotionType } from '../../common/enums';
 import { PlanView } from './plan_view';
 import { DOUYIN_CARD } from './plan_view_state';
 
-jest.mock('../../platform/permissions', () => jest.requireActual('../../platform/permissions.fake'));
-jest.mock('../../platform/douyin_bridge', () => jest.requireActual('../../platform/douyin_bridge.fake'));
 // The player has no native side under Jest; what matters here is whether it was asked to open.
 jest.mock('../../widgets/video_play_view', () => ({ VideoPlayView: () => null }));
-jest.mock('../../core/utils/hud', () => ({ showError: jest.fn(), dismissHud: jest.fn() }));
 jest.mock('../../core/router/navigation', () => ({
   ...jest.requireActual('../../core/router/navigation'),
   pushPopup: jest.fn(() => new Promise(() => {})),
@@ -34,7 +31,6 @@ function reviewMode(on: boolean): void {
 }
 
 afterEach(() => jest.restoreAllMocks());
-beforeEach(() => jest.clearAllMocks());
 
 describe.each([false, true])('review mode %s', (reviewing) => {
   it('the mount block hides its card in review mode; its tutorial plays only outside it', () => {

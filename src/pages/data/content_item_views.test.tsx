@@ -6,7 +6,6 @@ import { PlanOrderListData } from '../../model/data/plan_order_list_data';
 import { EpisodeContentItemView, FilmContentItemView, PlanContentItemView, videoListParams } from './content_item_views';
 import { dataItems } from './data_page';
 
-jest.mock('../../platform/permissions', () => jest.requireActual('../../platform/permissions.fake'));
 jest.mock('../../core/router/navigation', () => ({ push: jest.fn(() => Promise.resolve(null)) }));
 jest.mock('../../router/routes', () => ({ Routes: { getPathByName: (name: string) => `/path-of/${name}` } }));
 

@@ -4,35 +4,22 @@ import { bus } from '../../core/events/bus';
 import { UserLoginSuccessEvent } from '../../core/events/events';
 import { Net } from '../../core/net/net';
 import { Popup } from '../../core/popup/popup';
-import { startStandIn, type StandInProcess } from '../../testing/stand_in';
+import { useStandIn } from '../../testing/use_stand_in';
 import { DataPageMixin, type SizerRequest } from './data_page_mixin';
 import { PLATFORM_LIST, SizerViewState } from './sizer_view_state';
+import { waitFor } from '../../testing/wait_for';
 
-jest.mock('../../platform/files', () => jest.requireActual('../../platform/files.fake'));
-jest.mock('../../platform/preferences', () => jest.requireActual('../../platform/preferences.fake'));
-jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
-jest.mock('../../platform/permissions', () => jest.requireActual('../../platform/permissions.fake'));
-jest.mock('../../platform/secure_store', () => jest.requireActual('../../platform/secure_store.fake'));
-jest.mock('../../platform/app_info', () => jest.requireActual('../../platform/app_info.fake'));
-jest.mock('../../platform/system_ui', () => jest.requireActual('../../platform/system_ui.fake'));
-
-let standIn: StandInProcess;
+const standIn = useStandIn();
 let reviewListener: ((inReview: boolean | null) => void) | null;
 const review = { inReview: false as boolean | null };
 
 beforeAll(async () => {
-  standIn = await startStandIn();
   await Net.shared.config(standIn.base);
 }, 30000);
-
-afterAll(async () => {
-  await standIn.close();
-});
 
 let pages: DataPageMixin[];
 
 beforeEach(async () => {
-  await standIn.reset();
   review.inReview = false;
   reviewListener = null;
   collaborators.updator = {
@@ -62,16 +49,8 @@ async function openPage(): Promise<DataPageMixin> {
   const page = new DataPageMixin();
   pages.push(page);
   page.initState();
-  await until(() => page.loadStatus === 2);
+  await waitFor(() => page.loadStatus === 2);
   return page;
-}
-
-async function until(condition: () => boolean, timeout = 5000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
 }
 
 async function earningsQueries(): Promise<{ path: string; query: Record<string, unknown> }[]> {
@@ -139,7 +118,7 @@ describe('paging', () => {
   it('a total under one page: the pull-up asks the offset 20 once and ends as no more', async () => {
     const page = await openPage();
     page.onSelectDoneClick(1, 0, '102', 1, undefined, PromotionType.douyin);
-    await until(() => page.loadStatus === 2 && page.allData.plan.channelId === '102');
+    await waitFor(() => page.loadStatus === 2 && page.allData.plan.channelId === '102');
     expect(page.total).toBe(page.list.length);
     expect(page.total).toBeLessThan(20);
     await pullUp(page);
@@ -191,7 +170,7 @@ describe('kinds and filters', () => {
     const slow = page.loadTopic();
     await new Promise((resolve) => setTimeout(resolve, 50));
     page.onSelectTypeClick(ActivityType.episode);
-    await until(() => page.episodeData !== null && page.loadStatus === 2);
+    await waitFor(() => page.episodeData !== null && page.loadStatus === 2);
     await slow;
     expect(page.type).toBe(ActivityType.episode);
     expect(page.currentData).toBe(page.episodeData);
@@ -203,19 +182,19 @@ describe('kinds and filters', () => {
   it('a switch shows the cached rows and total at once and restores the filters of the last good first page', async () => {
     const page = await openPage();
     page.onSelectTypeClick(ActivityType.episode);
-    await until(() => page.episodeData !== null && page.loadStatus === 2);
+    await waitFor(() => page.episodeData !== null && page.loadStatus === 2);
     page.onSelectDoneClick(2, 3, '201', 2, 2, PromotionType.kuaishou);
-    await until(() => page.loadStatus === 2 && page.allData.episode.channelId === '201');
+    await waitFor(() => page.loadStatus === 2 && page.allData.episode.channelId === '201');
     const goodEpisode = page.episodeData;
     // A later filter change whose request fails is not what a switch back restores.
     await standIn.script('earn/episode', { mode: 'fail', status: 500, times: 1 });
     page.onSelectDoneClick(1, 5, '-1', 1, 1, PromotionType.none);
-    await until(() => page.loadStatus === 2 && page.total === 0);
+    await waitFor(() => page.loadStatus === 2 && page.total === 0);
 
     page.onSelectTypeClick(ActivityType.plan);
     expect(page.list).toHaveLength(20);
     expect(page.total).toBe(45);
-    await until(() => page.loadStatus === 2);
+    await waitFor(() => page.loadStatus === 2);
     page.onSelectTypeClick(ActivityType.episode);
     expect(page.currentData).toBe(goodEpisode);
     expect([page.platformId, page.timeDim, page.channelId, page.settleStatus, page.openMode, page.platType]).toEqual([
@@ -226,7 +205,7 @@ describe('kinds and filters', () => {
       2,
       PromotionType.kuaishou,
     ]);
-    await until(() => page.loadStatus === 2);
+    await waitFor(() => page.loadStatus === 2);
     const last = (await earningsQueries()).at(-1)!;
     expect(last.query).toMatchObject({ platform_type: '2', channel_id: '201', settle_status: '2', open_mode: '2', time_dim: '3' });
   });
@@ -252,14 +231,14 @@ describe('kinds and filters', () => {
     ]);
     shown[1].onConfirm(2, 3, '201', 2, 2, PromotionType.kuaishou);
     expect(Popup.dismiss).toHaveBeenCalledTimes(1);
-    await until(() => page.loadStatus === 2 && page.allData.episode.timeDim === 3);
+    await waitFor(() => page.loadStatus === 2 && page.allData.episode.timeDim === 3);
   });
 });
 
 it('a sheet closed without "确定" changes nothing; a new opening starts from the page again', async () => {
   const page = await openPage();
   page.onSelectTypeClick(ActivityType.episode);
-  await until(() => page.loadStatus === 2 && page.episodeData !== null);
+  await waitFor(() => page.loadStatus === 2 && page.episodeData !== null);
   await standIn.reset();
   const shown: SizerRequest[] = [];
   page.presentSizer = (request) => shown.push(request);
@@ -284,21 +263,21 @@ describe('review mode and sign-in', () => {
     expect(await earningsQueries()).toEqual([]);
     review.inReview = false;
     reviewListener?.(false);
-    await until(() => page.total === 45);
+    await waitFor(() => page.total === 45);
   });
 
   it('a new sign-in starts over on the plans with the default filters', async () => {
     const page = await openPage();
     page.onSelectDoneClick(1, 3, '', 1, undefined, PromotionType.douyin);
-    await until(() => page.loadStatus === 2 && page.allData.plan.timeDim === 3);
+    await waitFor(() => page.loadStatus === 2 && page.allData.plan.timeDim === 3);
     page.onSelectTypeClick(ActivityType.episode);
-    await until(() => page.loadStatus === 2 && page.episodeData !== null);
+    await waitFor(() => page.loadStatus === 2 && page.episodeData !== null);
     bus.fire(new UserLoginSuccessEvent({}));
     await bus.settle();
     expect(page.type).toBe(ActivityType.plan);
     expect(page.episodeData).toBeNull();
     expect([page.timeDim, page.channelId, page.settleStatus]).toEqual([0, '-1', 0]);
-    await until(() => page.loadStatus === 2 && page.total === 45);
+    await waitFor(() => page.loadStatus === 2 && page.total === 45);
     expect((await earningsQueries()).at(-1)!.query).toMatchObject({ start: '0', time_dim: '0', channel_id: '' });
   });
 });

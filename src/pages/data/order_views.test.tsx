@@ -6,7 +6,6 @@ import { PlanOrderAllData } from '../../model/data/plan_order_all_data';
 import { dayTitle, EpisodeOrderView, FilmOrderView, PlanOrderView, timeDimString, updateText } from './order_views';
 
 // The cards read review mode from the app's Env, whose start-up steps name the device layers.
-jest.mock('../../platform/permissions', () => jest.requireActual('../../platform/permissions.fake'));
 
 function reviewMode(on: boolean): void {
   jest.replaceProperty(collaborators, 'updator', { ...collaborators.updator, inReview: on });

@@ -5,10 +5,6 @@ import { GlobalProvider, ProviderCenter } from '../../provider/provider_center';
 import type { SizerRequest } from './data_page_mixin';
 import { OPEN_MODE_LIST, PLATFORM_LIST, SETTLE_STATUS_LIST, SizerViewState, timeListOf } from './sizer_view_state';
 
-jest.mock('../../core/utils/log', () => ({
-  Log: { verbose: jest.fn(), debug: jest.fn(), info: jest.fn(), error: jest.fn() },
-}));
-
 const seedChannels: unknown[] = require('../../../server/seed/channels.json');
 
 beforeEach(() => {

@@ -3,34 +3,23 @@ import { Net } from '../../core/net/net';
 import { push } from '../../core/router/navigation';
 import { showSuccess } from '../../core/utils/hud';
 import { clipboard as realClipboard } from '../../platform/clipboard';
-import { startStandIn, type StandInProcess } from '../../testing/stand_in';
+import { useStandIn } from '../../testing/use_stand_in';
 import { VideoListPageMixin } from './video_list_page_mixin';
 
-jest.mock('../../platform/files', () => jest.requireActual('../../platform/files.fake'));
-jest.mock('../../platform/preferences', () => jest.requireActual('../../platform/preferences.fake'));
-jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
-jest.mock('../../platform/clipboard', () => jest.requireActual('../../platform/clipboard.fake'));
-jest.mock('../../core/utils/hud', () => ({ showSuccess: jest.fn() }));
 jest.mock('../../core/router/navigation', () => ({ push: jest.fn(() => Promise.resolve(null)) }));
 jest.mock('../../router/routes', () => ({ Routes: { getPathByName: (name: string) => `/path-of/${name}` } }));
 
 const clipboard = realClipboard as unknown as typeof import('../../platform/clipboard.fake').clipboard;
 
-let standIn: StandInProcess;
+const standIn = useStandIn();
 
 beforeAll(async () => {
-  standIn = await startStandIn();
   await Net.shared.config(standIn.base);
 }, 30000);
-
-afterAll(async () => {
-  await standIn.close();
-});
 
 let pages: VideoListPageMixin[];
 
 beforeEach(async () => {
-  await standIn.reset();
   clipboard.reset();
   jest.mocked(showSuccess).mockClear();
   jest.mocked(push).mockClear();

@@ -10,15 +10,13 @@ import { CurrentUser } from '../../common/current_user';
 import { WechatHandler } from '../../core/third_party/wechat_handler';
 import { connectivity } from '../../platform/connectivity.fake';
 import { preferences } from '../../platform/preferences.fake';
-import { startStandIn, type StandInProcess } from '../../testing/stand_in';
+import { useStandIn } from '../../testing/use_stand_in';
 import type { Script } from '../../../server/state';
 import { PlanData } from '../../model/data/plan_data';
 import { BannerData } from '../../model/data/banner_data';
 import { GUIDE_TEXT, HomePageMixin, SHORTCUTS } from './home_page_mixin';
+import { waitFor } from '../../testing/wait_for';
 
-jest.mock('../../platform/preferences', () => jest.requireActual('../../platform/preferences.fake'));
-jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
-jest.mock('../../core/utils/log', () => ({ Log: { error: jest.fn(), info: jest.fn(), debug: jest.fn(), verbose: jest.fn(), warning: jest.fn() } }));
 jest.mock('../../core/router/navigation', () => ({ push: jest.fn(() => Promise.resolve(null)) }));
 jest.mock('../../router/routes', () => ({ Routes: { getPathByName: (name: string) => `/${name}` } }));
 jest.mock('../../core/third_party/wechat_handler', () => ({ WechatHandler: { shared: { goWechatCustomerServiceChat: jest.fn() } } }));
@@ -46,21 +44,15 @@ jest.mock('../../core/review_mode', () => ({
 }));
 jest.mock('../../main/env', () => ({ Env: { initChannels: () => mockInitChannels() } }));
 
-let standIn: StandInProcess;
+const standIn = useStandIn();
 
 beforeAll(async () => {
-  standIn = await startStandIn();
   await Net.shared.config(standIn.base);
 }, 30000);
-
-afterAll(async () => {
-  await standIn.close();
-});
 
 const controllers: HomePageMixin[] = [];
 
 beforeEach(async () => {
-  await standIn.reset();
   preferences.reset();
   Cache.resetForTest();
   await Cache.init();
@@ -88,14 +80,6 @@ function make({ start = true, guideSeen = true } = {}): HomePageMixin {
   return controller;
 }
 
-async function until(test: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!test()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
-
 const pathOf = (path: string) => `/api/v1/${path}`;
 async function asked(path: string): Promise<Record<string, unknown>[]> {
   return (await standIn.requests()).filter((request) => request.path === pathOf(path)).map((request) => request.query);
@@ -105,13 +89,13 @@ async function asked(path: string): Promise<Record<string, unknown>[]> {
 async function loadMore(controller: HomePageMixin): Promise<void> {
   expect(controller.refreshController.startLoad()).toBe(true);
   controller.loadMoreTopic();
-  await until(() => !controller.refreshController.isLoading);
+  await waitFor(() => !controller.refreshController.isLoading);
 }
 
 describe('recommended plans', () => {
   test('pages 20, 20 and 5, then "no more"; the page index moves only after records', async () => {
     const controller = make();
-    await until(() => controller.plans.length === 20);
+    await waitFor(() => controller.plans.length === 20);
     expect(controller.pageIndex).toBe(1);
     await loadMore(controller);
     expect([controller.plans.length, controller.pageIndex]).toEqual([40, 2]);
@@ -132,7 +116,7 @@ describe('recommended plans', () => {
     ['a body the reader refuses', { mode: 'raw', body: JSON.stringify({ success: true, code: -1, msg: '', data: { data: [{ id: 1 }], start: 0, length: 20, total: 1 } }), headers: { 'content-type': 'application/json' } }],
   ])('%s on a load-more keeps the rows and the index and ends the footer', async (_name, script) => {
     const controller = make();
-    await until(() => controller.plans.length === 20);
+    await waitFor(() => controller.plans.length === 20);
     await standIn.script('plan/recommended', { ...script, times: 1 });
     await loadMore(controller);
     expect([controller.plans.length, controller.pageIndex, controller.refreshController.snapshot.footer]).toEqual([20, 1, 'idle']);
@@ -144,14 +128,14 @@ describe('recommended plans', () => {
 
   test('a failed refresh keeps the rows and ends the pull with "fail"', async () => {
     const controller = make();
-    await until(() => controller.plans.length === 20);
+    await waitFor(() => controller.plans.length === 20);
     await loadMore(controller);
     await standIn.script('plan/recommended', { mode: 'fail', status: 500, times: 1 });
     const results: (string | null)[] = [];
     controller.refreshController.subscribe(() => results.push(controller.refreshController.snapshot.headerResult));
     controller.refreshController.startRefresh();
     controller.loadAllTopic();
-    await until(() => (Log.error as jest.Mock).mock.calls.some(([line]: unknown[]) => String(line).includes('plan/recommended')));
+    await waitFor(() => (Log.error as jest.Mock).mock.calls.some(([line]: unknown[]) => String(line).includes('plan/recommended')));
     expect([controller.plans.length, controller.refreshController.isRefreshing]).toEqual([40, false]);
     expect(results).not.toContain('success');
     // The rows stay, and so does the index: the next load-more appends page 3, not page 1 again.
@@ -162,11 +146,11 @@ describe('recommended plans', () => {
 
   test('a refresh abandons a running load-more: its footer ends and an older page never lands after page 0', async () => {
     const controller = make();
-    await until(() => controller.plans.length === 20);
+    await waitFor(() => controller.plans.length === 20);
     await standIn.script('plan/recommended', { mode: 'delay', ms: 300, times: 1 });
     expect(controller.refreshController.startLoad()).toBe(true);
     controller.loadMoreTopic();
-    await until(() => controller.refreshController.isLoading);
+    await waitFor(() => controller.refreshController.isLoading);
     controller.loadAllTopic();
     expect(controller.refreshController.isLoading).toBe(false);
     await new Promise((resolve) => setTimeout(resolve, 600));
@@ -190,8 +174,8 @@ describe('banners', () => {
     await Cache.setString(Cache.keys.banner, JSON.stringify(cached));
     const controller = make();
     expect(controller.banners.map((banner) => banner.name)).toEqual(['缓存']);
-    await until(() => controller.banners.length === 3);
-    await until(() => (Cache.getString(Cache.keys.banner) ?? '').includes('暑期短剧推广季'));
+    await waitFor(() => controller.banners.length === 3);
+    await waitFor(() => (Cache.getString(Cache.keys.banner) ?? '').includes('暑期短剧推广季'));
     const stored = JSON.parse(Cache.getString(Cache.keys.banner) ?? '[]') as unknown[];
     expect(stored.map((item) => BannerData.fromJson(item).name)).toEqual(controller.banners.map((banner) => banner.name));
   });
@@ -259,7 +243,7 @@ test('"go top" scrolls the list to 0', async () => {
   const scrollToOffset = jest.fn();
   controller.attachScroller({ scrollToOffset });
   bus.fire(new ScrollToTopEvent());
-  await until(() => scrollToOffset.mock.calls.length === 1);
+  await waitFor(() => scrollToOffset.mock.calls.length === 1);
   expect(scrollToOffset).toHaveBeenCalledWith({ offset: 0, animated: true });
 });
 
@@ -271,7 +255,7 @@ describe('back in the foreground', () => {
     bus.fire(new ResumedUpdateEvent());
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(connectivity.checks).toBe(0);
-    await until(() => controller.plans.length === 20);
+    await waitFor(() => controller.plans.length === 20);
     expect(connectivity.checks).toBe(1);
     expect(mockInitChannels).toHaveBeenCalledTimes(1);
     expect(controller.isOnline).toBe(true);
@@ -283,7 +267,7 @@ describe('back in the foreground', () => {
     const controller = make();
     connectivity.state = 'none';
     bus.fire(new ResumedUpdateEvent());
-    await until(() => connectivity.checks === 1);
+    await waitFor(() => connectivity.checks === 1);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect([controller.isOnline, mockInitChannels.mock.calls.length]).toEqual([false, 0]);
     expect(await asked('plan/recommended')).toEqual([]);
@@ -304,13 +288,13 @@ describe('the guide', () => {
     const manager = controller.guideManager;
     if (!manager) throw new Error('no guide');
     expect(manager.entry).toBe(false);
-    await until(() => manager.entry);
+    await waitFor(() => manager.entry);
     expect(manager.options.map((option) => [option.description, option.borderRadius, option.textStyle.fontSize])).toEqual([[GUIDE_TEXT, 4, 14]]);
     manager.options[0].onTap?.();
     expect(manager.entry).toBe(false);
     expect(collaborators.popupAdHandler.blocked).toBe(true);
     expect(push).not.toHaveBeenCalled();
-    await until(() => (push as jest.Mock).mock.calls.length === 1);
+    await waitFor(() => (push as jest.Mock).mock.calls.length === 1);
     expect(collaborators.popupAdHandler.blocked).toBe(false);
     expect(push).toHaveBeenCalledWith('/moreEpisodes');
   });
@@ -327,7 +311,7 @@ describe('the guide', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(manager.entry).toBe(false);
     controller.onVisibilityChanged(true);
-    await until(() => manager.entry);
+    await waitFor(() => manager.entry);
   });
 
   test.each<[string, boolean, boolean]>([
@@ -348,8 +332,8 @@ describe('the guide', () => {
     mockReview.set(false);
     expect(controller.shortcuts.map((entry) => entry.title)).toEqual(SHORTCUTS.map((entry) => entry.title));
     expect(Cache.getBool(Cache.keys.homeGuide)).toBe(true);
-    await until(() => controller.banners.length === 3);
-    await until(() => controller.guideManager?.entry === true);
+    await waitFor(() => controller.banners.length === 3);
+    await waitFor(() => controller.guideManager?.entry === true);
     // A second report of the same state changes nothing.
     mockReview.set(false);
     expect(controller.shortcuts).toHaveLength(3);
@@ -410,7 +394,7 @@ describe('navigation', () => {
 
 test('a time-out on a load-more keeps the rows and the index and ends the footer', async () => {
   const controller = make();
-  await until(() => controller.plans.length === 20);
+  await waitFor(() => controller.plans.length === 20);
   jest.spyOn(Net.shared, 'request').mockImplementationOnce(() => Promise.reject(new ResponseException('timeout of 30000ms exceeded', null, new Error('ECONNABORTED'))));
   await loadMore(controller);
   expect([controller.plans.length, controller.pageIndex, controller.refreshController.snapshot.footer]).toEqual([20, 1, 'idle']);

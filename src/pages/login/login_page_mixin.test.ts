@@ -10,20 +10,12 @@ import { StringExtension } from '../../core/utils/string_extension';
 import { preferences } from '../../platform/preferences.fake';
 import { secureStore } from '../../platform/secure_store.fake';
 import { GlobalProvider, ProviderCenter } from '../../provider/provider_center';
-import { mounted, requestsTo, smsCodeFor, typeInto, waitFor } from '../../testing/sign_in';
-import { startStandIn, type StandInProcess } from '../../testing/stand_in';
+import { mounted, typeInto } from '../../testing/sign_in';
+import { waitFor } from '../../testing/wait_for';
+import { smsCodeFor } from '../../testing/stand_in';
+import { useStandIn } from '../../testing/use_stand_in';
 import { LoginPageMixin } from './login_page_mixin';
 
-jest.mock('../../platform/files', () => jest.requireActual('../../platform/files.fake'));
-jest.mock('../../platform/preferences', () => jest.requireActual('../../platform/preferences.fake'));
-jest.mock('../../platform/secure_store', () => jest.requireActual('../../platform/secure_store.fake'));
-jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
-jest.mock('../../core/utils/hud', () => ({
-  showError: jest.fn(),
-  showHud: jest.fn(),
-  dismissHud: jest.fn(),
-  showSuccess: jest.fn(),
-}));
 jest.mock('../../core/router/navigation', () => ({
   NavigationService: { isReady: () => false, routes: [] },
   pop: jest.fn(async () => undefined),
@@ -41,7 +33,7 @@ interface Alert {
   removed: (() => void) | undefined;
 }
 
-let standIn: StandInProcess;
+const standIn = useStandIn();
 let alerts: Alert[];
 let logins: object[];
 const subscriptions: { cancel(): void }[] = [];
@@ -54,17 +46,7 @@ function textOf(node: unknown): string {
   return children === undefined ? '' : textOf(children);
 }
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-}, 30000);
-
-afterAll(async () => {
-  await standIn.close();
-});
-
 beforeEach(async () => {
-  await standIn.reset();
-  jest.clearAllMocks();
   preferences.reset();
   secureStore.reset();
   Cache.resetForTest();
@@ -125,8 +107,8 @@ describe('the checks, in order, each with its message and no request', () => {
     expect((showError as jest.Mock).mock.calls).toEqual([[message]]);
     expect(alerts).toEqual([]);
     expect(showHud).not.toHaveBeenCalled();
-    expect(await requestsTo(standIn, 'login')).toEqual([]);
-    expect(await requestsTo(standIn, 'login/code')).toEqual([]);
+    expect(await standIn.sent('login')).toEqual([]);
+    expect(await standIn.sent('login/code')).toEqual([]);
   });
 });
 
@@ -138,7 +120,7 @@ describe('consent', () => {
     alerts[0].tap('暂不使用');
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(state.isSelect).toBe(false);
-    expect(await requestsTo(standIn, 'login')).toEqual([]);
+    expect(await standIn.sent('login')).toEqual([]);
   });
 
   it('"同意" ticks the box and signs in once, without checking again', async () => {
@@ -151,7 +133,7 @@ describe('consent', () => {
     // The alert leaves after its "同意"; the page closes itself only once it is gone.
     alerts[0].removed?.();
     await submit.mock.results[0].value;
-    expect(await requestsTo(standIn, 'login')).toHaveLength(1);
+    expect(await standIn.sent('login')).toHaveLength(1);
     expect(CurrentUser.shared.isLogin).toBe(true);
   });
 
@@ -162,7 +144,7 @@ describe('consent', () => {
     alerts[0].removed?.();
     await state.onLogin();
     expect(alerts).toHaveLength(2);
-    expect(await requestsTo(standIn, 'login')).toEqual([]);
+    expect(await standIn.sent('login')).toEqual([]);
   });
 });
 
@@ -189,7 +171,7 @@ describe('answers', () => {
     expect(pop).toHaveBeenCalledTimes(1);
     expect(showError).not.toHaveBeenCalled();
     // The sent password is the encrypted form, never the typed text.
-    const [sent] = (await requestsTo(standIn, 'login')) as { body: { tel: string; pw: string } }[];
+    const [sent] = (await standIn.sent('login')) as { body: { tel: string; pw: string } }[];
     expect(sent.body.tel).toBe('13800138000');
     expect(sent.body.pw).not.toContain('abc12345');
     // The log shows secrets masked: what went out is the masked form of the encrypted text.
@@ -200,8 +182,8 @@ describe('answers', () => {
     const code = await smsCodeFor(standIn, '13800138000', 'login');
     const state = page({ tel: '13800138000', code, sms: true, ticked: true });
     await login(state);
-    expect(await requestsTo(standIn, 'login')).toEqual([]);
-    expect(await requestsTo(standIn, 'login/code')).toHaveLength(1);
+    expect(await standIn.sent('login')).toEqual([]);
+    expect(await standIn.sent('login/code')).toHaveLength(1);
     expect(CurrentUser.shared.isLogin).toBe(true);
     expect(pop).toHaveBeenCalledTimes(1);
   });
@@ -261,10 +243,10 @@ describe('one sign-in at a time', () => {
     const submit = jest.spyOn(state, 'onLoginSubmit');
     await Promise.all([state.onLogin(), state.onLogin()]);
     await Promise.all(submit.mock.results.map((r) => r.value));
-    expect(await requestsTo(standIn, 'login')).toHaveLength(1);
+    expect(await standIn.sent('login')).toHaveLength(1);
     // Once it ended the page takes the next submit.
     await state.onLoginSubmit();
-    expect(await requestsTo(standIn, 'login')).toHaveLength(2);
+    expect(await standIn.sent('login')).toHaveLength(2);
   });
 
   it('a failed encryption dismisses the HUD, shows showError("") and sends nothing', async () => {
@@ -273,7 +255,7 @@ describe('one sign-in at a time', () => {
     await login(state);
     expect((showError as jest.Mock).mock.calls).toEqual([['']]);
     expect(dismissHud).toHaveBeenCalledTimes(1);
-    expect(await requestsTo(standIn, 'login')).toEqual([]);
+    expect(await standIn.sent('login')).toEqual([]);
   });
 });
 

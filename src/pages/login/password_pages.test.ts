@@ -5,16 +5,15 @@ import { dismissHud, showError, showHud, showSuccess } from '../../core/utils/hu
 import { AuthInterceptor } from '../../middlewares/auth_interceptor';
 import { preferences } from '../../platform/preferences.fake';
 import { ChangePageMixin } from '../mine/user_info/change_page_mixin';
-import { mounted, requestsTo, smsCodeFor, typeInto, waitFor } from '../../testing/sign_in';
-import { startStandIn, type StandInProcess } from '../../testing/stand_in';
+import { mounted, typeInto } from '../../testing/sign_in';
+import { waitFor } from '../../testing/wait_for';
+import { smsCodeFor } from '../../testing/stand_in';
+import { useStandIn } from '../../testing/use_stand_in';
 import { ForgetPageMixin } from './forget_page_mixin';
 import { ChangePasswordPageMixin, SetPasswordPageMixin } from './password_page_mixin';
 import { verifiedPhoneOf } from './verified_phone';
+import { SEEDED_TOKEN } from '../../testing/seeded';
 
-jest.mock('../../platform/files', () => jest.requireActual('../../platform/files.fake'));
-jest.mock('../../platform/preferences', () => jest.requireActual('../../platform/preferences.fake'));
-jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
-jest.mock('../../core/utils/hud', () => ({ showError: jest.fn(), showHud: jest.fn(), dismissHud: jest.fn(), showSuccess: jest.fn() }));
 jest.mock('../../core/router/navigation', () => ({
   NavigationService: { isReady: () => false, routes: [] },
   pop: jest.fn(async () => undefined),
@@ -26,28 +25,21 @@ jest.mock('../../core/router/navigation', () => ({
 }));
 
 const TEL = '13800138000';
-let standIn: StandInProcess;
+const standIn = useStandIn();
 
 beforeAll(async () => {
-  standIn = await startStandIn();
   await Net.shared.config(standIn.base);
   Net.shared.interceptors = [new AuthInterceptor('x-ticket')];
 }, 30000);
 
-afterAll(async () => {
-  await standIn.close();
-});
-
 beforeEach(async () => {
-  await standIn.reset();
-  jest.clearAllMocks();
   preferences.reset();
   CurrentUser.resetForTest();
-  AuthInterceptor.authToken = 'stand-in-token-10001';
+  AuthInterceptor.authToken = SEEDED_TOKEN;
 });
 
 const errors = () => (showError as jest.Mock).mock.calls;
-const bodies = async (path: string) => ((await requestsTo(standIn, path)) as { body: Record<string, string> }[]).map((r) => r.body);
+const bodies = async (path: string) => ((await standIn.sent(path)) as { body: Record<string, string> }[]).map((r) => r.body);
 
 function changePassword(fields: { mobile?: string; code?: string; old?: string; pw?: string; pw2?: string }): ChangePasswordPageMixin {
   const state = mounted(new ChangePasswordPageMixin(verifiedPhoneOf({ mobile: fields.mobile ?? TEL, code: fields.code ?? '123456' })));

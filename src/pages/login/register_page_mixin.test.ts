@@ -7,15 +7,11 @@ import { dismissHud, showError, showHud } from '../../core/utils/hud';
 import { preferences } from '../../platform/preferences.fake';
 import { secureStore } from '../../platform/secure_store.fake';
 import { GlobalProvider, ProviderCenter } from '../../provider/provider_center';
-import { mounted, requestsTo, smsCodeFor, typeInto } from '../../testing/sign_in';
-import { startStandIn, type StandInProcess } from '../../testing/stand_in';
+import { mounted, typeInto } from '../../testing/sign_in';
+import { smsCodeFor } from '../../testing/stand_in';
+import { useStandIn } from '../../testing/use_stand_in';
 import { RegisterPageMixin } from './register_page_mixin';
 
-jest.mock('../../platform/files', () => jest.requireActual('../../platform/files.fake'));
-jest.mock('../../platform/preferences', () => jest.requireActual('../../platform/preferences.fake'));
-jest.mock('../../platform/secure_store', () => jest.requireActual('../../platform/secure_store.fake'));
-jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
-jest.mock('../../core/utils/hud', () => ({ showError: jest.fn(), showHud: jest.fn(), dismissHud: jest.fn() }));
 jest.mock('../../core/router/navigation', () => ({
   NavigationService: { isReady: () => false, routes: [] as { name: string | null }[] },
   pop: jest.fn(async () => undefined),
@@ -26,20 +22,10 @@ jest.mock('../../core/router/navigation', () => ({
 }));
 
 const NEW_TEL = '13912345678';
-let standIn: StandInProcess;
+const standIn = useStandIn();
 let alerts: { content: string | undefined }[];
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-}, 30000);
-
-afterAll(async () => {
-  await standIn.close();
-});
-
 beforeEach(async () => {
-  await standIn.reset();
-  jest.clearAllMocks();
   preferences.reset();
   secureStore.reset();
   Cache.resetForTest();
@@ -83,7 +69,7 @@ it.each([
   await register(page(input));
   expect((showError as jest.Mock).mock.calls).toEqual([[message]]);
   expect(showHud).not.toHaveBeenCalled();
-  expect(await requestsTo(standIn, 'register')).toEqual([]);
+  expect(await standIn.sent('register')).toEqual([]);
 });
 
 it('unticked: "同意" ticks and registers at once', async () => {
@@ -91,7 +77,7 @@ it('unticked: "同意" ticks and registers at once', async () => {
   const state = page({ code, ticked: false });
   const submit = jest.spyOn(state, 'onRegisterSubmit');
   await state.onRegister();
-  expect(await requestsTo(standIn, 'register')).toEqual([]);
+  expect(await standIn.sent('register')).toEqual([]);
   expect(submit).not.toHaveBeenCalled();
   const [actions, options] = (Popup.shared.alert as jest.Mock).mock.calls[0] as [{ onTap: () => void }[], { onRemoved?: () => void }];
   actions[2].onTap();
@@ -99,13 +85,13 @@ it('unticked: "同意" ticks and registers at once', async () => {
   // The alert leaves after its "同意"; the page closes itself only once it is gone.
   options.onRemoved?.();
   await submit.mock.results[0].value;
-  expect(await requestsTo(standIn, 'register')).toHaveLength(1);
+  expect(await standIn.sent('register')).toHaveLength(1);
 });
 
 it('a new account: body tel, pw, code in order, signed in, this page and the login page closed', async () => {
   const code = await smsCodeFor(standIn, NEW_TEL, 'register');
   await register(page({ code }));
-  const [sent] = (await requestsTo(standIn, 'register')) as { body: Record<string, string> }[];
+  const [sent] = (await standIn.sent('register')) as { body: Record<string, string> }[];
   expect(Object.keys(sent.body)).toEqual(['tel', 'pw', 'code']);
   expect(sent.body.pw).not.toContain('newpass88');
   expect(showHud).toHaveBeenCalledWith('正在登录');
@@ -146,7 +132,7 @@ it('two quick taps send one "register"', async () => {
   const submit = jest.spyOn(state, 'onRegisterSubmit');
   await Promise.all([state.onRegister(), state.onRegister()]);
   await Promise.all(submit.mock.results.map((r) => r.value));
-  expect(await requestsTo(standIn, 'register')).toHaveLength(1);
+  expect(await standIn.sent('register')).toHaveLength(1);
 });
 
 it('its agreement links leave the web view its browser entry', () => {

@@ -4,16 +4,12 @@ import { Net } from '../../core/net/net';
 import { Popup } from '../../core/popup/popup';
 import { showError } from '../../core/utils/hud';
 import { preferences } from '../../platform/preferences.fake';
-import { mounted, requestsTo, typeInto, waitFor } from '../../testing/sign_in';
-import { startStandIn, type StandInProcess } from '../../testing/stand_in';
+import { mounted, typeInto } from '../../testing/sign_in';
+import { waitFor } from '../../testing/wait_for';
+import { useStandIn } from '../../testing/use_stand_in';
 import { LoginPageMixin } from './login_page_mixin';
 import { CAPTCHA_FAILED } from './login_utils_mixin';
 import { SMS_SECONDS } from './sms_code_mixin';
-
-jest.mock('../../platform/files', () => jest.requireActual('../../platform/files.fake'));
-jest.mock('../../platform/preferences', () => jest.requireActual('../../platform/preferences.fake'));
-jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
-jest.mock('../../core/utils/hud', () => ({ showError: jest.fn(), showHud: jest.fn(), dismissHud: jest.fn() }));
 
 interface Shown {
   props: { onConfirm: (p: { x: number; y: number }[]) => void; onRefresh: () => void; imageBase64: string; promptBase64: string };
@@ -21,20 +17,14 @@ interface Shown {
   close: () => void;
 }
 
-let standIn: StandInProcess;
+const standIn = useStandIn();
 let shown: Shown[];
 
 beforeAll(async () => {
-  standIn = await startStandIn();
   await Net.shared.config(standIn.base);
 }, 30000);
 
-afterAll(async () => {
-  await standIn.close();
-});
-
 beforeEach(async () => {
-  await standIn.reset();
   preferences.reset();
   (showError as jest.Mock).mockClear();
   shown = [];
@@ -138,7 +128,7 @@ describe('the SMS button', () => {
   ])('%s: the message, no captcha', async (_case, tel) => {
     await loginPage(tel).loginSms();
     expect((showError as jest.Mock).mock.calls).toEqual([['请输入正确手机号']]);
-    expect(await requestsTo(standIn, 'captcha')).toEqual([]);
+    expect(await standIn.sent('captcha')).toEqual([]);
   });
 
   it('right taps: "sms" with tel, type, key and dots; the captcha closes; counting starts', async () => {
@@ -148,7 +138,7 @@ describe('the SMS button', () => {
     await flow;
     expect(shown[0].open).toBe(false);
     expect([state.disabled, state.timer !== null]).toEqual([true, true]);
-    const [sms] = (await requestsTo(standIn, 'sms')) as { body: Record<string, string> }[];
+    const [sms] = (await standIn.sent('sms')) as { body: Record<string, string> }[];
     expect(Object.keys(sms.body)).toEqual(['tel', 'type', 'key', 'dots']);
     expect(sms.body).toMatchObject({ tel: '13800138000', type: 'login', key: captcha.key });
     expect(sms.body.dots.split(',')).toHaveLength(8);
@@ -171,7 +161,7 @@ describe('the SMS button', () => {
     expect([dialog.points, dialog.confirming]).toEqual([[], false]);
     expect(shown[0].open).toBe(true);
     expect([state.disabled, state.timer, state.seconds]).toEqual([false, null, SMS_SECONDS]);
-    expect(await requestsTo(standIn, 'captcha')).toHaveLength(2);
+    expect(await standIn.sent('captcha')).toHaveLength(2);
   });
 
   it('code -1 with success false counts as sent', async () => {
@@ -195,7 +185,7 @@ describe('the SMS button', () => {
     void state.loginSms();
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(shown).toHaveLength(1);
-    expect(await requestsTo(standIn, 'captcha')).toHaveLength(1);
+    expect(await standIn.sent('captcha')).toHaveLength(1);
     shown[0].close();
     await first;
     // Closed: the next tap opens a new one.
@@ -232,7 +222,7 @@ describe('the SMS button', () => {
     await tapRight(dialog, captcha);
     state.dispose();
     await flow;
-    expect(await requestsTo(standIn, 'sms')).toHaveLength(1);
+    expect(await standIn.sent('sms')).toHaveLength(1);
     expect([state.disabled, state.timer]).toEqual([false, null]);
   });
 });

@@ -12,12 +12,6 @@ import { GlobalProvider, ProviderCenter } from '../../provider/provider_center';
 import { startStandIn, type StandInProcess } from '../../testing/stand_in';
 import { MinePageMixin, type MineUserCard } from './mine_page_mixin';
 
-jest.mock('../../platform/preferences', () => jest.requireActual('../../platform/preferences.fake'));
-jest.mock('../../platform/secure_store', () => jest.requireActual('../../platform/secure_store.fake'));
-jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
-jest.mock('../../core/utils/log', () => ({
-  Log: { init: jest.fn(), verbose: jest.fn(), debug: jest.fn(), info: jest.fn(), error: jest.fn(), mask: (v: unknown) => v },
-}));
 let mockReviewing = false;
 const mockReviewListeners = new Set<() => void>();
 const mockReviewChange = (listener: () => void) => {
@@ -55,7 +49,6 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  jest.clearAllMocks();
   mockReviewing = false;
   await standIn.reset();
   fakePreferences.reset();

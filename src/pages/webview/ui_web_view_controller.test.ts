@@ -9,7 +9,6 @@ import { Log } from '../../core/utils/log';
 import { CONFIRM_CANCEL_DELAY_MS, textDocument, WebViewControllerState } from './ui_web_view_controller';
 import { WebViewBridge } from '../../core/webview/web_view_bridge';
 
-jest.mock('../../platform/browser', () => jest.requireActual('../../platform/browser.fake'));
 jest.mock('../../core/router/navigation', () => ({
   ...jest.requireActual('../../core/router/navigation'),
   push: jest.fn(async () => null),
@@ -18,7 +17,7 @@ jest.mock('../../core/router/navigation', () => ({
 }));
 
 const navigation = jest.requireMock('../../core/router/navigation') as { push: jest.Mock; pop: jest.Mock; popUtilWithCount: jest.Mock };
-const fakeBrowser = (jest.requireActual('../../platform/browser.fake') as typeof import('../../platform/browser.fake')).browser;
+const fakeBrowser = (jest.requireMock('../../platform/browser') as typeof import('../../platform/browser.fake')).browser;
 
 /** The page's parameters as a caller's `jumpTo` sends them and the router and page base deliver them. */
 function delivered(params: Record<string, unknown>): UrlParams | undefined {
@@ -30,7 +29,6 @@ function page(params: Record<string, unknown>): WebViewControllerState {
 }
 
 beforeEach(() => {
-  jest.clearAllMocks();
   fakeBrowser.reset();
   WebViewBridge.resetForTest();
   WebViewBridge.addWhiteListHost('h5.velbo.tech');

@@ -8,8 +8,6 @@ import { DouyinShareLinkRequest } from './douyin_share_link_request';
 import { DouyinShareRequest } from './douyin_share_request';
 import { DouyinTitleHashtag } from './douyin_title_hashtag';
 
-jest.mock('../../platform/douyin_bridge', () => jest.requireActual('../../platform/douyin_bridge.fake'));
-
 const bridge = realBridge as unknown as typeof import('../../platform/douyin_bridge.fake').douyinBridge;
 const channel = CommonEventChannel.shared;
 const answer = (type: string, data: unknown = { success: true, code: 0, msg: 'ok' }) => bridge.emit({ type, data });

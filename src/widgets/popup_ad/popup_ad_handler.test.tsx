@@ -8,36 +8,26 @@ import { Popup } from '../../core/popup/popup';
 import { Cache } from '../../core/utils/cache';
 import { files } from '../../platform/files.fake';
 import { preferences } from '../../platform/preferences.fake';
-import { startStandIn, type StandInProcess } from '../../testing/stand_in';
+import { useStandIn } from '../../testing/use_stand_in';
 import { PopupAd } from './popup_ad';
 import { PopupAdHandler } from './popup_ad_handler';
 import { md5Hex } from './popup_ad_rules';
 import { BannerData } from '../../model/data/banner_data';
 
-jest.mock('../../platform/files', () => jest.requireActual('../../platform/files.fake'));
-jest.mock('../../platform/preferences', () => jest.requireActual('../../platform/preferences.fake'));
-jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
-jest.mock('../../platform/secure_store', () => jest.requireActual('../../platform/secure_store.fake'));
 jest.mock('../../router/routes', () => ({ Routes: { getPathByName: () => '/webview' } }));
 jest.mock('../../core/router/navigation', () => ({
   ...jest.requireActual('../../core/router/navigation'),
   push: jest.fn(async () => null),
 }));
 
-let standIn: StandInProcess;
+const standIn = useStandIn();
 let shows: { element: unknown; close: () => void }[];
 
 beforeAll(async () => {
-  standIn = await startStandIn();
   await Net.shared.config(standIn.base);
 }, 30000);
 
-afterAll(async () => {
-  await standIn.close();
-});
-
 beforeEach(async () => {
-  await standIn.reset();
   preferences.reset();
   files.reset();
   Cache.resetForTest();

@@ -13,40 +13,23 @@ import { files } from '../../../platform/files.fake';
 import { gallerySaver } from '../../../platform/gallery_saver.fake';
 import { permissions } from '../../../platform/permissions.fake';
 import { Permission } from '../../../platform/permissions_types';
-import { startStandIn, type StandInProcess } from '../../../testing/stand_in';
+import { useStandIn } from '../../../testing/use_stand_in';
 import { getQualityStr, ResourcePageMixin } from './resource_page_mixin';
+import { SEEDED_TOKEN as TOKEN } from '../../../testing/seeded';
+import { waitFor } from '../../../testing/wait_for';
 
-jest.mock('../../../platform/files', () => jest.requireActual('../../../platform/files.fake'));
-jest.mock('../../../platform/preferences', () => jest.requireActual('../../../platform/preferences.fake'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.fake'));
-jest.mock('../../../platform/downloader', () => jest.requireActual('../../../platform/downloader.fake'));
-jest.mock('../../../platform/gallery_saver', () => jest.requireActual('../../../platform/gallery_saver.fake'));
-jest.mock('../../../platform/permissions', () => jest.requireActual('../../../platform/permissions.fake'));
 jest.mock('../../../core/router/navigation', () => ({ pop: jest.fn(async () => undefined) }));
-jest.mock('../../../core/utils/hud', () => ({
-  showError: jest.fn(),
-  showSuccess: jest.fn(),
-  showProgress: jest.fn(),
-  dismissHud: jest.fn(),
-}));
 
-const TOKEN = 'stand-in-token-10001';
-let standIn: StandInProcess;
+const standIn = useStandIn();
 
 beforeAll(async () => {
-  standIn = await startStandIn();
   await Net.shared.config(standIn.base);
   Net.shared.interceptors = [new AuthInterceptor()];
 }, 30000);
 
-afterAll(async () => {
-  await standIn.close();
-});
-
 let logged: string[];
 
 beforeEach(async () => {
-  await standIn.reset();
   AuthInterceptor.authToken = TOKEN;
   files.reset();
   downloader.reset();
@@ -74,14 +57,6 @@ afterEach(() => {
   for (const page of opened.splice(0)) page.state.dispose();
 });
 
-async function until(check: () => boolean): Promise<void> {
-  const started = Date.now();
-  while (!check()) {
-    if (Date.now() - started > 8000) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
-
 /** Opens the page as its route would and waits for the first load (300 ms after the start). */
 async function open(params: Record<string, string> = { id: '7', type: '0' }): Promise<ResourcePageMixin> {
   const urlParams = Object.fromEntries(Object.entries(params).map(([key, value]) => [key, [value]]));
@@ -93,7 +68,7 @@ async function open(params: Record<string, string> = { id: '7', type: '0' }): Pr
 
 async function loaded(params?: Record<string, string>): Promise<ResourcePageMixin> {
   const mixin = await open(params);
-  await until(() => !mixin.isFirstLoad && !mixin.refreshController.isRefreshing && mixin.episodes.length > 0);
+  await waitFor(() => !mixin.isFirstLoad && !mixin.refreshController.isRefreshing && mixin.episodes.length > 0);
   return mixin;
 }
 
@@ -143,7 +118,7 @@ describe('loading', () => {
     ['a film, which has no material path', { id: '12', type: '2', channelId: '201' }],
   ])('%s sends nothing and shows both sections empty', async (_case, params) => {
     const mixin = await open(params);
-    await until(() => !mixin.isFirstLoad);
+    await waitFor(() => !mixin.isFirstLoad);
     expect(mixin.covers).toEqual([]);
     expect(mixin.episodes).toEqual([]);
     expect(await materialRequests()).toEqual([]);
@@ -157,7 +132,7 @@ describe('loading', () => {
   ])('a first load with %d failed answers tells those grids apart from empty ones; the retry fills both', async (times, failed) => {
     await standIn.script('plan/res', { mode: 'fail', status: 500, times });
     const mixin = await open();
-    await until(() => !mixin.isFirstLoad && (mixin.episodes.length > 0 || mixin.episodesFailed));
+    await waitFor(() => !mixin.isFirstLoad && (mixin.episodes.length > 0 || mixin.episodesFailed));
     expect({ covers: mixin.coversFailed, episodes: mixin.episodesFailed }).toEqual(failed);
     expect(mixin.covers).toEqual([]);
     await mixin.loadTopic();
@@ -324,9 +299,9 @@ describe('a download run', () => {
       confirm = options ?? null;
     });
     const run = mixin.onDownload();
-    await until(() => downloader.calls.length === 1);
+    await waitFor(() => downloader.calls.length === 1);
     const partial = downloader.calls[0].path;
-    await until(() => jest.mocked(showProgress).mock.calls.some(([value]) => value > 0));
+    await waitFor(() => jest.mocked(showProgress).mock.calls.some(([value]) => value > 0));
 
     expect(mixin.canPop()).toBe(false);
     mixin.onPop();
@@ -334,7 +309,7 @@ describe('a download run', () => {
     expect(confirm).toMatchObject({ content: '退出将取消下载素材，是否确认退出？' });
     confirm!.onEnter!();
     await run;
-    await until(() => jest.mocked(pop).mock.calls.length === 1);
+    await waitFor(() => jest.mocked(pop).mock.calls.length === 1);
     expect(mixin.isDownloading).toBe(false);
     expect(await files.exists(partial)).toBe(false);
     expect(dismissHud).toHaveBeenCalled();

@@ -2,27 +2,19 @@ import { Net } from '../../../core/net/net';
 import { push } from '../../../core/router/navigation';
 import { UIState } from '../../../core/ui_state';
 import type { UIStatefulWidgetProps } from '../../../core/ui_widget';
-import { startStandIn, type StandInProcess } from '../../../testing/stand_in';
+import { useStandIn } from '../../../testing/use_stand_in';
 import { CourseListPageMixin } from './course_list_page_mixin';
+import { waitFor } from '../../../testing/wait_for';
 
-jest.mock('../../../platform/files', () => jest.requireActual('../../../platform/files.fake'));
-jest.mock('../../../platform/preferences', () => jest.requireActual('../../../platform/preferences.fake'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.fake'));
 jest.mock('../../../core/router/navigation', () => ({ push: jest.fn(async () => null) }));
 
-let standIn: StandInProcess;
+const standIn = useStandIn();
 
 beforeAll(async () => {
-  standIn = await startStandIn();
   await Net.shared.config(standIn.base);
 }, 30000);
 
-afterAll(async () => {
-  await standIn.close();
-});
-
 beforeEach(async () => {
-  await standIn.reset();
   jest.mocked(push).mockClear();
 });
 
@@ -33,14 +25,6 @@ function open(): { state: UIState<UIStatefulWidgetProps, CourseListPageMixin>; m
   return { state, mixin: state.controller };
 }
 
-async function until(check: () => boolean): Promise<void> {
-  const started = Date.now();
-  while (!check()) {
-    if (Date.now() - started > 5000) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
-
 async function askedStarts(): Promise<unknown[]> {
   return (await standIn.requests()).filter((r) => r.path.endsWith('/tutorial/list')).map((r) => r.query.start);
 }
@@ -48,7 +32,7 @@ async function askedStarts(): Promise<unknown[]> {
 test('pages through the 25 courses by 20 and ends on the empty page, keeping the page index', async () => {
   const { state, mixin } = open();
   expect(mixin.loadState).toBe(1);
-  await until(() => mixin.loadState === 2);
+  await waitFor(() => mixin.loadState === 2);
   expect(mixin.courses).toHaveLength(20);
   expect(mixin.pageIndex).toBe(1);
 
@@ -78,7 +62,7 @@ test.each([
   ['a body that is not a course list', { mode: 'raw', body: '{"success":true,"code":-1,"msg":"","data":{"data":[{"title":5}]}}' }],
 ] as const)('%s of a later page keeps the rows and ends the load as failed, so scrolling asks again', async (_case, script) => {
   const { state, mixin } = open();
-  await until(() => mixin.loadState === 2);
+  await waitFor(() => mixin.loadState === 2);
   await standIn.script('tutorial/list', { ...script, times: 1 });
   mixin.refreshController.startLoad();
   await mixin.loadMoreTopic();
@@ -100,7 +84,7 @@ test.each([
 ] as const)('%s of the first page is a failed load, not an empty one; the retry loads the rows', async (_case, script) => {
   await standIn.script('tutorial/list', { ...script, times: 1 });
   const { state, mixin } = open();
-  await until(() => mixin.loadState === 2);
+  await waitFor(() => mixin.loadState === 2);
   expect(mixin.courses).toEqual([]);
   expect(mixin.loadFailed).toBe(true);
 
@@ -113,7 +97,7 @@ test.each([
 test('an accepted empty first page is empty, not failed', async () => {
   await standIn.script('tutorial/list', { mode: 'raw', body: '{"success":true,"code":-1,"msg":"","data":{"data":[]}}', times: 1 });
   const { state, mixin } = open();
-  await until(() => mixin.loadState === 2);
+  await waitFor(() => mixin.loadState === 2);
   expect(mixin.courses).toEqual([]);
   expect(mixin.loadFailed).toBe(false);
   state.dispose();
@@ -121,7 +105,7 @@ test('an accepted empty first page is empty, not failed', async () => {
 
 test('a course opens its page in the web view without the browser button; one without an address does nothing', async () => {
   const { state, mixin } = open();
-  await until(() => mixin.loadState === 2);
+  await waitFor(() => mixin.loadState === 2);
   const [withoutUrl, withUrl] = mixin.courses;
   expect(withoutUrl.url).toBeNull();
   mixin.onDetail(withoutUrl);

@@ -5,33 +5,26 @@ import { ResponseException } from '../../../core/net/response';
 import { push } from '../../../core/router/navigation';
 import { resetThrottleForTest } from '../../../core/utils/throttle';
 import { ChannelInfoData } from '../../../model/data/channel_info_data';
-import { startStandIn, type StandInProcess } from '../../../testing/stand_in';
+import { useStandIn } from '../../../testing/use_stand_in';
 import type { Script } from '../../../../server/state';
 import { EpisodeController, type EpisodeSheets } from './episode_controller';
+import { waitFor } from '../../../testing/wait_for';
 
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.fake'));
-jest.mock('../../../core/utils/log', () => ({ Log: { error: jest.fn(), info: jest.fn(), debug: jest.fn(), verbose: jest.fn(), warning: jest.fn() } }));
 jest.mock('../../../core/router/navigation', () => ({ push: jest.fn(() => Promise.resolve(null)) }));
 jest.mock('../../../router/routes', () => ({ Routes: { getPathByName: (name: string) => `/${name}` } }));
 jest.mock('../../../core/review_mode', () => ({ ReviewMode: { isReviewing: () => false, onReviewingChange: () => () => {} } }));
 // The home page's start-up steps are never reached here.
 jest.mock('../../../main/env', () => ({ Env: {} }));
 
-let standIn: StandInProcess;
+const standIn = useStandIn();
 
 beforeAll(async () => {
-  standIn = await startStandIn();
   await Net.shared.config(standIn.base);
 }, 30000);
-
-afterAll(async () => {
-  await standIn.close();
-});
 
 const controllers: EpisodeController[] = [];
 
 beforeEach(async () => {
-  await standIn.reset();
   resetThrottleForTest();
   jest.clearAllMocks();
 });
@@ -40,14 +33,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   for (const controller of controllers.splice(0)) controller.dispose();
 });
-
-async function until(test: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!test()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -65,14 +50,14 @@ async function started(): Promise<EpisodeController> {
   controller.viewHook = () => ({});
   controllers.push(controller);
   controller.initState();
-  await until(() => controller.loadState === 2 && !controller.refreshController.isRefreshing);
+  await waitFor(() => controller.loadState === 2 && !controller.refreshController.isRefreshing);
   return controller;
 }
 
 /** Waits until `count` list requests were made and every indicator has ended. */
 async function settled(controller: EpisodeController, count?: number): Promise<void> {
-  await until(() => controller.loadState === 2);
-  await until(() => !controller.refreshController.isLoading && !controller.refreshController.isRefreshing);
+  await waitFor(() => controller.loadState === 2);
+  await waitFor(() => !controller.refreshController.isLoading && !controller.refreshController.isRefreshing);
   if (count !== undefined) expect((await asked()).length).toBe(count);
 }
 
@@ -178,9 +163,9 @@ test('a slow Douyin answer that comes after Kuaishou\'s is dropped', async () =>
   controller.contextHook = () => ({ mounted: true });
   controllers.push(controller);
   controller.initState();
-  await until(() => controller.loadState === 1);
+  await waitFor(() => controller.loadState === 1);
   controller.onPlatformTap(PromotionType.kuaishou);
-  await until(() => controller.loadState === 2);
+  await waitFor(() => controller.loadState === 2);
   await sleep(600);
   expect(controller.items.length).toBeGreaterThan(0);
   expect(new Set(controller.items.map((item) => item.channelInfo?.type))).toEqual(new Set([PromotionType.kuaishou]));
@@ -255,7 +240,7 @@ test('the search keeps the last keystroke: "abc" typed within 200 ms searches "a
   controller.onSearchChanged('ab');
   controller.onSearchChanged('abc');
   await sleep(400);
-  await until(() => controller.loadState === 2);
+  await waitFor(() => controller.loadState === 2);
   expect((await asked()).slice(1).map((request) => request.query.keyword)).toEqual(['a', 'abc']);
   expect(controller.keyword).toBe('abc');
 });
@@ -311,6 +296,6 @@ test('a time-out after a filter change empties the rows; on a load-more it keeps
   expect([controller.items.length, controller.start, controller.refreshController.snapshot.footer]).toEqual([20, 0, 'idle']);
   request.mockImplementationOnce(timeOut);
   controller.onChannelTapped('番茄');
-  await until(() => controller.loadState === 2 && !controller.refreshController.isRefreshing);
+  await waitFor(() => controller.loadState === 2 && !controller.refreshController.isRefreshing);
   expect([controller.items.length, controller.total]).toEqual([0, 0]);
 });

@@ -19,22 +19,16 @@ import { urlLauncher as realUrlLauncher } from '../../../platform/url_launcher';
 import { CommonEventChannel } from '../../../plugins/common/common_event_channel';
 import { DouyinResponse } from '../../../plugins/common/douyin_response';
 import { GlobalProvider } from '../../../provider/provider_center';
-import { startStandIn, type StandInProcess } from '../../../testing/stand_in';
+import { useStandIn } from '../../../testing/use_stand_in';
 import { DYAccountListPageMixin } from '../dy_account/dy_account_list_page_mixin';
 import { convertNumStr, ItemController } from './item_controller';
 import { PlanController } from './plan_controller';
 import { ReferralRecordController } from './referral_record_controller';
 import { SearchCodeListPageMixin, type SearchCodeListPageProps, type SearchCodeListSheets } from './search_code_list_page_mixin';
 import { SearchCodePlanViewState } from './search_code_plan_view';
+import { SEEDED_TOKEN } from '../../../testing/seeded';
+import { waitFor } from '../../../testing/wait_for';
 
-jest.mock('../../../platform/clipboard', () => jest.requireActual('../../../platform/clipboard.fake'));
-jest.mock('../../../platform/url_launcher', () => jest.requireActual('../../../platform/url_launcher.fake'));
-jest.mock('../../../platform/douyin_bridge', () => jest.requireActual('../../../platform/douyin_bridge.fake'));
-jest.mock('../../../platform/image_picker', () => jest.requireActual('../../../platform/image_picker.fake'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.fake'));
-jest.mock('../../../platform/files', () => jest.requireActual('../../../platform/files.fake'));
-jest.mock('../../../platform/preferences', () => jest.requireActual('../../../platform/preferences.fake'));
-jest.mock('../../../core/utils/hud', () => ({ showError: jest.fn(), showSuccess: jest.fn(), showHud: jest.fn(), dismissHud: jest.fn() }));
 jest.mock('../../../core/router/navigation', () => ({ push: jest.fn(async () => null), pushPopup: jest.fn(), pop: jest.fn() }));
 
 type Fake<T> = T extends { reset(): void } ? T : never;
@@ -43,25 +37,18 @@ const launcher = realUrlLauncher as unknown as Fake<typeof import('../../../plat
 const bridge = realBridge as unknown as Fake<typeof import('../../../platform/douyin_bridge.fake').douyinBridge>;
 const picker = realPicker as unknown as typeof import('../../../platform/image_picker.fake').imagePicker;
 
-let standIn: StandInProcess;
+const standIn = useStandIn();
 const states: { dispose(): void }[] = [];
 
 beforeAll(async () => {
-  standIn = await startStandIn();
   await Net.shared.config(standIn.base);
   Net.shared.interceptors = [new AuthInterceptor()];
   const answer = (await (await fetch(`${standIn.base}channels`)).json()) as { data: unknown[] };
   GlobalProvider.channel.init(new ChannelListData(answer.data.map((entry) => ChannelInfoData.fromJson(entry))));
 }, 30000);
 
-afterAll(async () => {
-  await standIn.close();
-});
-
 beforeEach(async () => {
-  await standIn.reset();
-  AuthInterceptor.authToken = 'stand-in-token-10001';
-  jest.clearAllMocks();
+  AuthInterceptor.authToken = SEEDED_TOKEN;
   clipboard.reset();
   launcher.reset();
   bridge.reset();
@@ -74,11 +61,6 @@ afterEach(() => {
   for (const state of states.splice(0)) state.dispose();
   jest.restoreAllMocks();
 });
-
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 300 && !done(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
-  if (!done()) throw new Error('timed out');
-}
 
 function mount<W, C extends Controller<W>>(widget: W, make: () => C): C {
   const state = new UIState<W, C>(widget, make);
@@ -103,7 +85,7 @@ describe('the records page start', () => {
     [{ is_search_code: '2', plat: '1' }, 0, PromotionType.douyin, ''],
   ])('%j opens tab %p and hands the search codes %p and %p', async (values, tab, platform, channelId) => {
     const controller = mount(params(values), () => new ReferralRecordController());
-    await until(() => controller.started);
+    await waitFor(() => controller.started);
     expect([controller.tabIndex, controller.platform, controller.channelId]).toEqual([tab, platform, channelId]);
   });
 });
@@ -151,7 +133,7 @@ describe('record rows', () => {
 describe('the plan tab', () => {
   it('offers "全部" and the Douyin plan channels, pages 0, 20, 40, 60 and ends there', async () => {
     const controller = mount({}, () => new PlanController());
-    await until(() => controller.loadState === 2);
+    await waitFor(() => controller.loadState === 2);
     expect(controller.channels.map((c) => c.channel?.channelId)).toEqual(['101', '102']);
     expect(controller.isCurrentChannel(null)).toBe(true);
     expect(controller.records).toHaveLength(20);
@@ -171,11 +153,11 @@ describe('the plan tab', () => {
 
   it('a chip loads its channel from the first page; the chosen chip again loads nothing', async () => {
     const controller = mount({}, () => new PlanController());
-    await until(() => controller.loadState === 2);
+    await waitFor(() => controller.loadState === 2);
     const fanqie = controller.channels[1];
     controller.onSelectChannel(fanqie);
     expect(controller.isCurrentChannel(fanqie)).toBe(true);
-    await until(() => controller.records.length > 0 && controller.records.every((r) => r.channelId === '102'));
+    await waitFor(() => controller.records.length > 0 && controller.records.every((r) => r.channelId === '102'));
     controller.onSelectChannel(fanqie);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect((await asked('plan/promotion_records')).map((q) => q.v)).toEqual(['', '102']);
@@ -183,7 +165,7 @@ describe('the plan tab', () => {
 
   it('a failed load-more keeps the rows and asks the same page next time', async () => {
     const controller = mount({}, () => new PlanController());
-    await until(() => controller.loadState === 2);
+    await waitFor(() => controller.loadState === 2);
     await standIn.script('plan/promotion_records', { mode: 'fail', status: 500, times: 1 });
     controller.refreshController.startLoad();
     await controller.onLoad();
@@ -222,14 +204,14 @@ describe('the search-code list', () => {
     [{ channelId: '', platform: PromotionType.none }, { v2: '1' }, '全部渠道'],
   ])('starting with %j asks %j and names %p', async (props, query, text) => {
     const mixin = list(props);
-    await until(() => mixin.loadState === 2);
+    await waitFor(() => mixin.loadState === 2);
     expect((await asked('user/search_codes'))[0]).toEqual({ start: '0', length: '20', ...query });
     expect(mixin.channelText).toBe(text);
   });
 
   it('pages by 20 until an empty page; another platform clears the channel and reloads', async () => {
     const mixin = list({ channelId: '', platform: PromotionType.douyin });
-    await until(() => mixin.loadState === 2);
+    await waitFor(() => mixin.loadState === 2);
     expect(mixin.rows).toHaveLength(20);
     mixin.refreshController.startLoad();
     await mixin.loadMoreTopic();
@@ -243,10 +225,10 @@ describe('the search-code list', () => {
     mixin.chooseChannels();
     shown.channel!('101');
     expect(mixin.channelText).toBe('红果短剧');
-    await until(() => mixin.rows.length > 0 && mixin.rows.every((row) => row.channelInfo?.channel?.channelId === '101'));
+    await waitFor(() => mixin.rows.length > 0 && mixin.rows.every((row) => row.channelInfo?.channel?.channelId === '101'));
     mixin.onSelectPromotionType(PromotionType.kuaishou);
     expect(mixin.channelInfo).toBeNull();
-    await until(() => mixin.rows.length === 3);
+    await waitFor(() => mixin.rows.length === 3);
     expect((await asked('user/search_codes')).map((q) => [q.start, q.v ?? null, q.v2])).toEqual([
       ['0', null, '1'],
       ['20', null, '1'],
@@ -258,7 +240,7 @@ describe('the search-code list', () => {
 
   it('a Douyin code opens the publishing sheet, a Kuaishou code asks before opening its link', async () => {
     const mixin = list({ channelId: '', platform: PromotionType.kuaishou });
-    await until(() => mixin.rows.length === 3);
+    await waitFor(() => mixin.rows.length === 3);
     let confirm: ConfirmOptions | null = null;
     jest.spyOn(Popup.shared, 'confirm').mockImplementation((options) => {
       confirm = options ?? null;
@@ -266,7 +248,7 @@ describe('the search-code list', () => {
     mixin.onDetail(mixin.rows[0]);
     expect(confirm).toMatchObject({ content: '是否确认跳转"快手"去推广?' });
     confirm!.onEnter!();
-    await until(() => launcher.opened.length === 1);
+    await waitFor(() => launcher.opened.length === 1);
     expect(launcher.opened[0]).toBe(mixin.rows[0].url);
 
     mixin.onDetail(SearchCodeData.fromJson({ code: 'DY1', platform_type: 1 }));
@@ -275,11 +257,11 @@ describe('the search-code list', () => {
 
   it('publishes with the share id, the title and indexed hashtags, and the text on the clipboard', async () => {
     const mixin = list({ channelId: '', platform: PromotionType.douyin });
-    await until(() => mixin.rows.length > 0);
+    await waitFor(() => mixin.rows.length > 0);
     const row = mixin.rows[0];
     mixin.onDetail(row);
     await shown.publish!('copy text', ['/a.mp4'], 'video');
-    await until(() => bridge.calls.some((call) => call.method === 'shareToDouyin' || call.method === 'publishToDouyin'));
+    await waitFor(() => bridge.calls.some((call) => call.method === 'shareToDouyin' || call.method === 'publishToDouyin'));
     expect(showHud).toHaveBeenCalled();
     expect(dismissHud).toHaveBeenCalled();
     expect(clipboard.text).toBe('copy text');
@@ -298,7 +280,7 @@ describe('the search-code list', () => {
 
   it('a failed share id shows "跳转抖音失败" with the text still copied, and nothing goes to Douyin', async () => {
     const mixin = list({ channelId: '', platform: PromotionType.douyin });
-    await until(() => mixin.rows.length > 0);
+    await waitFor(() => mixin.rows.length > 0);
     await standIn.script('promotion/share_id', { mode: 'refuse', code: 3, msg: 'no', times: 1 });
     await mixin.getSharedId('copy text', [], '', mixin.rows[0]);
     expect(showError).toHaveBeenCalledWith('跳转抖音失败');
@@ -354,7 +336,7 @@ describe('the publishing sheet', () => {
 describe('the Douyin accounts', () => {
   it('shows the three accounts, binds through the page once and reloads once on the return', async () => {
     const mixin = mount({}, () => new DYAccountListPageMixin());
-    await until(() => mixin.answered);
+    await waitFor(() => mixin.answered);
     expect(mixin.rows).toHaveLength(3);
 
     // A return without a binding reloads nothing.
@@ -367,7 +349,7 @@ describe('the Douyin accounts', () => {
     await fetch(launcher.opened[0]);
     bus.fire(new ResumedUpdateEvent(null));
     await bus.settle();
-    await until(() => mixin.rows.length === 4);
+    await waitFor(() => mixin.rows.length === 4);
     bus.fire(new ResumedUpdateEvent(null));
     await bus.settle();
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -376,7 +358,7 @@ describe('the Douyin accounts', () => {
 
   it('a refused binding shows its message and opens nothing', async () => {
     const mixin = mount({}, () => new DYAccountListPageMixin());
-    await until(() => mixin.answered);
+    await waitFor(() => mixin.answered);
     await standIn.script('plan/bind_agency', { mode: 'refuse', code: 4, msg: '暂不能授权', times: 1 });
     await mixin.bindAgency();
     expect(showError).toHaveBeenCalledWith('暂不能授权');
@@ -388,7 +370,7 @@ describe('the Douyin accounts', () => {
     const accounts = Array.from({ length: 25 }, (_, i) => `抖音号：shop_${i + 1}`);
     await standIn.control('store', { key: 'referral/bound', value: { '10001': accounts } });
     const mixin = mount({}, () => new DYAccountListPageMixin());
-    await until(() => mixin.answered);
+    await waitFor(() => mixin.answered);
     expect(mixin.rows).toHaveLength(20);
     mixin.refreshController.startLoad();
     await mixin.loadMoreTopic();
@@ -433,7 +415,7 @@ describe('a failed first load', () => {
   ])('of %s is told apart from an empty one, and the retry loads the rows', async (_name, path, open) => {
     await standIn.script(path, { mode: 'fail', status: 500, times: 1 });
     const page = open();
-    await until(page.ended);
+    await waitFor(page.ended);
     expect(page.rows()).toBe(0);
     expect(page.failed()).toBe(true);
     await page.retry();

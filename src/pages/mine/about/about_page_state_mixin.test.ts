@@ -7,19 +7,13 @@ import { Updator } from '../../../core/updator/updator';
 import { showError, showToast } from '../../../core/utils/hud';
 import { Log } from '../../../core/utils/log';
 import { AuthInterceptor } from '../../../middlewares/auth_interceptor';
-import { startStandIn, type StandInProcess } from '../../../testing/stand_in';
+import { useStandIn } from '../../../testing/use_stand_in';
 import { AboutPageStateMixin } from './about_page_state_mixin';
+import { SEEDED_TOKEN as TOKEN } from '../../../testing/seeded';
 
-jest.mock('../../../platform/preferences', () => jest.requireActual('../../../platform/preferences.fake'));
-jest.mock('../../../platform/secure_store', () => jest.requireActual('../../../platform/secure_store.fake'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.fake'));
 jest.mock('../../../platform/app_info', () => ({
   appInfo: { packageInfo: jest.fn(async () => ({ appName: '栗盒', version: '1.0.0', buildNumber: '1' })) },
 }));
-jest.mock('../../../core/utils/log', () => ({
-  Log: { init: jest.fn(), verbose: jest.fn(), debug: jest.fn(), info: jest.fn(), error: jest.fn(), mask: (v: unknown) => v },
-}));
-jest.mock('../../../core/utils/hud', () => ({ showError: jest.fn(), showToast: jest.fn(), showSuccess: jest.fn() }));
 jest.mock('../../../core/router/navigation', () => ({
   NavigationService: { isReady: () => true, routes: [] },
   push: jest.fn(async () => undefined),
@@ -36,22 +30,11 @@ jest.mock('../../../core/updator/updator', () => ({
   Updator: { shared: { latestVersion: '', currentVersion: '', checkUpdate: jest.fn(async () => undefined) } },
 }));
 
-const TOKEN = 'stand-in-token-10001';
 const ARCHIVE = 'http://127.0.0.1/oss/velbo/app/uploads/10001-1.zip';
 
-let standIn: StandInProcess;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
+const standIn = useStandIn();
 
 beforeEach(async () => {
-  jest.clearAllMocks();
-  await standIn.reset();
   Net.resetForTest();
   CurrentUser.resetForTest();
   AuthInterceptor.authToken = '';

@@ -7,21 +7,10 @@ import { dismissHud, showError, showHud, showSuccess } from '../../../core/utils
 import { AuthInterceptor } from '../../../middlewares/auth_interceptor';
 import { preferences as fakePreferences } from '../../../platform/preferences.fake';
 import { GlobalProvider, ProviderCenter } from '../../../provider/provider_center';
-import { startStandIn, type StandInProcess } from '../../../testing/stand_in';
+import { useStandIn } from '../../../testing/use_stand_in';
 import { BindInviteCodeController } from './bind_invite_code_controller';
+import { SEEDED_TOKEN } from '../../../testing/seeded';
 
-jest.mock('../../../platform/preferences', () => jest.requireActual('../../../platform/preferences.fake'));
-jest.mock('../../../platform/secure_store', () => jest.requireActual('../../../platform/secure_store.fake'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.fake'));
-jest.mock('../../../core/utils/log', () => ({
-  Log: { init: jest.fn(), verbose: jest.fn(), debug: jest.fn(), info: jest.fn(), error: jest.fn(), mask: (v: unknown) => v },
-}));
-jest.mock('../../../core/utils/hud', () => ({
-  showError: jest.fn(),
-  showSuccess: jest.fn(),
-  showHud: jest.fn(),
-  dismissHud: jest.fn(),
-}));
 jest.mock('../../../core/router/navigation', () => ({
   NavigationService: { isReady: () => true, routes: [] },
   push: jest.fn(async () => undefined),
@@ -30,19 +19,9 @@ jest.mock('../../../core/router/navigation', () => ({
   popUntil: jest.fn(async () => undefined),
 }));
 
-let standIn: StandInProcess;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
+const standIn = useStandIn();
 
 beforeEach(async () => {
-  jest.clearAllMocks();
-  await standIn.reset();
   fakePreferences.reset();
   Cache.resetForTest();
   await Cache.init();
@@ -52,7 +31,7 @@ beforeEach(async () => {
   AuthInterceptor.authToken = '';
   await Net.shared.config(standIn.base);
   Net.shared.interceptors = [new AuthInterceptor('x-ticket')];
-  CurrentUser.shared.token = 'stand-in-token-10001';
+  CurrentUser.shared.token = SEEDED_TOKEN;
   await CurrentUser.shared.tokenLogin();
 });
 

@@ -8,9 +8,6 @@ import { Palette } from '../../../core/widgets/palette';
 import { FeedbackDetailPage } from './feedback_detail_page';
 import { FeedbackDetailPageStateMixin } from './feedback_detail_page_state_mixin';
 
-jest.mock('../../../core/utils/log', () => ({
-  Log: { init: jest.fn(), verbose: jest.fn(), debug: jest.fn(), info: jest.fn(), error: jest.fn(), mask: (v: unknown) => v },
-}));
 jest.mock('../../../core/router/navigation', () => ({
   NavigationService: { isReady: () => true, routes: [] },
   push: jest.fn(async () => undefined),
@@ -39,8 +36,6 @@ function show(data: string | undefined) {
     </SafeAreaProvider>,
   );
 }
-
-beforeEach(() => jest.clearAllMocks());
 
 test('every section: status in its colour, the kind chip, text, screenshots and reply', () => {
   show(JSON.stringify(record));

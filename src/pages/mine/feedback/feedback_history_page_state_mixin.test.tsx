@@ -8,16 +8,11 @@ import { Log } from '../../../core/utils/log';
 import { Palette } from '../../../core/widgets/palette';
 import { AuthInterceptor } from '../../../middlewares/auth_interceptor';
 import { FeedbackData } from '../../../model/data/feedback_data';
-import { startStandIn, type StandInProcess } from '../../../testing/stand_in';
+import { useStandIn } from '../../../testing/use_stand_in';
 import { FeedbackHistoryPage } from './feedback_history_page';
 import { FeedbackHistoryPageStateMixin } from './feedback_history_page_state_mixin';
+import { SEEDED_TOKEN } from '../../../testing/seeded';
 
-jest.mock('../../../platform/preferences', () => jest.requireActual('../../../platform/preferences.fake'));
-jest.mock('../../../platform/secure_store', () => jest.requireActual('../../../platform/secure_store.fake'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.fake'));
-jest.mock('../../../core/utils/log', () => ({
-  Log: { init: jest.fn(), verbose: jest.fn(), debug: jest.fn(), info: jest.fn(), error: jest.fn(), mask: (v: unknown) => v },
-}));
 jest.mock('../../../core/router/navigation', () => ({
   NavigationService: { isReady: () => true, routes: [] },
   push: jest.fn(async () => undefined),
@@ -35,25 +30,15 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   };
 });
 
-let standIn: StandInProcess;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
+const standIn = useStandIn();
 
 beforeEach(async () => {
-  jest.clearAllMocks();
-  await standIn.reset();
   Net.resetForTest();
   CurrentUser.resetForTest();
   AuthInterceptor.authToken = '';
   await Net.shared.config(standIn.base);
   Net.shared.interceptors = [new AuthInterceptor('x-ticket')];
-  CurrentUser.shared.token = 'stand-in-token-10001';
+  CurrentUser.shared.token = SEEDED_TOKEN;
 });
 
 function history(): FeedbackHistoryPageStateMixin {

@@ -19,23 +19,6 @@ import { preferences as fakePreferences } from '../../../platform/preferences.fa
 import { startStandIn, type StandInProcess } from '../../../testing/stand_in';
 import { FeedbackPageStateMixin } from './feedback_page_state_mixin';
 
-jest.mock('../../../platform/files', () => jest.requireActual('../../../platform/files.fake'));
-jest.mock('../../../platform/preferences', () => jest.requireActual('../../../platform/preferences.fake'));
-jest.mock('../../../platform/secure_store', () => jest.requireActual('../../../platform/secure_store.fake'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.fake'));
-jest.mock('../../../platform/form_file', () => jest.requireActual('../../../platform/form_file.fake'));
-jest.mock('../../../platform/image_picker', () => jest.requireActual('../../../platform/image_picker.fake'));
-jest.mock('../../../platform/image_manipulator', () => jest.requireActual('../../../platform/image_manipulator.fake'));
-jest.mock('../../../platform/permissions', () => jest.requireActual('../../../platform/permissions.fake'));
-jest.mock('../../../core/utils/log', () => ({
-  Log: { init: jest.fn(), verbose: jest.fn(), debug: jest.fn(), info: jest.fn(), error: jest.fn(), mask: (v: unknown) => v },
-}));
-jest.mock('../../../core/utils/hud', () => ({
-  showError: jest.fn(),
-  showSuccess: jest.fn(),
-  showHud: jest.fn(),
-  dismissHud: jest.fn(),
-}));
 jest.mock('../../../core/router/navigation', () => ({
   NavigationService: { isReady: () => true, routes: [] },
   push: jest.fn(async () => undefined),
@@ -60,7 +43,6 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  jest.clearAllMocks();
   jest.restoreAllMocks();
   await standIn.reset();
   fakeFiles.reset();

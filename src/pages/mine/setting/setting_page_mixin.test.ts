@@ -10,12 +10,6 @@ import { joinPath } from '../../../platform/files_types';
 import { sqlite } from '../../../platform/sqlite';
 import { cacheSizeText, SettingPageMixin } from './setting_page_mixin';
 
-jest.mock('../../../platform/files', () => jest.requireActual('../../../platform/files.fake'));
-jest.mock('../../../platform/sqlite', () => jest.requireActual('../../../platform/sqlite.fake'));
-jest.mock('../../../platform/secure_store', () => jest.requireActual('../../../platform/secure_store.fake'));
-jest.mock('../../../core/utils/log', () => ({
-  Log: { verbose: jest.fn(), info: jest.fn(), error: jest.fn(), debug: jest.fn(), clear: jest.fn(async () => undefined) },
-}));
 jest.mock('expo-image', () => ({
   Image: { clearDiskCache: jest.fn(async () => true), clearMemoryCache: jest.fn(async () => true) },
 }));
@@ -43,7 +37,6 @@ function mixin(mounted = true): SettingPageMixin {
 }
 
 beforeEach(async () => {
-  jest.clearAllMocks();
   fakeSqlite.reset();
   DefaultCacheManagerExtension.resetForTest();
   CurrentUser.resetForTest();

@@ -11,14 +11,6 @@ import { UserData } from '../../../model/data/user_data';
 import { GlobalProvider, ProviderCenter } from '../../../provider/provider_center';
 import { ShareController } from './share_controller';
 
-jest.mock('../../../platform/clipboard', () => jest.requireActual('../../../platform/clipboard.fake'));
-jest.mock('../../../platform/gallery_saver', () => jest.requireActual('../../../platform/gallery_saver.fake'));
-jest.mock('../../../platform/share_sheet', () => jest.requireActual('../../../platform/share_sheet.fake'));
-jest.mock('../../../platform/douyin_bridge', () => jest.requireActual('../../../platform/douyin_bridge.fake'));
-jest.mock('../../../platform/permissions', () => jest.requireActual('../../../platform/permissions.fake'));
-jest.mock('../../../core/utils/hud', () => ({ showHud: jest.fn(), dismissHud: jest.fn(), showSuccess: jest.fn(), showError: jest.fn() }));
-jest.mock('../../../core/utils/log', () => ({ Log: { verbose: jest.fn(), debug: jest.fn(), info: jest.fn(), error: jest.fn() } }));
-
 const clipboard = realClipboard as unknown as typeof import('../../../platform/clipboard.fake').clipboard;
 const saver = realSaver as unknown as typeof import('../../../platform/gallery_saver.fake').gallerySaver;
 const sheet = realSheet as unknown as typeof import('../../../platform/share_sheet.fake').shareSheet;
@@ -28,7 +20,6 @@ const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 let page: ShareController;
 
 beforeEach(() => {
-  jest.clearAllMocks();
   clipboard.reset();
   saver.reset();
   sheet.reset();

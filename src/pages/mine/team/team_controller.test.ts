@@ -2,17 +2,15 @@ import { Net } from '../../../core/net/net';
 import type { Interceptor } from '../../../core/net/interceptor';
 import { dismissHud, showHud } from '../../../core/utils/hud';
 import { Log } from '../../../core/utils/log';
-import { startStandIn, type StandInProcess } from '../../../testing/stand_in';
+import { useStandIn } from '../../../testing/use_stand_in';
 import { rulesText, summaryNumber, TeamController, type TeamTab } from './team_controller';
+import { SEEDED_TOKEN } from '../../../testing/seeded';
+import { waitFor } from '../../../testing/wait_for';
 
-jest.mock('../../../platform/files', () => jest.requireActual('../../../platform/files.fake'));
-jest.mock('../../../platform/preferences', () => jest.requireActual('../../../platform/preferences.fake'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.fake'));
 jest.mock('../../../core/utils/hud', () => ({ ...jest.requireActual('../../../core/utils/hud'), showHud: jest.fn(), dismissHud: jest.fn() }));
-jest.mock('../../../core/utils/log', () => ({ Log: { verbose: jest.fn(), debug: jest.fn(), info: jest.fn(), error: jest.fn() } }));
 
-let standIn: StandInProcess;
-let token = 'stand-in-token-10001';
+const standIn = useStandIn();
+let token = SEEDED_TOKEN;
 
 /** Signs the requests in as the app's own interceptor would. */
 const signedIn: Interceptor = {
@@ -24,20 +22,14 @@ const signedIn: Interceptor = {
 };
 
 beforeAll(async () => {
-  standIn = await startStandIn();
   await Net.shared.config(standIn.base);
   Net.shared.interceptors = [signedIn];
 }, 30000);
 
-afterAll(async () => {
-  await standIn.close();
-});
-
 let pages: TeamController[];
 
 beforeEach(async () => {
-  await standIn.reset();
-  token = 'stand-in-token-10001';
+  token = SEEDED_TOKEN;
   jest.mocked(showHud).mockClear();
   jest.mocked(dismissHud).mockClear();
   pages = [];
@@ -47,19 +39,11 @@ afterEach(() => {
   for (const page of pages) page.dispose();
 });
 
-async function until(condition: () => boolean): Promise<void> {
-  const end = Date.now() + 5000;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
 async function openPage(): Promise<TeamController> {
   const page = new TeamController();
   pages.push(page);
   page.initState();
-  await until(() => page.loadState === 2);
+  await waitFor(() => page.loadState === 2);
   return page;
 }
 
@@ -131,7 +115,7 @@ it('a tab switch during the income refresh lands the rows and summary in the inc
   await new Promise((resolve) => setTimeout(resolve, 30));
   page.onTabChanged(1);
   expect(page.currentTab).toBe('tab1');
-  await until(() => page.earningCount > 0 && page.memberCount > 0);
+  await waitFor(() => page.earningCount > 0 && page.memberCount > 0);
   expect(page.earningCount).toBe(20);
   expect(page.memberCount).toBe(20);
   expect(page.pageInfo.tab1).toEqual({ start: 20, total: 20 });
@@ -147,13 +131,13 @@ it('a refused first refresh keeps the total at -1, so the next selection loads a
   const page = await openPage();
   await standIn.script('invited/users', { mode: 'refuse', code: 5, times: 1 });
   page.onTabChanged(1);
-  await until(() => page.loadState === 2 && page.requests.length === 0);
+  await waitFor(() => page.loadState === 2 && page.requests.length === 0);
   expect(page.pageInfo.tab1.total).toBe(-1);
   expect(page.isMemberEmpty).toBe(false);
   expect(page.loadFailed).toEqual({ tab0: false, tab1: true });
   page.onTabChanged(0);
   page.onTabChanged(1);
-  await until(() => page.memberCount === 20);
+  await waitFor(() => page.memberCount === 20);
   expect(await starts('invited/users')).toEqual(['0', '0']);
   expect(page.loadFailed.tab1).toBe(false);
 });
@@ -161,7 +145,7 @@ it('a refused first refresh keeps the total at -1, so the next selection loads a
 it('a failed first page of a tab is a failed load; a failed refresh over rows keeps them and is not', async () => {
   await standIn.script('invited/earnings', { mode: 'fail', status: 500, times: 1 });
   const page = await openPage();
-  await until(() => page.loadState === 2 && page.requests.length === 0);
+  await waitFor(() => page.loadState === 2 && page.requests.length === 0);
   expect(page.loadFailed.tab0).toBe(true);
   expect(page.isEarningEmpty).toBe(false);
   await page.onRefresh('tab0');
@@ -179,7 +163,7 @@ it('a user without invitees: both tabs empty once loaded, amounts read 0 and the
   expect(page.isEarningEmpty).toBe(true);
   expect(page.isMemberEmpty).toBe(false);
   page.onTabChanged(1);
-  await until(() => page.isMemberEmpty);
+  await waitFor(() => page.isMemberEmpty);
   expect(page.summary).toEqual({});
   expect(['total', 'current', 'prev'].map((key) => summaryNumber(page.summary, key))).toEqual([0, 0, 0]);
   expect(rulesText(page.inviteRateHundredths)).toContain('额外奖励0.0元');

@@ -4,16 +4,10 @@ import { Popup } from '../../../core/popup/popup';
 import { showError, showSuccess } from '../../../core/utils/hud';
 import { Log } from '../../../core/utils/log';
 import { AuthInterceptor } from '../../../middlewares/auth_interceptor';
-import { startStandIn, type StandInProcess } from '../../../testing/stand_in';
+import { useStandIn } from '../../../testing/use_stand_in';
 import { DeleteAccountPageStateMixin } from './delete_account_page_state_mixin';
+import { SEEDED_TOKEN } from '../../../testing/seeded';
 
-jest.mock('../../../platform/preferences', () => jest.requireActual('../../../platform/preferences.fake'));
-jest.mock('../../../platform/secure_store', () => jest.requireActual('../../../platform/secure_store.fake'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.fake'));
-jest.mock('../../../core/utils/log', () => ({
-  Log: { init: jest.fn(), verbose: jest.fn(), debug: jest.fn(), info: jest.fn(), error: jest.fn(), mask: (v: unknown) => v },
-}));
-jest.mock('../../../core/utils/hud', () => ({ showError: jest.fn(), showSuccess: jest.fn() }));
 const mockRoutes: { key: string; name: string | null }[] = [];
 jest.mock('../../../core/router/navigation', () => ({
   NavigationService: { isReady: () => true, get routes() { return mockRoutes; } },
@@ -27,26 +21,16 @@ jest.mock('../../../core/popup/popup', () => ({
   Popup: { shared: { alert: jest.fn() }, dismiss: jest.fn() },
 }));
 
-let standIn: StandInProcess;
+const standIn = useStandIn();
 let logout: jest.SpyInstance;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
 beforeEach(async () => {
-  jest.clearAllMocks();
-  await standIn.reset();
   Net.resetForTest();
   CurrentUser.resetForTest();
   AuthInterceptor.authToken = '';
   await Net.shared.config(standIn.base);
   Net.shared.interceptors = [new AuthInterceptor('x-ticket')];
-  CurrentUser.shared.token = 'stand-in-token-10001';
+  CurrentUser.shared.token = SEEDED_TOKEN;
   logout = jest.spyOn(CurrentUser.shared, 'logout').mockResolvedValue();
   mockRoutes.splice(0, mockRoutes.length, { key: 'root', name: '/root' }, { key: 'page', name: '/mine/user_info/delete_account' });
 });

@@ -6,41 +6,31 @@ import { AuthInterceptor } from '../../../middlewares/auth_interceptor';
 import { UserData } from '../../../model/data/user_data';
 import { preferences } from '../../../platform/preferences.fake';
 import { GlobalProvider, ProviderCenter } from '../../../provider/provider_center';
-import { mounted, requestsTo, typeInto } from '../../../testing/sign_in';
-import { startStandIn, type StandInProcess } from '../../../testing/stand_in';
+import { mounted, typeInto } from '../../../testing/sign_in';
+import { useStandIn } from '../../../testing/use_stand_in';
 import { NickPageMixin } from './nick_page_mixin';
+import { SEEDED_TOKEN } from '../../../testing/seeded';
 
-jest.mock('../../../platform/files', () => jest.requireActual('../../../platform/files.fake'));
-jest.mock('../../../platform/preferences', () => jest.requireActual('../../../platform/preferences.fake'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.fake'));
-jest.mock('../../../core/utils/hud', () => ({ showError: jest.fn(), showHud: jest.fn(), dismissHud: jest.fn(), showSuccess: jest.fn() }));
 jest.mock('../../../core/router/navigation', () => ({
   NavigationService: { isReady: () => false, routes: [] },
   pop: jest.fn(async () => undefined),
   push: jest.fn(async () => null),
 }));
 
-let standIn: StandInProcess;
+const standIn = useStandIn();
 
 beforeAll(async () => {
-  standIn = await startStandIn();
   await Net.shared.config(standIn.base);
   Net.shared.interceptors = [new AuthInterceptor('x-ticket')];
 }, 30000);
 
-afterAll(async () => {
-  await standIn.close();
-});
-
 beforeEach(async () => {
-  await standIn.reset();
-  jest.clearAllMocks();
   preferences.reset();
   Cache.resetForTest();
   await Cache.init();
   ProviderCenter.resetForTest();
-  AuthInterceptor.authToken = 'stand-in-token-10001';
-  const login = (await (await fetch(`${standIn.base}login/token`, { method: 'POST', headers: { authorization: 'stand-in-token-10001' } })).json()) as {
+  AuthInterceptor.authToken = SEEDED_TOKEN;
+  const login = (await (await fetch(`${standIn.base}login/token`, { method: 'POST', headers: { authorization: SEEDED_TOKEN } })).json()) as {
     data: unknown;
   };
   GlobalProvider.user.init(UserData.fromJson(login.data));
@@ -62,12 +52,12 @@ it.each([
 ])('a name %s is refused with "请输入正确的昵称" and nothing is sent', async (_case, nick) => {
   expect(await page(nick).onDone()).toBe(false);
   expect((showError as jest.Mock).mock.calls).toEqual([['请输入正确的昵称']]);
-  expect(await requestsTo(standIn, 'user/update')).toEqual([]);
+  expect(await standIn.sent('user/update')).toEqual([]);
 });
 
 it('a good name: {"nick"} only, the provider and saved user take it, "修改成功", the page closes', async () => {
   await page('新名字_01').onDone();
-  expect(((await requestsTo(standIn, 'user/update')) as { body: unknown }[]).map((r) => r.body)).toEqual([{ nick: '新名字_01' }]);
+  expect(((await standIn.sent('user/update')) as { body: unknown }[]).map((r) => r.body)).toEqual([{ nick: '新名字_01' }]);
   expect(GlobalProvider.user.data.nick).toBe('新名字_01');
   expect(JSON.parse(Cache.getString(Cache.keys.userInfo) ?? '{}')).toMatchObject({ nick: '新名字_01' });
   expect(showSuccess).toHaveBeenCalledWith('修改成功');

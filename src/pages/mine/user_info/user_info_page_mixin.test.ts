@@ -14,21 +14,15 @@ import { imageManipulator } from '../../../platform/image_manipulator.fake';
 import { imagePicker } from '../../../platform/image_picker.fake';
 import { preferences } from '../../../platform/preferences.fake';
 import { GlobalProvider, ProviderCenter } from '../../../provider/provider_center';
-import { mounted, requestsTo } from '../../../testing/sign_in';
-import { startStandIn, type StandInProcess } from '../../../testing/stand_in';
+import { mounted } from '../../../testing/sign_in';
+import { useStandIn } from '../../../testing/use_stand_in';
 import { birthdayOf, DEFAULT_BIRTHDAY, genderWheelStart, regionText, UserInfoPageMixin } from './user_info_page_mixin';
 import { UserInfoSheets } from './user_info_sheets';
+import { SEEDED_TOKEN } from '../../../testing/seeded';
 
-jest.mock('../../../platform/files', () => jest.requireActual('../../../platform/files.fake'));
-jest.mock('../../../platform/preferences', () => jest.requireActual('../../../platform/preferences.fake'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.fake'));
-jest.mock('../../../platform/permissions', () => jest.requireActual('../../../platform/permissions.fake'));
-jest.mock('../../../platform/image_picker', () => jest.requireActual('../../../platform/image_picker.fake'));
-jest.mock('../../../platform/image_cropper', () => jest.requireActual('../../../platform/image_cropper.fake'));
-jest.mock('../../../platform/image_manipulator', () => jest.requireActual('../../../platform/image_manipulator.fake'));
 // A picked picture reads as four bytes; the app's own files from the fake store.
 jest.mock('../../../platform/local_file', () => {
-  const store = jest.requireActual('../../../platform/files.fake').files;
+  const store = jest.requireMock('../../../platform/files').files;
   return {
     localFile: {
       read: async (path: string) => {
@@ -38,14 +32,6 @@ jest.mock('../../../platform/local_file', () => {
     },
   };
 });
-jest.mock('../../../platform/form_file', () => jest.requireActual('../../../platform/form_file.fake'));
-jest.mock('../../../core/utils/hud', () => ({
-  showError: jest.fn(),
-  showHud: jest.fn(),
-  dismissHud: jest.fn(),
-  showProgress: jest.fn(),
-  showSuccess: jest.fn(),
-}));
 jest.mock('../../../core/router/navigation', () => ({
   NavigationService: { isReady: () => false, routes: [] },
   pop: jest.fn(async () => undefined),
@@ -58,7 +44,7 @@ jest.mock('./user_info_sheets', () => ({
 }));
 
 const sheets = UserInfoSheets as jest.Mocked<typeof UserInfoSheets>;
-let standIn: StandInProcess;
+const standIn = useStandIn();
 
 const seeded = {
   area: { id: 110105, pid: 110100, name: '朝阳区' },
@@ -80,19 +66,12 @@ const seeded = {
 };
 
 beforeAll(async () => {
-  standIn = await startStandIn();
   await Net.shared.config(standIn.base);
   Net.shared.interceptors = [new AuthInterceptor('x-ticket')];
   Settings.origin = standIn.origin;
 }, 30000);
 
-afterAll(async () => {
-  await standIn.close();
-});
-
 beforeEach(async () => {
-  await standIn.reset();
-  jest.clearAllMocks();
   preferences.reset();
   files.reset();
   imagePicker.reset();
@@ -101,7 +80,7 @@ beforeEach(async () => {
   Cache.resetForTest();
   await Cache.init();
   ProviderCenter.resetForTest();
-  AuthInterceptor.authToken = 'stand-in-token-10001';
+  AuthInterceptor.authToken = SEEDED_TOKEN;
   GlobalProvider.user.init(UserData.fromJson(seeded));
   jest.spyOn(UIPermission, 'requestWithUiIfNeeded').mockImplementation(async (onGranted) => {
     onGranted();
@@ -112,7 +91,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 const page = () => mounted(new UserInfoPageMixin());
-const updates = async () => ((await requestsTo(standIn, 'user/update')) as { body: Record<string, unknown> }[]).map((r) => r.body);
+const updates = async () => ((await standIn.sent('user/update')) as { body: Record<string, unknown> }[]).map((r) => r.body);
 const region = (id: number, pid: number, name: string) => ({ id, pid, name });
 
 describe('the region text', () => {
@@ -287,7 +266,7 @@ describe('the avatar', () => {
 
 /** Credentials whose signature the store does not accept, kept as fresh: the upload itself fails. */
 async function refusedByTheStore(): Promise<void> {
-  const answer = (await (await fetch(`${standIn.base}oss_auth`, { headers: { authorization: 'stand-in-token-10001' } })).json()) as {
+  const answer = (await (await fetch(`${standIn.base}oss_auth`, { headers: { authorization: SEEDED_TOKEN } })).json()) as {
     data: { data: Record<string, string> };
   };
   const c = answer.data.data;

@@ -22,21 +22,9 @@ import type { StandInProcess } from '../../../testing/stand_in';
 import { AddAlipayPageStateMixin, LARGE_PHOTO_BYTES } from './add_alipay_page_state_mixin';
 import { AddBankPageStateMixin } from './add_bank_page_state_mixin';
 import type { BankPickerViewProps } from './bank_picker_view';
-import { sent, signedIn, startWalletStandIn } from './wallet_testing';
+import { signedIn, startWalletStandIn } from '../../../testing/wallet';
 
-jest.mock('../../../platform/secure_store', () => jest.requireActual('../../../platform/secure_store.fake'));
-jest.mock('../../../platform/preferences', () => jest.requireActual('../../../platform/preferences.fake'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.fake'));
-jest.mock('../../../platform/files', () => jest.requireActual('../../../platform/files.fake'));
-jest.mock('../../../platform/form_file', () => jest.requireActual('../../../platform/form_file.fake'));
-jest.mock('../../../platform/image_picker', () => jest.requireActual('../../../platform/image_picker.fake'));
-jest.mock('../../../platform/image_manipulator', () => jest.requireActual('../../../platform/image_manipulator.fake'));
-jest.mock('../../../platform/permissions', () => jest.requireActual('../../../platform/permissions.fake'));
 jest.mock('../../../platform/local_file', () => ({ localFile: { read: jest.fn() } }));
-jest.mock('../../../core/utils/log', () => ({
-  Log: { init: jest.fn(), verbose: jest.fn(), debug: jest.fn(), info: jest.fn(), error: jest.fn(), mask: (v: unknown) => v },
-}));
-jest.mock('../../../core/utils/hud', () => ({ showError: jest.fn(), showHud: jest.fn(), dismissHud: jest.fn(), showProgress: jest.fn() }));
 jest.mock('../../../core/router/navigation', () => ({ pop: jest.fn(async () => undefined), push: jest.fn(async () => null) }));
 jest.mock('../../../core/popup/popup', () => ({
   ...jest.requireActual('../../../core/popup/ui_alert_action'),
@@ -62,7 +50,6 @@ function asset(uri: string): PickedAsset {
 }
 
 beforeEach(async () => {
-  jest.clearAllMocks();
   await signedIn(standIn);
   files.reset();
   preferences.reset();
@@ -280,7 +267,7 @@ describe('adding an Alipay account', () => {
     fill(mixin, values);
     expect(await mixin.onAdd()).toBe(false);
     expect(showError).toHaveBeenCalledWith(message);
-    expect(await sent(standIn, 'payment/alipay/add')).toHaveLength(0);
+    expect(await standIn.sent('payment/alipay/add')).toHaveLength(0);
   });
 
   it('asks for the emblem page when only the portrait page is there', async () => {
@@ -300,7 +287,7 @@ describe('adding an Alipay account', () => {
     fill(mixin, { realname: '  张小栗 ', idNo: ' 11010519950618002X', account: 'zhang@example.com  ', tel: ' 13812345678 ' });
     (Log.info as jest.Mock).mockClear();
     expect(await mixin.onAdd()).toBe(true);
-    const [add] = await sent(standIn, 'payment/alipay/add');
+    const [add] = await standIn.sent('payment/alipay/add');
     expect(add.body).toEqual({
       realname: '张小栗',
       account: 'zhang@example.com',
@@ -392,7 +379,7 @@ describe('adding a bank card', () => {
     mixin.selectedBank = { bankName: icbc.bank_name, id: 1, icon: icbc.icon };
     await withPhotos(mixin);
     expect(await mixin.onAdd()).toBe(true);
-    const [add] = await sent(standIn, 'payment/bank/add');
+    const [add] = await standIn.sent('payment/bank/add');
     // The request log shows the card number masked.
     expect(add.body).toMatchObject({ bank_id: 1, card_no: await standIn.masked('6222021234567890123'), realname: '张小栗' });
     expect(showHud).toHaveBeenCalledWith('正在加载');
@@ -414,7 +401,7 @@ describe('adding a bank card', () => {
     await standIn.script('settings', { mode: 'raw', body: JSON.stringify({ success: true, code: -1, msg: '', data: { banks: [] } }) });
     const mixin = filled();
     await mixin.onShowBankPicker();
-    expect(await sent(standIn, 'settings')).toHaveLength(1);
+    expect(await standIn.sent('settings')).toHaveLength(1);
     expect(Log.error).toHaveBeenCalledWith('没有获取到银行列表');
     expect(showError).toHaveBeenCalledWith('没有获取到银行列表');
     expect(Popup.shared.alert).not.toHaveBeenCalled();

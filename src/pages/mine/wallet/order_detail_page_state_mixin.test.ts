@@ -9,15 +9,8 @@ import { WithdrawRecordData } from '../../../model/data/withdraw_record_data';
 import type { StandInProcess } from '../../../testing/stand_in';
 import { orderDataList } from './order_detail_page';
 import { OrderDetailPageStateMixin, orderIdOf } from './order_detail_page_state_mixin';
-import { sent, signedIn, startWalletStandIn, turn } from './wallet_testing';
+import { signedIn, startWalletStandIn, turn } from '../../../testing/wallet';
 
-jest.mock('../../../platform/secure_store', () => jest.requireActual('../../../platform/secure_store.fake'));
-jest.mock('../../../platform/preferences', () => jest.requireActual('../../../platform/preferences.fake'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.fake'));
-jest.mock('../../../core/utils/log', () => ({
-  Log: { init: jest.fn(), verbose: jest.fn(), debug: jest.fn(), info: jest.fn(), error: jest.fn(), mask: (v: unknown) => v },
-}));
-jest.mock('../../../core/utils/hud', () => ({ showSuccess: jest.fn() }));
 jest.mock('../../../core/router/navigation', () => ({ pop: jest.fn(async () => undefined), popUntil: jest.fn(async () => undefined) }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -32,7 +25,6 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  jest.clearAllMocks();
   await signedIn(standIn);
 });
 
@@ -60,7 +52,7 @@ describe('the order id of the route', () => {
   it.each([[{}], [{ orderId: '' }], [{ orderId: 'abc' }], [{ orderId: '0' }]])('%j sends nothing and logs "orderId 空"', async (params) => {
     const mixin = opened(params);
     await turn(50);
-    expect(await sent(standIn, 'payment/withdraw/detail')).toHaveLength(0);
+    expect(await standIn.sent('payment/withdraw/detail')).toHaveLength(0);
     expect(Log.error).toHaveBeenCalledWith('orderId 空');
     expect(mixin.record).toBeNull();
     mixin.dispose();
@@ -69,7 +61,7 @@ describe('the order id of the route', () => {
   it('loads the record by its id as a number', async () => {
     const mixin = opened({ orderId: '880024', type: 'record' });
     await turn(50);
-    expect((await sent(standIn, 'payment/withdraw/detail'))[0].query).toEqual({ v: '880024' });
+    expect((await standIn.sent('payment/withdraw/detail'))[0].query).toEqual({ v: '880024' });
     expect(mixin.record?.orderId).toBe(880024);
     mixin.dispose();
   });

@@ -8,15 +8,8 @@ import type { StandInProcess } from '../../../testing/stand_in';
 import { AlipayListPageMixin } from './alipay_list_page_mixin';
 import { BankListPageStateMixin, cardNo } from './bank_list_page_state_mixin';
 import { accountStatus, reasonLine } from './payout_account_list_mixin';
-import { sent, setWallet, signedIn, startWalletStandIn, turn } from './wallet_testing';
+import { setWallet, signedIn, startWalletStandIn, turn } from '../../../testing/wallet';
 
-jest.mock('../../../platform/secure_store', () => jest.requireActual('../../../platform/secure_store.fake'));
-jest.mock('../../../platform/preferences', () => jest.requireActual('../../../platform/preferences.fake'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.fake'));
-jest.mock('../../../core/utils/log', () => ({
-  Log: { init: jest.fn(), verbose: jest.fn(), debug: jest.fn(), info: jest.fn(), error: jest.fn(), mask: (v: unknown) => v },
-}));
-jest.mock('../../../core/utils/hud', () => ({ showError: jest.fn(), showHud: jest.fn(), dismissHud: jest.fn() }));
 jest.mock('../../../core/router/navigation', () => ({ push: jest.fn(async () => null) }));
 jest.mock('../../../core/popup/popup', () => ({
   ...jest.requireActual('../../../core/popup/ui_alert_action'),
@@ -34,7 +27,6 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  jest.clearAllMocks();
   await signedIn(standIn);
 });
 
@@ -121,7 +113,7 @@ describe.each(pages)('the %s page', (_name, path, slot, make, confirm, addPath) 
     expect(cancel.style).toBe('cancel');
     cancel.onTap?.();
     await turn(30);
-    expect(await sent(standIn, `payment/${path}/delete`)).toHaveLength(0);
+    expect(await standIn.sent(`payment/${path}/delete`)).toHaveLength(0);
   });
 
   it('"确定" deletes once, fires the event and reloads empty', async () => {
@@ -136,12 +128,12 @@ describe.each(pages)('the %s page', (_name, path, slot, make, confirm, addPath) 
     enter.onTap?.();
     enter.onTap?.();
     await turn(80);
-    expect(await sent(standIn, `payment/${path}/delete`)).toHaveLength(1);
+    expect(await standIn.sent(`payment/${path}/delete`)).toHaveLength(1);
     expect(Popup.dismiss).toHaveBeenCalledTimes(1);
     expect(showHud).toHaveBeenCalledWith('正在加载');
     expect(dismissHud).toHaveBeenCalledTimes(1);
     expect(events).toHaveLength(1);
-    expect(await sent(standIn, `payment/${path}/detail`)).toHaveLength(2);
+    expect(await standIn.sent(`payment/${path}/detail`)).toHaveLength(2);
     expect(mixin.accounts).toEqual([]);
     expect(mixin.isEmpty).toBe(true);
     subscription.cancel();

@@ -6,14 +6,8 @@ import { Palette } from '../../../core/widgets/palette';
 import type { StandInProcess } from '../../../testing/stand_in';
 import { AlipayListPage } from './alipay_list_page';
 import { BankListPage } from './bank_list_page';
-import { setWallet, signedIn, startWalletStandIn } from './wallet_testing';
+import { setWallet, signedIn, startWalletStandIn } from '../../../testing/wallet';
 
-jest.mock('../../../platform/secure_store', () => jest.requireActual('../../../platform/secure_store.fake'));
-jest.mock('../../../platform/preferences', () => jest.requireActual('../../../platform/preferences.fake'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.fake'));
-jest.mock('../../../core/utils/log', () => ({
-  Log: { init: jest.fn(), verbose: jest.fn(), debug: jest.fn(), info: jest.fn(), error: jest.fn(), mask: (v: unknown) => v },
-}));
 jest.mock('../../../core/router/navigation', () => ({ push: jest.fn(async () => null), pop: jest.fn(async () => undefined) }));
 
 let standIn: StandInProcess;

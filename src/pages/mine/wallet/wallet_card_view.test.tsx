@@ -6,8 +6,8 @@ import { UserData } from '../../../model/data/user_data';
 import { GlobalProvider, ProviderCenter } from '../../../provider/provider_center';
 import { WALLET_TIPS } from './wallet_card_state';
 import { WalletCardView } from './wallet_card_view';
+import { SEEDED_TOKEN } from '../../../testing/seeded';
 
-jest.mock('../../../platform/secure_store', () => jest.requireActual('../../../platform/secure_store.fake'));
 let mockInReview: boolean | null = false;
 const mockReviewListeners = new Set<() => void>();
 const mockReviewChange = (listener: () => void) => {
@@ -29,7 +29,7 @@ const user = {
 };
 
 function signIn(wallet: Record<string, number | null> | null): void {
-  CurrentUser.shared.token = 'stand-in-token-10001';
+  CurrentUser.shared.token = SEEDED_TOKEN;
   GlobalProvider.user.init(UserData.fromJson({ ...user, wallet }));
 }
 
@@ -40,7 +40,6 @@ function reviewing(value: boolean | null): void {
 const texts = (id: string) => screen.getByTestId(id).props.children as string;
 
 beforeEach(() => {
-  jest.clearAllMocks();
   CurrentUser.resetForTest();
   ProviderCenter.resetForTest();
   reviewing(false);
@@ -71,7 +70,7 @@ describe('WalletCardView amounts', () => {
   });
 
   test('no user record at all draws the card with zeros', () => {
-    CurrentUser.shared.token = 'stand-in-token-10001';
+    CurrentUser.shared.token = SEEDED_TOKEN;
     render(<WalletCardView onWithdraw={jest.fn()} hideBottom={false} />);
     expect(texts('wallet-available')).toBe('0.00');
   });

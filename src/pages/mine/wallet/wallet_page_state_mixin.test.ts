@@ -5,16 +5,9 @@ import { showError } from '../../../core/utils/hud';
 import { Palette } from '../../../core/widgets/palette';
 import { GlobalProvider } from '../../../provider/provider_center';
 import type { StandInProcess } from '../../../testing/stand_in';
-import { sent, setWallet, signedIn, startWalletStandIn, turn } from './wallet_testing';
+import { setWallet, signedIn, startWalletStandIn, turn } from '../../../testing/wallet';
 import { WalletPageStateMixin } from './wallet_page_state_mixin';
 
-jest.mock('../../../platform/secure_store', () => jest.requireActual('../../../platform/secure_store.fake'));
-jest.mock('../../../platform/preferences', () => jest.requireActual('../../../platform/preferences.fake'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.fake'));
-jest.mock('../../../core/utils/log', () => ({
-  Log: { init: jest.fn(), verbose: jest.fn(), debug: jest.fn(), info: jest.fn(), error: jest.fn(), mask: (v: unknown) => v },
-}));
-jest.mock('../../../core/utils/hud', () => ({ showError: jest.fn() }));
 jest.mock('../../../core/router/navigation', () => ({ push: jest.fn(async () => null) }));
 let mockReviewing = false;
 const mockReviewListeners: ((reviewing: boolean) => void)[] = [];
@@ -40,7 +33,6 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  jest.clearAllMocks();
   mockReviewing = false;
   await signedIn(standIn);
   mixin = new WalletPageStateMixin();
@@ -107,16 +99,16 @@ it('gives every wallet card the loaded balances', async () => {
 it('reloads on UpdateUserPaymentMethodEvent and stops when disposed', async () => {
   mixin.initState();
   await turn(50);
-  expect(await sent(standIn, 'user/wallet')).toHaveLength(1);
+  expect(await standIn.sent('user/wallet')).toHaveLength(1);
   await setWallet(standIn, { alipay: null });
   bus.fire(new UpdateUserPaymentMethodEvent());
   await turn(50);
-  expect(await sent(standIn, 'user/wallet')).toHaveLength(2);
+  expect(await standIn.sent('user/wallet')).toHaveLength(2);
   expect(mixin.getPaymentAccountStatusText('alipay').content).toBe('未绑定');
   mixin.dispose();
   bus.fire(new UpdateUserPaymentMethodEvent());
   await turn(50);
-  expect(await sent(standIn, 'user/wallet')).toHaveLength(2);
+  expect(await standIn.sent('user/wallet')).toHaveLength(2);
 });
 
 it('leaves the fund records out while the app is under review, and redraws when that ends', () => {
@@ -165,7 +157,7 @@ describe('提现', () => {
 
   it('before the balance came loads it first, then opens the withdrawal', async () => {
     await mixin.onWithdraw();
-    expect(await sent(standIn, 'user/wallet')).toHaveLength(1);
+    expect(await standIn.sent('user/wallet')).toHaveLength(1);
     expect(push).toHaveBeenCalledWith('/mine/wallet/withdraw');
   });
 

@@ -9,16 +9,10 @@ import { SettingData } from '../../../model/data/setting_data';
 import type { StandInProcess } from '../../../testing/stand_in';
 import { Cashier, type PayViewProps } from './cashier';
 import { bankRowText } from './pay_type_view';
-import { sent, setWallet, signedIn, startWalletStandIn, turn } from './wallet_testing';
+import { setWallet, signedIn, startWalletStandIn, turn } from '../../../testing/wallet';
 import { WithdrawPageStateMixin } from './withdraw_page_state_mixin';
+import { SEEDED_TOKEN } from '../../../testing/seeded';
 
-jest.mock('../../../platform/secure_store', () => jest.requireActual('../../../platform/secure_store.fake'));
-jest.mock('../../../platform/preferences', () => jest.requireActual('../../../platform/preferences.fake'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.fake'));
-jest.mock('../../../core/utils/log', () => ({
-  Log: { init: jest.fn(), verbose: jest.fn(), debug: jest.fn(), info: jest.fn(), error: jest.fn(), mask: (v: unknown) => v },
-}));
-jest.mock('../../../core/utils/hud', () => ({ showError: jest.fn(), showHud: jest.fn(), dismissHud: jest.fn(), showSuccess: jest.fn() }));
 jest.mock('../../../core/router/navigation', () => ({ push: jest.fn(async () => null), pop: jest.fn(async () => undefined) }));
 jest.mock('../../../core/popup/popup', () => ({
   Popup: { shared: { alert: jest.fn() }, dismiss: jest.fn() },
@@ -36,7 +30,6 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  jest.clearAllMocks();
   await signedIn(standIn);
 });
 
@@ -76,7 +69,7 @@ describe('the amount sent for a quote', () => {
     expect(await mixin.onSubmit()).toBe(false);
     expect(showError).toHaveBeenCalledWith(message);
     expect(showHud).not.toHaveBeenCalled();
-    expect(await sent(standIn, 'payment/withdraw/confirm')).toHaveLength(0);
+    expect(await standIn.sent('payment/withdraw/confirm')).toHaveLength(0);
   });
 
   it.each([
@@ -88,7 +81,7 @@ describe('the amount sent for a quote', () => {
     const mixin = await loaded();
     mixin.onAmountChanged(text);
     expect(await mixin.onSubmit()).toBe(false);
-    const [confirm] = await sent(standIn, 'payment/withdraw/confirm');
+    const [confirm] = await standIn.sent('payment/withdraw/confirm');
     expect(confirm.body).toEqual({ type: 1, amount: fen });
     expect(showHud).toHaveBeenCalledWith('正在加载');
     expect(dismissHud).toHaveBeenCalledTimes(1);
@@ -102,11 +95,11 @@ it('asks for one quote at a time, from the keypad and the button alike', async (
   const first = mixin.onSubmit();
   expect(await mixin.onSubmit()).toBe(false);
   await first;
-  expect(await sent(standIn, 'payment/withdraw/confirm')).toHaveLength(1);
+  expect(await standIn.sent('payment/withdraw/confirm')).toHaveLength(1);
   expect(showHud).toHaveBeenCalledTimes(1);
   // Once the answer is in, the next tap asks again.
   await mixin.onSubmit();
-  expect(await sent(standIn, 'payment/withdraw/confirm')).toHaveLength(2);
+  expect(await standIn.sent('payment/withdraw/confirm')).toHaveLength(2);
 });
 
 describe('全部提现', () => {
@@ -129,7 +122,7 @@ describe('全部提现', () => {
     const mixin = await loaded();
     mixin.onAllWithdrawal();
     await mixin.onSubmit();
-    expect((await sent(standIn, 'payment/withdraw/confirm'))[0].body).toEqual({ type: 1, amount: 57 });
+    expect((await standIn.sent('payment/withdraw/confirm'))[0].body).toEqual({ type: 1, amount: 57 });
   });
 });
 
@@ -159,7 +152,7 @@ describe('the method and its texts', () => {
     const mixin = await loaded();
     mixin.onAmountChanged('5');
     await mixin.onSubmit();
-    expect((await sent(standIn, 'payment/withdraw/confirm'))[0].body).toEqual({ type: 0, amount: 500 });
+    expect((await standIn.sent('payment/withdraw/confirm'))[0].body).toEqual({ type: 0, amount: 500 });
     expect(showError).toHaveBeenCalledWith('请选择提现方式');
     expect(alerts()).toHaveLength(0);
   });
@@ -229,9 +222,9 @@ describe('submitting the quoted order', () => {
     mixin.onAmountChanged('12.34');
     await mixin.onSubmit();
     const onPay = cashierShown().props.onPay;
-    const [confirm] = await sent(standIn, 'payment/withdraw/confirm');
+    const [confirm] = await standIn.sent('payment/withdraw/confirm');
     expect(confirm).toBeDefined();
-    const rows = (await (await fetch(`${standIn.base}user/wallet`, { headers: { authorization: 'stand-in-token-10001' } })).json()) as {
+    const rows = (await (await fetch(`${standIn.base}user/wallet`, { headers: { authorization: SEEDED_TOKEN } })).json()) as {
       data: { data: { available_amount: number } };
     };
     expect(rows.data.data.available_amount).toBe(128850);
@@ -243,7 +236,7 @@ describe('submitting the quoted order', () => {
     const mounted = render(cashierShown());
     expect(Cashier.isOpen).toBe(true);
     expect(await onPay()).toBe(true);
-    const submissions = await sent(standIn, 'payment/withdraw');
+    const submissions = await standIn.sent('payment/withdraw');
     expect(submissions.map((r) => r.body)).toEqual([{ id: String(orderId) }]);
     expect(pop).toHaveBeenCalledTimes(1);
     expect(push).toHaveBeenCalledWith('/mine/wallet/order_detail', { params: { orderId: String(orderId), type: 'withdraw' } });
@@ -272,7 +265,7 @@ describe('submitting the quoted order', () => {
     expect(pop).not.toHaveBeenCalled();
     expect(push).not.toHaveBeenCalled();
     expect(dismissHud).toHaveBeenCalledTimes(2);
-    const wallet = (await (await fetch(`${standIn.base}user/wallet`, { headers: { authorization: 'stand-in-token-10001' } })).json()) as {
+    const wallet = (await (await fetch(`${standIn.base}user/wallet`, { headers: { authorization: SEEDED_TOKEN } })).json()) as {
       data: { data: { available_amount: number } };
     };
     expect(wallet.data.data.available_amount).toBe(128850);
@@ -289,13 +282,13 @@ describe('submitting the quoted order', () => {
     expect(showError).toHaveBeenCalledWith('请求失败，请稍候重试');
     expect(push).not.toHaveBeenCalled();
     await turn(100);
-    const wallet = (await (await fetch(`${standIn.base}user/wallet`, { headers: { authorization: 'stand-in-token-10001' } })).json()) as {
+    const wallet = (await (await fetch(`${standIn.base}user/wallet`, { headers: { authorization: SEEDED_TOKEN } })).json()) as {
       data: { data: { available_amount: number } };
     };
     expect(wallet.data.data.available_amount).not.toBe(128850);
     expect(mixin.availableAmount).toBe(wallet.data.data.available_amount);
     // The order is never sent again by itself.
-    expect(await sent(standIn, 'payment/withdraw')).toHaveLength(1);
+    expect(await standIn.sent('payment/withdraw')).toHaveLength(1);
     mixin.dispose();
   });
 });

@@ -3,16 +3,10 @@ import { Log } from '../../../core/utils/log';
 import { Palette } from '../../../core/widgets/palette';
 import { WithdrawRecordData } from '../../../model/data/withdraw_record_data';
 import type { StandInProcess } from '../../../testing/stand_in';
-import { sent, setWallet, signedIn, startWalletStandIn, turn } from './wallet_testing';
+import { setWallet, signedIn, startWalletStandIn, turn } from '../../../testing/wallet';
 import { recordPayName, WithdrawRecordPageStateMixin } from './withdraw_record_page_state_mixin';
 import { maskAccount, withdrawStatus } from './withdraw_texts';
 
-jest.mock('../../../platform/secure_store', () => jest.requireActual('../../../platform/secure_store.fake'));
-jest.mock('../../../platform/preferences', () => jest.requireActual('../../../platform/preferences.fake'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.fake'));
-jest.mock('../../../core/utils/log', () => ({
-  Log: { init: jest.fn(), verbose: jest.fn(), debug: jest.fn(), info: jest.fn(), error: jest.fn(), mask: (v: unknown) => v },
-}));
 jest.mock('../../../core/router/navigation', () => ({ push: jest.fn(async () => null) }));
 
 let standIn: StandInProcess;
@@ -27,14 +21,13 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  jest.clearAllMocks();
   await signedIn(standIn);
   mixin = new WithdrawRecordPageStateMixin();
 });
 
 afterEach(() => mixin.dispose());
 
-const queries = async () => (await sent(standIn, 'payment/withdraw/record')).map((r) => r.query);
+const queries = async () => (await standIn.sent('payment/withdraw/record')).map((r) => r.query);
 
 describe('texts', () => {
   it.each([

@@ -5,26 +5,19 @@ import { Popup } from '../../../../core/popup/popup';
 import { UIState } from '../../../../core/ui_state';
 import type { UIStatefulWidgetProps } from '../../../../core/ui_widget';
 import { AuthInterceptor } from '../../../../middlewares/auth_interceptor';
-import { startStandIn, type StandInProcess } from '../../../../testing/stand_in';
+import { useStandIn } from '../../../../testing/use_stand_in';
 import { FundRecordPageStateMixin, type FundRecordSheets, type IncomeType } from './fund_record_page_state_mixin';
 import { FundSizerViewState } from './fund_sizer_view';
+import { SEEDED_TOKEN } from '../../../../testing/seeded';
+import { waitFor } from '../../../../testing/wait_for';
 
-jest.mock('../../../../platform/files', () => jest.requireActual('../../../../platform/files.fake'));
-jest.mock('../../../../platform/preferences', () => jest.requireActual('../../../../platform/preferences.fake'));
-jest.mock('../../../../platform/connectivity', () => jest.requireActual('../../../../platform/connectivity.fake'));
-
-let standIn: StandInProcess;
+const standIn = useStandIn();
 
 beforeAll(async () => {
-  standIn = await startStandIn();
   await Net.shared.config(standIn.base);
   Net.shared.interceptors = [new AuthInterceptor()];
-  AuthInterceptor.authToken = 'stand-in-token-10001';
+  AuthInterceptor.authToken = SEEDED_TOKEN;
 }, 30000);
-
-afterAll(async () => {
-  await standIn.close();
-});
 
 /** What the page would have opened: the sheet's inputs and its callback, the picker's set-up. */
 interface Opened {
@@ -45,7 +38,6 @@ const sheets: FundRecordSheets = {
 };
 
 beforeEach(async () => {
-  await standIn.reset();
   opened = { sizer: null, picker: null };
   jest.spyOn(Popup, 'dismiss').mockImplementation(() => undefined);
 });
@@ -55,19 +47,11 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function until(check: () => boolean): Promise<void> {
-  const started = Date.now();
-  while (!check()) {
-    if (Date.now() - started > 5000) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
-
 async function open(now?: () => Date): Promise<FundRecordPageStateMixin> {
   const state = new UIState<UIStatefulWidgetProps, FundRecordPageStateMixin>({}, () => new FundRecordPageStateMixin(sheets, now));
   states.push(state);
   state.initState();
-  await until(() => state.controller.loadState === 2);
+  await waitFor(() => state.controller.loadState === 2);
   return state.controller;
 }
 
@@ -92,7 +76,7 @@ describe('the ledger pages', () => {
     for (const expected of [40, 45, 45]) {
       mixin.refreshController.startLoad();
       mixin.loadMoreTopic();
-      await until(() => !mixin.refreshController.isLoading);
+      await waitFor(() => !mixin.refreshController.isLoading);
       expect(mixin.records).toHaveLength(expected);
     }
     expect(mixin.refreshController.hasNoMore).toBe(true);
@@ -120,7 +104,7 @@ describe('the ledger pages', () => {
     await standIn.script('fund/record', { mode: 'fail', status: 500, times: 1 });
     mixin.refreshController.startLoad();
     mixin.loadMoreTopic();
-    await until(() => !mixin.refreshController.isLoading);
+    await waitFor(() => !mixin.refreshController.isLoading);
     expect(mixin.records).toHaveLength(20);
     expect(mixin.page).toBe(1);
     expect(mixin.refreshController.hasNoMore).toBe(false);
@@ -144,7 +128,7 @@ describe('the ledger pages', () => {
     await standIn.script('fund/record', { mode: 'delay', ms: 300, times: 1 });
     const slow = mixin.loadTopic();
     mixin.onCheckMenu(mixin.menus[3]);
-    await until(() => mixin.loadState === 2 && mixin.records.length > 0);
+    await waitFor(() => mixin.loadState === 2 && mixin.records.length > 0);
     expect(mixin.records.every((entry) => entry.cate === FundRecordCate.withdraw)).toBe(true);
     void slow;
     await new Promise((resolve) => setTimeout(resolve, 400));
@@ -176,7 +160,7 @@ describe('filters', () => {
     const mixin = await open();
     await chooseInSheet(mixin, (state) => state.onSelectClicked('cps', 1));
     mixin.onCheckMenu(mixin.menus.find((menu) => menu.title === '提现')!);
-    await until(() => mixin.loadState === 2 && mixin.records.length > 0);
+    await waitFor(() => mixin.loadState === 2 && mixin.records.length > 0);
     mixin.oSizerClick();
     expect(opened.sizer?.cps).toBeNull();
     await opened.sizer!.onDone(null, 1);
@@ -204,8 +188,8 @@ describe('the month', () => {
 
     picker.onFinish('2025', '03');
     expect(mixin.monthText).toBe('2025年03月');
-    await until(() => mixin.loadState === 2 && mixin.month === '2025-03');
-    await until(() => mixin.records.length === 3);
+    await waitFor(() => mixin.loadState === 2 && mixin.month === '2025-03');
+    await waitFor(() => mixin.records.length === 3);
     expect((await asked()).at(-1)).toMatchObject({ date: '2025-03', start: '0' });
   });
 
@@ -219,7 +203,7 @@ describe('the month', () => {
     const mixin = await open();
     mixin.onDateClick();
     opened.picker!.onFinish('2025', '02');
-    await until(() => mixin.month === '2025-02' && mixin.loadState === 2 && mixin.isEmpty);
+    await waitFor(() => mixin.month === '2025-02' && mixin.loadState === 2 && mixin.isEmpty);
     expect(mixin.records).toEqual([]);
     expect(mixin.amountText).toBe('0.00');
   });

@@ -1,4 +1,4 @@
-import { RecordReadError } from './record';
+import { RecordReadError } from '../model/data/record';
 
 /* Full JSON of every record, every key set, keys in the writer's order. Made for tests. */
 

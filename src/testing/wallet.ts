@@ -1,17 +1,18 @@
 /**
- * Set-up shared by the wallet controllers' tests: the real stand-in, the request layer signed in as
- * its seeded user, and what the pages sent. Each test file mocks the HUD, the popups and the
- * navigator itself (jest.mock must stay in the test file).
+ * Set-up shared by the wallet controllers' tests: the real stand-in and the request layer signed in
+ * as its seeded user. Each test file mocks the popups and the navigator itself (jest.mock must stay
+ * in the test file).
  */
-import { Net } from '../../../core/net/net';
-import { CurrentUser } from '../../../common/current_user';
-import { AuthInterceptor } from '../../../middlewares/auth_interceptor';
-import { UserData } from '../../../model/data/user_data';
-import { GlobalProvider, ProviderCenter } from '../../../provider/provider_center';
-import { startStandIn, type StandInProcess } from '../../../testing/stand_in';
-import type { SeenRequest } from '../../../../server/state';
+import { Net } from '../core/net/net';
+import { CurrentUser } from '../common/current_user';
+import { AuthInterceptor } from '../middlewares/auth_interceptor';
+import { UserData } from '../model/data/user_data';
+import { GlobalProvider, ProviderCenter } from '../provider/provider_center';
+import { startStandIn, type StandInProcess } from './stand_in';
 
-export const TOKEN = 'stand-in-token-10001';
+import { SEEDED_TOKEN } from './seeded';
+
+export const TOKEN = SEEDED_TOKEN;
 
 export async function startWalletStandIn(): Promise<StandInProcess> {
   return startStandIn();
@@ -32,11 +33,6 @@ export async function signedIn(standIn: StandInProcess): Promise<void> {
 /** Puts (part of) the user's wallet state in place; the rest comes from the seed. */
 export async function setWallet(standIn: StandInProcess, value: Record<string, unknown>): Promise<void> {
   await standIn.control('store', { key: 'wallet/10001', value });
-}
-
-/** The requests that reached `path` ("payment/withdraw"). */
-export async function sent(standIn: StandInProcess, path: string): Promise<SeenRequest[]> {
-  return (await standIn.requests()).filter((r) => r.path === `/api/v1/${path}`);
 }
 
 /** Settles pending promise callbacks and a timer turn. */

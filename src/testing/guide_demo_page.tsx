@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Palette } from '../../core/widgets/palette';
-import { GuideManager } from './guide_manager';
-import { GuideOverlayHost } from './guide_overlay_host';
-import { DescriptionPosition } from './guide_types';
+import { Palette } from '../core/widgets/palette';
+import { GuideManager } from '../widgets/guide/guide_manager';
+import { GuideOverlayHost } from '../widgets/guide/guide_overlay_host';
+import { DescriptionPosition } from '../widgets/guide/guide_types';
 
 /**
  * End-to-end bench of the guide overlay (web address with "?guide_demo", in the build made for

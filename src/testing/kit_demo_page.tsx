@@ -1,18 +1,18 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { DatePicker } from '../../component/pickers/date_picker';
-import { PermissionExplainerBox } from '../../core/permission/ui_permission_interface';
-import { Cache } from '../../core/utils/cache';
-import { NumericKeyboardOverlay } from '../../core/widgets/numeric_keypad';
-import { UITextField } from '../../core/widgets/ui_text_field';
-import type { BannerData } from '../../model/data/banner_data';
-import { permissions } from '../../platform/permissions';
-import { Permission } from '../../platform/permissions_types';
-import { Swiper } from '../../widgets/banner/swiper';
-import { ImageView } from '../../widgets/image_view';
-import { VideoPlayView } from '../../widgets/video_play_view';
-import { Palette, maskColor, withOpacity } from '../../core/widgets/palette';
+import { DatePicker } from '../component/pickers/date_picker';
+import { PermissionExplainerBox } from '../core/permission/ui_permission_interface';
+import { Cache } from '../core/utils/cache';
+import { NumericKeyboardOverlay } from '../core/widgets/numeric_keypad';
+import { UITextField } from '../core/widgets/ui_text_field';
+import type { BannerData } from '../model/data/banner_data';
+import { permissions } from '../platform/permissions';
+import { Permission } from '../platform/permissions_types';
+import { Swiper } from '../widgets/banner/swiper';
+import { ImageView } from '../widgets/image_view';
+import { VideoPlayView } from '../widgets/video_play_view';
+import { Palette, maskColor, withOpacity } from '../core/widgets/palette';
 
 /** A coloured picture with a big number, as a data address, so the page needs no files. */
 function picture(colour: string, label: string): string {
@@ -25,9 +25,9 @@ const banners = [picture(Palette.accent, '1'), picture(Palette.red, '2'), pictur
 );
 
 const explained = [
-  { icon: require('../../../assets/images/camera_permission.png'), name: '相机', description: '拍摄照片作为头像', permission: Permission.camera },
+  { icon: require('../../assets/images/camera_permission.png'), name: '相机', description: '拍摄照片作为头像', permission: Permission.camera },
   {
-    icon: require('../../../assets/images/photo_permission.png'),
+    icon: require('../../assets/images/photo_permission.png'),
     name: '相册',
     description: '1、读取相册图片上传为头像、反馈;\n2、下载图片至相册。',
     permission: Permission.photos,
@@ -74,7 +74,7 @@ export function KitDemoPage() {
         <View style={styles.buttons}>
           <Button
             label="打开图片"
-            onPress={() => setOverlay(<ImageView initialIndex={0} images={[require('../../../assets/images/notice.png')]} onClose={close} />)}
+            onPress={() => setOverlay(<ImageView initialIndex={0} images={[require('../../assets/images/notice.png')]} onClose={close} />)}
           />
           <Button label="播放视频" onPress={() => setOverlay(<VideoPlayView url="/static/kit_demo/missing.mp4" onClose={close} />)} />
           <Button
