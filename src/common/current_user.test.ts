@@ -20,7 +20,7 @@ jest.mock('../core/router/navigation', () => ({
   present: jest.fn(async () => undefined),
   popUntil: jest.fn(async () => undefined),
 }));
-jest.mock('../router/routes', () => ({ Routes: { rootPath: '/root', getPathByName: (name: string) => `/${name}` } }), { virtual: true });
+jest.mock('../router/routes', () => ({ Routes: { rootPath: '/root', getPathByName: (name: string) => `/${name}` } }));
 
 const record = {
   area: null,

@@ -36,10 +36,8 @@ jest.mock('../core/utils/log', () => {
   };
 });
 jest.mock('../core/permission/ui_permission', () => ({ UIPermission: { config: jest.fn() } }));
-jest.mock('../router/routes', () => ({ Routes: { configureRoutes: jest.fn(), rootPath: '/root', getPathByName: (name: string) => `/${name}` } }), {
-  virtual: true,
-});
-jest.mock('../router/login_status_interceptor', () => ({ LoginStatusInterceptor: class LoginStatusInterceptor {} }), { virtual: true });
+jest.mock('../router/routes', () => ({ Routes: { configureRoutes: jest.fn(), rootPath: '/root', getPathByName: (name: string) => `/${name}` } }));
+jest.mock('../router/login_status_interceptor', () => ({ LoginStatusInterceptor: class LoginStatusInterceptor {} }));
 jest.mock(
   '../core/router/navigation',
   () => ({
@@ -47,7 +45,6 @@ jest.mock(
     present: jest.fn(async () => undefined),
     popUntil: jest.fn(async () => undefined),
   }),
-  { virtual: true },
 );
 
 const standIn = useStandIn();
