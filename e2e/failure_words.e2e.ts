@@ -5,8 +5,6 @@ import { getSmsCode, pushPath, SEEDED_PASSWORD, SEEDED_TEL, start } from './sign
 
 const FALLBACK = '请求失败，请稍候重试';
 
-const calls = async (standIn: StandIn, path: string) => (await standIn.requests()).filter((r) => r.path === `/api/v1/${path}`);
-
 /** An earlier run left the seeded user signed in; `path` is opened as the app's address. */
 async function openSignedIn(page: Page, path: string, ready: string): Promise<void> {
   await earlierRun(page, {
@@ -132,7 +130,7 @@ const places: Place[] = [
     early: true,
     open: async (page, standIn) => {
       await openSignedIn(page, '/mine/wallet', 'wallet-withdraw');
-      await expect.poll(async () => (await calls(standIn, 'user/wallet')).length).toBeGreaterThan(0);
+      await expect.poll(async () => (await standIn.sent('user/wallet')).length).toBeGreaterThan(0);
     },
     act: (page) => page.getByTestId('wallet-withdraw').click(),
   },
@@ -157,10 +155,10 @@ for (const place of places) {
       if (place.early) await standIn.script(place.path, script);
       await place.open(page, standIn);
       if (!place.early) await standIn.script(place.path, { ...script, times: 1 });
-      const before = (await calls(standIn, place.path)).length;
+      const before = (await standIn.sent(place.path)).length;
       await place.act(page);
       await expect(page.getByTestId('hud-error')).toContainText(FALLBACK, { timeout: 10_000 });
-      expect((await calls(standIn, place.path)).length).toBe(before + 1);
+      expect((await standIn.sent(place.path)).length).toBe(before + 1);
     });
   }
 }

@@ -1,19 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { earlierRun, expect, savedUser, SEEDED_TOKEN, test, type StandIn } from './fixtures';
+import { expect, SEEDED_TOKEN, test } from './fixtures';
 
 const FALLBACK = '请求失败，请稍候重试';
 
-const calls = async (standIn: StandIn, path: string) => (await standIn.requests()).filter((r) => r.path === `/api/v1/${path}`);
 
-async function signedIn(page: Page): Promise<void> {
-  await earlierRun(page, {
-    __home_guide: 'true',
-    __privacy_when_splash_for_android: 'true',
-    __user__info: JSON.stringify(savedUser),
-    'secure:velbo_login_token': SEEDED_TOKEN,
-  });
-}
+test.use({ signedIn: true });
 
 /** The stand-in's available amount of the seeded user, in fen. */
 async function availableFen(page: Page): Promise<number> {
@@ -22,7 +14,6 @@ async function availableFen(page: Page): Promise<number> {
 }
 
 test('a withdrawal whose answer is lost after the server took it: the words, then the balance as the server has it', async ({ page, standIn }) => {
-  await signedIn(page);
   await page.goto('/mine/wallet');
   await expect(page.getByTestId('wallet-available')).toHaveText('1,288.50', { timeout: 20_000 });
   await page.getByTestId('wallet-withdraw').click();
@@ -41,11 +32,10 @@ test('a withdrawal whose answer is lost after the server took it: the words, the
   await page.getByTestId('withdraw-page').getByTestId('app-bar-back').click();
   await expect(page.getByTestId('wallet-available')).toHaveText('1,276.16');
   // Nothing was sent again by itself.
-  expect(await calls(standIn, 'payment/withdraw')).toHaveLength(1);
+  expect(await standIn.sent('payment/withdraw')).toHaveLength(1);
 });
 
 test('a binding whose answer is lost after the server made it: the words, and the pill is gone', async ({ page, standIn }) => {
-  await signedIn(page);
   await page.goto('/');
   await page.getByTestId('tab-mine').click();
   await page.getByTestId('mine-bind-invite').click({ timeout: 20_000 });
@@ -56,7 +46,7 @@ test('a binding whose answer is lost after the server made it: the words, and th
   await page.getByTestId('bind-invite-close').click();
   await expect(page.getByTestId('page-mine')).toBeVisible();
   await expect(page.getByTestId('mine-bind-invite')).toHaveCount(0);
-  expect(await calls(standIn, 'user/bind_invite_code')).toHaveLength(1);
+  expect(await standIn.sent('user/bind_invite_code')).toHaveLength(1);
 });
 
 for (const [opened, type, back, bottom] of [
@@ -68,8 +58,7 @@ for (const [opened, type, back, bottom] of [
     ['a failed', { mode: 'fail', status: 500 }],
   ] as const) {
     test(`the order detail opened ${opened}, with ${answer} answer, has its buttons from the first frame on`, async ({ page, standIn }) => {
-      await signedIn(page);
-      await standIn.script('payment/withdraw/detail', script);
+          await standIn.script('payment/withdraw/detail', script);
       await page.goto(`/mine/wallet/order_detail?orderId=880024&type=${type}`);
       const detail = page.getByTestId('order-detail-page');
       await expect(detail).toBeVisible({ timeout: 20_000 });
@@ -80,7 +69,7 @@ for (const [opened, type, back, bottom] of [
       };
       // While the answer is on its way …
       // The page can draw before its request leaves.
-      await expect.poll(async () => (await calls(standIn, 'payment/withdraw/detail')).length).toBe(1);
+      await expect.poll(async () => (await standIn.sent('payment/withdraw/detail')).length).toBe(1);
       await expect(page.getByTestId('order-提现金额')).toHaveText('¥0.00');
       await check();
       // … and once it came, or failed.
