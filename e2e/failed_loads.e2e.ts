@@ -1,32 +1,13 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, type StandIn } from './fixtures';
-
-const seedUser = JSON.parse(readFileSync(join(__dirname, '../server/seed/users.json'), 'utf8'))[0];
+import { startSignedIn } from './sign_in_steps';
 
 interface Nav {
   push(path: string, params?: Record<string, unknown>): void;
-  signIn(token: string, user: unknown): void;
 }
 
 const FAILED = '加载失败，点击重试';
-
-async function start(page: Page): Promise<void> {
-  // Review mode holds until the version manifest was read; the wallet shows "资金记录" only after.
-  const manifest = page.waitForResponse((response) => response.url().includes('/static/ver.json'));
-  // The home tab's one-time guide was seen on an earlier run; it would cover the pages under test.
-  await page.addInitScript(() => localStorage.setItem('__home_guide', 'true'));
-  await page.goto('/');
-  const alert = page.getByTestId('ui-alert');
-  await expect(alert).toBeVisible({ timeout: 15_000 });
-  await alert.getByRole('button', { name: '同意' }).click();
-  await expect(page.getByTestId('page-tabs')).toBeVisible({ timeout: 15_000 });
-  await page.evaluate((user) => (window as unknown as { __velboNav: Nav }).__velboNav.signIn('stand-in-token-10001', user), seedUser.user);
-  await manifest;
-  await page.waitForTimeout(200);
-}
 
 function push(path: string, params?: Record<string, unknown>): (page: Page) => Promise<void> {
   return (page) => page.evaluate(([to, query]) => (window as unknown as { __velboNav: Nav }).__velboNav.push(to, query), [path, params] as const);
@@ -98,7 +79,7 @@ const cases: Case[] = [
 
 for (const c of cases) {
   test(`${c.name}: a failed first load offers a retry, never the empty view; the retry shows the rows`, async ({ page, standIn }) => {
-    await start(page);
+    await startSignedIn(page);
     await standIn.script(c.path, { mode: 'fail', status: 500 });
     await c.open(page);
     const view = page.getByTestId(c.page);

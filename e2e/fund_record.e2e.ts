@@ -1,29 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, type StandIn } from './fixtures';
-
-const seedUser = JSON.parse(readFileSync(join(__dirname, '../server/seed/users.json'), 'utf8'))[0];
+import { startSignedIn } from './sign_in_steps';
 
 interface Nav {
   push(path: string, params?: Record<string, unknown>): void;
-  signIn(token: string, user: unknown): void;
-}
-
-async function start(page: Page): Promise<void> {
-  // Review mode holds until the version manifest was read; the wallet shows "资金记录" only after.
-  const manifest = page.waitForResponse((response) => response.url().includes('/static/ver.json'));
-  // The home tab's one-time guide was seen on an earlier run; it would cover the pages under test.
-  await page.addInitScript(() => localStorage.setItem('__home_guide', 'true'));
-  await page.goto('/');
-  const alert = page.getByTestId('ui-alert');
-  await expect(alert).toBeVisible({ timeout: 15_000 });
-  await alert.getByRole('button', { name: '同意' }).click();
-  await expect(page.getByTestId('page-tabs')).toBeVisible({ timeout: 15_000 });
-  await page.evaluate((user) => (window as unknown as { __velboNav: Nav }).__velboNav.signIn('stand-in-token-10001', user), seedUser.user);
-  await manifest;
-  await page.waitForTimeout(200);
 }
 
 async function fundRequests(standIn: StandIn): Promise<Record<string, unknown>[]> {
@@ -50,7 +31,7 @@ async function openFromWallet(page: Page): Promise<Locator> {
 }
 
 test('the ledger: totals, paging to the end, the withdrawal tab, the filter sheet and the months', async ({ page, standIn }) => {
-  await start(page);
+  await startSignedIn(page);
   const records = await openFromWallet(page);
   await expect(records.getByTestId('fund-summary')).not.toHaveText('0.0');
   await expect(records.getByText('CPS总收益(元)')).toBeVisible();
@@ -127,7 +108,7 @@ test('the ledger: totals, paging to the end, the withdrawal tab, the filter shee
 
 test('a failed first page shows the failure view; a malformed second page keeps the rows', async ({ page, standIn }) => {
   await standIn.script('fund/record', { mode: 'fail', status: 500, times: 1 });
-  await start(page);
+  await startSignedIn(page);
   await page.evaluate(() => (window as unknown as { __velboNav: Nav }).__velboNav.push('/mine/wallet/fund_record'));
   const records = page.getByTestId('page-fundRecord');
   await expect(records.getByText('加载失败，点击重试')).toBeVisible({ timeout: 10_000 });

@@ -1,6 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
-import { expect, solveCaptcha, type StandIn } from './fixtures';
+import { expect, SEEDED_TOKEN, solveCaptcha, type StandIn } from './fixtures';
 
 /** The seeded account that signs in with a password. */
 export const SEEDED_TEL = '13800138000';
@@ -19,8 +21,8 @@ export async function pushPath(page: Page, path: string, params?: Record<string,
   );
 }
 
-/** Starts the app, accepts the first-start consent and waits for the root page. */
-export async function start(page: Page): Promise<void> {
+/** Starts the app and accepts the first-start consent; resolves once the tabs show. */
+async function consentedStart(page: Page): Promise<void> {
   // The home tab's one-time guide was seen on an earlier run; it would cover the pages under test.
   await page.addInitScript(() => localStorage.setItem('__home_guide', 'true'));
   await page.goto('/');
@@ -28,7 +30,30 @@ export async function start(page: Page): Promise<void> {
   await expect(alert).toBeVisible({ timeout: 15_000 });
   await alert.getByRole('button', { name: '同意' }).click();
   await expect(page.getByTestId('page-tabs')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Starts the app, accepts the first-start consent and waits for the root page. */
+export async function start(page: Page): Promise<void> {
+  await consentedStart(page);
   await expect.poll(() => routes(page)).toEqual(['/root']);
+}
+
+/** The seeded user's record as the stand-in seeds it. */
+const seededUser: unknown = JSON.parse(readFileSync(join(__dirname, '../server/seed/users.json'), 'utf8'))[0].user;
+
+/**
+ * Starts the app through the first-start consent, signs the seeded user in, and waits until review
+ * mode was judged: it holds until the version manifest was read, and the wallet shows "资金记录" only after.
+ */
+export async function startSignedIn(page: Page): Promise<void> {
+  const manifest = page.waitForResponse((response) => response.url().includes('/static/ver.json'));
+  await consentedStart(page);
+  await page.evaluate(
+    ([token, user]) => (window as unknown as { __velboNav: { signIn(token: string, user: unknown): void } }).__velboNav.signIn(token as string, user),
+    [SEEDED_TOKEN, seededUser] as const,
+  );
+  await manifest;
+  await page.waitForTimeout(200);
 }
 
 /** Everything the app's log files hold (IndexedDB "velbo_files"). */
