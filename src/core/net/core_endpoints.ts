@@ -1,0 +1,11 @@
+import { getEndpoint } from './endpoint';
+
+/**
+ * The endpoints the framework asks itself, each read raw (no processor): the object store's upload
+ * credentials and the click captcha's puzzle. The app's own endpoints, with the processors that read
+ * them into records, are in `model/apis/endpoints.ts`, a layer above.
+ */
+export const CoreEndpoints = Object.freeze({
+  ossAuth: getEndpoint('oss_auth'),
+  captcha: getEndpoint('captcha'),
+});
