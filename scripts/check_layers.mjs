@@ -1,9 +1,15 @@
-// Layers point down: product code under src/core/ imports nothing from the folders built on top of it.
-// Tests are left out (they may drive core through the app's own route table and user).
+// Layers point down: product code imports nothing from the folders built on top of it. Under src/core/
+// nothing from the app's own folders; outside src/main/ (the entry, start-up and the page table, the
+// top of the app) nothing from src/main/. Tests are left out (they may drive core through the app's
+// own route table and user).
 import madge from 'madge';
 
-const CORE = 'core/';
-const ABOVE = ['common/', 'router/', 'component/', 'pages/', 'main/'];
+const ABOVE_CORE = ['common/', 'router/', 'component/', 'pages/', 'main/'];
+
+const rules = [
+  { name: 'src/core/', applies: (file) => file.startsWith('core/'), refused: ABOVE_CORE },
+  { name: 'code outside src/main/', applies: (file) => !file.startsWith('main/'), refused: ['main/'] },
+];
 
 const result = await madge('src', {
   fileExtensions: ['ts', 'tsx'],
@@ -11,16 +17,19 @@ const result = await madge('src', {
   excludeRegExp: [/\.test\.tsx?$/],
 });
 
-const upward = [];
-for (const [file, imports] of Object.entries(result.obj())) {
-  if (!file.startsWith(CORE)) continue;
-  for (const target of imports) {
-    if (ABOVE.some((folder) => target.startsWith(folder))) upward.push(`src/${file} -> src/${target}`);
+let failed = false;
+for (const rule of rules) {
+  const upward = [];
+  for (const [file, imports] of Object.entries(result.obj())) {
+    if (!rule.applies(file)) continue;
+    for (const target of imports) {
+      if (rule.refused.some((folder) => target.startsWith(folder))) upward.push(`src/${file} -> src/${target}`);
+    }
   }
+  if (upward.length === 0) continue;
+  failed = true;
+  console.error(`${rule.name} must not import from ${rule.refused.map((folder) => `src/${folder}`).join(', ')}:`);
+  for (const line of upward) console.error(`  ${line}`);
 }
 
-if (upward.length > 0) {
-  console.error(`src/core/ must not import from ${ABOVE.map((folder) => `src/${folder}`).join(', ')}:`);
-  for (const line of upward) console.error(`  ${line}`);
-  process.exit(1);
-}
+if (failed) process.exit(1);

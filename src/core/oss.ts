@@ -7,12 +7,12 @@ import type { z as Z } from 'zod';
 import { Settings } from './values/settings';
 import { formFile } from '../platform/form_file';
 import { mimeTypeOf } from './mime_types';
+import { CoreEndpoints } from './net/core_endpoints';
 import { URLRequest } from './net/url_request';
 import { Cache } from './utils/cache';
 import { loadZod } from './utils/lazy_zod';
 import { Log } from './utils/log';
 import { failureText, outcomeOf } from './net/request_outcome';
-import type { Response } from './net/response';
 
 /** Credentials are renewed this long before they expire. */
 const RENEW_BEFORE_MS = 60_000;
@@ -100,13 +100,13 @@ export class Oss {
       }
     }
 
-    const request = new URLRequest<Response, Response | null>('oss_auth');
+    const request = URLRequest.of(CoreEndpoints.ossAuth);
     const outcome = await outcomeOf(request.prepareGet());
-    if (outcome.kind !== 'accepted') throw new Error(`oss_auth gave no accepted answer: ${failureText(request.path, outcome)}`);
+    if (outcome.kind !== 'accepted') throw new Error(`${request.path} gave no accepted answer: ${failureText(request.path, outcome)}`);
     const answer = outcome.answer;
     const holder = answer.data as { data?: unknown } | null;
     const parsed = credentialsSchema(await loadZod()).safeParse(holder?.data);
-    if (!parsed.success) throw new Error('oss_auth gave no readable credentials');
+    if (!parsed.success) throw new Error(`${request.path} gave no readable credentials`);
     const c = parsed.data;
     const list: CachedCredentials = [
       expiryText(c.expired_at),

@@ -5,7 +5,7 @@
 import { collaborators } from '../core/collaborators';
 import { Env as CoreEnv } from '../core/env';
 import { Net } from '../core/net/net';
-import { failureText, outcomeOf } from '../core/net/request_outcome';
+import { outcomeOf } from '../core/net/request_outcome';
 import { URLRequest } from '../core/net/url_request';
 import { Permissions } from '../core/permission/permissions';
 import type { PermissionItemInfo } from '../core/permission/permission_item_info';
@@ -13,6 +13,7 @@ import { UIPermission } from '../core/permission/ui_permission';
 import { Cache } from '../core/utils/cache';
 import { Log } from '../core/utils/log';
 import { ServerTime } from '../core/utils/server_time';
+import { initChannels } from '../common/channels';
 import { CurrentUser } from '../common/current_user';
 import { Settings } from '../core/values/settings';
 import { AuthInterceptor } from '../middlewares/auth_interceptor';
@@ -21,11 +22,9 @@ import { LoginInvalidInterceptor } from '../middlewares/login_invalid_intercepto
 import { RedirectInterceptor } from '../middlewares/redirect_interceptor';
 import { UserAgentInterceptor } from '../middlewares/user_agent_interceptor';
 import { Endpoints } from '../model/apis/endpoints';
-import { ChannelListData } from '../model/data/channel_list_data';
 import { appInfo } from '../platform/app_info';
 import { Permission } from '../platform/permissions_types';
 import { systemUi } from '../platform/system_ui';
-import { GlobalProvider } from '../provider/provider_center';
 import { LoginStatusInterceptor } from '../router/login_status_interceptor';
 import { NavigationService } from '../core/router/navigation';
 import { Routes } from '../router/routes';
@@ -162,13 +161,7 @@ export async function refreshWhiteList(): Promise<void> {
 }
 
 /** Fetches the platform channel list into the `Channel` provider, then the platform settings. */
-export async function initChannels(): Promise<void> {
-  const request = URLRequest.of(Endpoints.channels);
-  const outcome = await outcomeOf(request.prepareGet({}));
-  if (outcome.result) GlobalProvider.channel.init(new ChannelListData(outcome.result));
-  else Log.error(failureText(request.path, outcome));
-  void CurrentUser.shared.platformSettings();
-}
+export { initChannels };
 
 export function resetForTest(): void {
   CoreEnv.resetForTest();

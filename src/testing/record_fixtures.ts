@@ -1,4 +1,4 @@
-import { RecordReadError } from '../model/data/record';
+import { RecordReadError, type RecordCodec } from '../model/data/record';
 
 /* Full JSON of every record, every key set, keys in the writer's order. Made for tests. */
 
@@ -1630,12 +1630,11 @@ export const fullJson = {
 
 export type Json = Record<string, unknown>;
 
-/** Any record's reader and writer, whatever its type. */
-export interface RecordCodec {
-  fromJson(json: unknown): unknown;
-  // `any`: each record's writer takes its own type.
-  toJson(value: any): Json;
-}
+/**
+ * Any record's codec as the tests drive it, whatever its record type: the product's `RecordCodec`
+ * narrowed to its name, reader, writer and schema (each record's own codec is one of these).
+ */
+export type AnyCodec = Pick<RecordCodec<unknown>, 'recordName' | 'fromJson' | 'toJson' | 'schema'>;
 
 /** A fresh copy of a record's full fixture, for a test to change. */
 export const full = (name: keyof typeof fullJson): Json => structuredClone(fullJson[name]) as Json;

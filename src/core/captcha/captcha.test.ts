@@ -93,6 +93,15 @@ test('the right taps pass the stand-in; wrong taps are refused and a refresh bri
   expect(Popup.dismiss).toHaveBeenCalledTimes(1);
 });
 
+test('the puzzle is asked on the path the caller set', async () => {
+  Captcha.captchaPath = 'captcha/elsewhere';
+  await expect(new Captcha().open('13800000000', 'login', () => undefined)).rejects.toThrow();
+  const paths = (await standIn.requests()).map((r) => r.path);
+  expect(paths.filter((path) => path.endsWith('/captcha/elsewhere'))).toHaveLength(1);
+  expect(paths.filter((path) => path.endsWith('/captcha'))).toEqual([]);
+  expect(shown).toEqual([]);
+});
+
 test('five taps at most, none while confirming; repeated places share a number', () => {
   const confirmed: unknown[] = [];
   const state = new CaptchaUIState('p', 'i', { onConfirm: (p) => confirmed.push(p), onRefresh: () => undefined });

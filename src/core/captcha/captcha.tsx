@@ -1,4 +1,6 @@
 import { Popup } from '../popup/popup';
+import { CoreEndpoints } from '../net/core_endpoints';
+import { getEndpoint, type Endpoint } from '../net/endpoint';
 import type { Response } from '../net/response';
 import { URLRequest } from '../net/url_request';
 import { Log } from '../utils/log';
@@ -11,14 +13,19 @@ import { Palette, withOpacity } from '../widgets/palette';
 
 export { captchaKey } from './captcha_ui_state';
 
+/** The puzzle's endpoint for `path`: the framework's own captcha endpoint, or a GET on another path. */
+function puzzleEndpoint(path: string): Endpoint {
+  return path === CoreEndpoints.captcha.path ? CoreEndpoints.captcha : getEndpoint(path);
+}
+
 /**
  * One click-captcha verification. The caller sets `Captcha.captchaPath`, makes a new `Captcha` for
  * each verification and, in `onVerify`, calls `close()` when the server accepts the taps or
  * `refresh()` when it refuses them; the dialog never closes by itself after a confirm.
  */
 export class Captcha {
-  /** The request path of the puzzle. */
-  static captchaPath = '';
+  /** The request path of the puzzle: what the caller set, `CoreEndpoints.captcha`'s path until then. */
+  static captchaPath = CoreEndpoints.captcha.path;
 
   key = '';
   promptData = '';
@@ -33,7 +40,7 @@ export class Captcha {
       Log.info('request is loading');
       return;
     }
-    const request = new URLRequest<Response, Response | null>(Captcha.captchaPath);
+    const request = URLRequest.of(puzzleEndpoint(Captcha.captchaPath));
     this.request = request;
     try {
       const outcome = await outcomeOf(request.prepareGet({ params: { tel: this.tel, type: this.type } }));

@@ -1,5 +1,7 @@
 import { preferences as realPreferences } from '../../platform/preferences';
+import { Method } from '../net/method';
 import { Net } from '../net/net';
+import { ResponseException } from '../net/response';
 import { Cache } from './cache';
 import { Log } from './log';
 import { ServerTime } from './server_time';
@@ -40,7 +42,7 @@ test.each([
 ])('the server answer with %s sets the time and stores the pair', async (_label, seconds) => {
   request.mockResolvedValue(envelope({ success: true, data: seconds }));
   await ServerTime.init();
-  expect(request).toHaveBeenCalledWith('server_time');
+  expect(request).toHaveBeenCalledWith('server_time', expect.objectContaining({ method: Method.get, params: null }));
   expect(ServerTime.serverTime).toBe(1_600_000_000);
   expect(ServerTime.clientTime).toBe(1_700_000_123);
   expect(ServerTime.now()).toBe(1_600_000_000);
@@ -68,7 +70,8 @@ test.each([
 describe('an unusable answer leaves the time unknown and logs an error', () => {
   test.each([
     ['no answer', () => Promise.resolve(null)],
-    ['a transport failure', () => Promise.reject(new Error('timeout'))],
+    // The client turns every failure into a `ResponseException`.
+    ['a transport failure', () => Promise.reject(new ResponseException('timeout', null, new Error('timeout')))],
     ['a refused envelope', () => Promise.resolve(envelope({ success: true, data: 1 }, false, 1000001))],
     ['inner success false', () => Promise.resolve(envelope({ success: false, data: 1 }))],
     ['data not an object', () => Promise.resolve(envelope(1_600_000_000))],
@@ -86,7 +89,7 @@ describe('an unusable answer leaves the time unknown and logs an error', () => {
 });
 
 test('after a failed fetch the next init tries again', async () => {
-  request.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(envelope({ success: true, data: '7' }));
+  request.mockRejectedValueOnce(new ResponseException('offline', null, new Error('offline'))).mockResolvedValueOnce(envelope({ success: true, data: '7' }));
   await ServerTime.init();
   expect(ServerTime.serverTime).toBeNull();
   await ServerTime.init();

@@ -1,5 +1,6 @@
-import { Net } from '../net/net';
-import { isAccepted } from '../net/request_outcome';
+import { CoreEndpoints } from '../net/core_endpoints';
+import { failureText, outcomeOf } from '../net/request_outcome';
+import { URLRequest } from '../net/url_request';
 import { Cache } from './cache';
 import { Log } from './log';
 import { isObject } from './is_object';
@@ -51,26 +52,26 @@ export class ServerTime {
 
   private static async load(): Promise<void> {
     if (ServerTime.restore()) return;
-    try {
-      const answer = await Net.shared.request('server_time');
-      const data: unknown = answer?.data;
-      // The payload carries a flag of its own beside the time.
-      const seconds = isAccepted(answer) && isObject(data) && typeof data.success === 'boolean' && data.success ? readInteger(data.data) : null;
-      if (seconds === null) {
-        Log.error(
-          `server_time answer not usable: code ${String(answer?.code)}, msg ${String(answer?.msg)}, data ${JSON.stringify(data) ?? 'none'}`,
-        );
-        return;
-      }
-      const clientTime = deviceSeconds();
-      ServerTime.serverTime = seconds;
-      ServerTime.clientTime = clientTime;
-      Cache.setString(Cache.keys.serverTime, JSON.stringify({ time: seconds, clientTime })).catch((error: unknown) => {
-        Log.error(`server time could not be stored: ${String(error)}`);
-      });
-    } catch (error) {
-      Log.error(`server_time failed: ${String(error)}`);
+    const request = URLRequest.of(CoreEndpoints.serverTime);
+    const outcome = await outcomeOf(request.prepareGet());
+    if (outcome.kind !== 'accepted') {
+      const code = outcome.kind === 'refused' ? `code ${outcome.code}, ` : '';
+      Log.error(`${request.path} answer not usable: ${code}${failureText(request.path, outcome)}`);
+      return;
     }
+    const data: unknown = outcome.answer.data;
+    // The payload carries a flag of its own beside the time.
+    const seconds = isObject(data) && data.success === true ? readInteger(data.data) : null;
+    if (seconds === null) {
+      Log.error(`${request.path} answer not usable: data ${JSON.stringify(data) ?? 'none'}`);
+      return;
+    }
+    const clientTime = deviceSeconds();
+    ServerTime.serverTime = seconds;
+    ServerTime.clientTime = clientTime;
+    Cache.setString(Cache.keys.serverTime, JSON.stringify({ time: seconds, clientTime })).catch((error: unknown) => {
+      Log.error(`server time could not be stored: ${String(error)}`);
+    });
   }
 
   /** Takes the stored pair when it holds a time; true when it did. */

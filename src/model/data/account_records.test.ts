@@ -10,7 +10,7 @@ import { FundInfoData } from './fund_info_data';
 import { FundRecordData } from './fund_record_data';
 import { InviteEarning } from './invite_earning';
 import { SettingData } from './setting_data';
-import { failure, full, fullJson, type Json, type RecordCodec, without } from '../../testing/record_fixtures';
+import { failure, full, fullJson, type AnyCodec, type Json, without } from '../../testing/record_fixtures';
 import { UserAwardData } from './user_award_data';
 import { UserData } from './user_data';
 import { WalletData } from './wallet_data';
@@ -18,10 +18,10 @@ import { WithdrawAccountData } from './withdraw_account_data';
 import { WithdrawConfirmData } from './withdraw_confirm_data';
 import { WithdrawRecordData } from './withdraw_record_data';
 
-const codecs: Record<string, RecordCodec> = {
+const codecs: Record<string, AnyCodec> = {
   UserData, District, WalletData, UserAwardData, InviteEarning, SettingData, BankData, AlipayData, BankCardData, BalanceData,
   WithdrawAccountData, WithdrawConfirmData, WithdrawRecordData, FundRecordData, FundData, FundInfoData, FeedbackData,
-} as Record<string, RecordCodec>;
+};
 
 test.each(Object.keys(codecs))('%s: a full record round-trips key for key and in order', (name) => {
   const json = full(name as keyof typeof fullJson);
@@ -38,7 +38,7 @@ test('UserData writes "uid" before "wallet" and "status" before "level" and "inv
 
 const user = { avatar: 'a.png', gender: 1, nick: '小明', uid: 'u1' };
 
-test.each<[string, RecordCodec, Json, string | null, 'type' | 'argument', (string | number)[]]>([
+test.each<[string, AnyCodec, Json, string | null, 'type' | 'argument', (string | number)[]]>([
   // A required enumeration code that is absent or null fails like one outside the table.
   ['UserData without "gender"', UserData, without(user, 'gender'), 'gender', 'argument', ['gender']],
   ['UserData with "gender" null', UserData, { ...user, gender: null }, 'gender', 'argument', ['gender']],
@@ -64,7 +64,7 @@ test.each<[string, RecordCodec, Json, string | null, 'type' | 'argument', (strin
   ['a withdrawal account deep in a fund entry', FundRecordData, { list: [{ data: { data: { account: { bank: { id: 1 } } } } }] }, 'bank_name', 'type', ['list', 0, 'data', 'data', 'account', 'bank', 'bank_name']],
   ['FeedbackData with "screenshots" holding a number', FeedbackData, { ...full('FeedbackData'), screenshots: ['a.png', 2] }, 'screenshots', 'type', ['screenshots', 1]],
   ...['acc_type', 'actual_amount', 'amount', 'fee', 'fee_rate', 'order_id'].map(
-    (key): [string, RecordCodec, Json, string, 'type', string[]] => [`WithdrawConfirmData without "${key}"`, WithdrawConfirmData, without(full('WithdrawConfirmData'), key), key, 'type', [key]],
+    (key): [string, AnyCodec, Json, string, 'type', string[]] => [`WithdrawConfirmData without "${key}"`, WithdrawConfirmData, without(full('WithdrawConfirmData'), key), key, 'type', [key]],
   ),
 ])('%s fails naming the key', (_case, codec, json, key, kind, path) => {
   const error = failure(() => codec.fromJson(json));

@@ -11,13 +11,13 @@ import { PromotionQrcode } from './promotion_qrcode';
 import { ResourceData } from './resource_data';
 import { SearchCodeData } from './search_code_data';
 import { ShareInfoData } from './share_info_data';
-import { failure, full, fullJson, type Json, type RecordCodec, without } from '../../testing/record_fixtures';
+import { failure, full, fullJson, type AnyCodec, type Json, without } from '../../testing/record_fixtures';
 import { TutorialData } from './tutorial_data';
 
-const codecs = {
+const codecs: Record<string, AnyCodec> = {
   PlanListData, PlanData, TutorialData, ResourceData, EpisodeData, SearchCodeData, PromotionQrcode, ShareInfoData,
   ChannelData, ChannelInfoData, BannerData, CourseData,
-} as unknown as Record<string, RecordCodec>;
+};
 
 test.each(Object.keys(codecs))('%s: a full record round-trips key for key and in order', (name) => {
   const json = full(name as keyof typeof fullJson);
@@ -25,7 +25,7 @@ test.each(Object.keys(codecs))('%s: a full record round-trips key for key and in
   expect(JSON.stringify(codec.toJson(codec.fromJson(json)))).toBe(JSON.stringify(json));
 });
 
-test.each<[string, RecordCodec, string[]]>([
+test.each<[string, AnyCodec, string[]]>([
   ['PlanData', PlanData, [
     'created_at', 'app_id', 'id', 'name', 'image', 'min_fan_count', 'cps_ratio', 'cps_total_ratio', 'cpm_total_ratio',
     'settle_types', 'res_src', 'channel_info', 'start_page', 'type', 'episode_total', 'resources', 'res_count',
@@ -47,7 +47,7 @@ test.each<[string, RecordCodec, string[]]>([
 
 const plan = (): Json => full('PlanData');
 
-test.each<[string, RecordCodec, Json, string | null, 'type' | 'argument', (string | number)[]]>([
+test.each<[string, AnyCodec, Json, string | null, 'type' | 'argument', (string | number)[]]>([
   ['PlanData without "min_fan_count"', PlanData, without(plan(), 'min_fan_count'), 'min_fan_count', 'type', ['min_fan_count']],
   ['PlanData with a text "min_fan_count"', PlanData, { ...plan(), min_fan_count: '1000' }, 'min_fan_count', 'type', ['min_fan_count']],
   ['PlanData with a fraction in "kadian"', PlanData, { ...plan(), kadian: [1, 2.5] }, 'kadian', 'type', ['kadian', 1]],
@@ -66,7 +66,7 @@ test.each<[string, RecordCodec, Json, string | null, 'type' | 'argument', (strin
   ['CourseData without "publish_time"', CourseData, without(full('CourseData'), 'publish_time'), 'publish_time', 'type', ['publish_time']],
   ['BannerData with a number "start_time"', BannerData, { start_time: 1714950000 }, 'start_time', 'type', ['start_time']],
   ...Object.keys(fullJson.ResourceData).map(
-    (key): [string, RecordCodec, Json, string, 'type', string[]] => [`ResourceData without "${key}"`, ResourceData, without(full('ResourceData'), key), key, 'type', [key]],
+    (key): [string, AnyCodec, Json, string, 'type', string[]] => [`ResourceData without "${key}"`, ResourceData, without(full('ResourceData'), key), key, 'type', [key]],
   ),
 ])('%s fails naming the key', (_case, codec, json, key, kind, path) => {
   const error = failure(() => codec.fromJson(json));

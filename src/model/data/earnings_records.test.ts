@@ -5,12 +5,12 @@ import { PlanOrderListData } from './plan_order_list_data';
 import { PlanVideoSumData } from './plan_video_sum_data';
 import { SummaryData } from './summary_data';
 import { TaskData } from './task_data';
-import { failure, full, fullJson, type Json, type RecordCodec } from '../../testing/record_fixtures';
+import { failure, full, fullJson, type AnyCodec, type Json } from '../../testing/record_fixtures';
 import { VideoData } from './video_data';
 import { VideoInfoData } from './video_info_data';
 import { VideoListData } from './video_list_data';
 
-const codecs: Record<string, RecordCodec> = {
+const codecs: Record<string, AnyCodec> = {
   PlanOrderAllData, SummaryData, PlanOrderData, PlanOrderListData, TaskData, VideoData, VideoListData, VideoInfoData, OrderData, PlanVideoSumData,
 };
 
@@ -25,7 +25,7 @@ test.each(Object.keys(codecs))('%s: every key may be absent; the writer then wri
   expect(Object.values(written).every((value) => value === null)).toBe(true);
 });
 
-test.each<[string, RecordCodec, Json, string | null, (string | number)[]]>([
+test.each<[string, AnyCodec, Json, string | null, (string | number)[]]>([
   ['"cps_amount" sent as a text', PlanOrderData, { cps_amount: '100' }, 'cps_amount', ['cps_amount']],
   ['a fraction in "order_count"', PlanOrderListData, { order_count: 2.5 }, 'order_count', ['order_count']],
   ['a list for "summary"', PlanOrderAllData, { summary: [] }, null, ['summary']],

@@ -40,26 +40,19 @@ import { WithdrawAccountData } from './withdraw_account_data';
 import { WithdrawConfirmData } from './withdraw_confirm_data';
 import { WithdrawRecordData } from './withdraw_record_data';
 import { RecordReadError } from './record';
-import { fullJson } from '../../testing/record_fixtures';
+import { fullJson, type AnyCodec } from '../../testing/record_fixtures';
 import { loadZod } from '../../core/utils/lazy_zod';
 
 // The schemas are made with zod, which the app loads only when something asks for one.
 beforeAll(() => loadZod());
 
-/** Every record's reader, writer and schema, whatever its type. */
-interface Codec {
-  fromJson(json: unknown): unknown;
-  // `any`: each record's writer takes its own type.
-  toJson(value: any): Record<string, unknown>;
-  schema: { safeParse(json: unknown): { success: boolean } };
-}
-const codecs: Record<keyof typeof fullJson, Codec> = { UserData, District, WalletData, UserAwardData, InviteEarning, SettingData, BankData, AlipayData, BankCardData, BalanceData, WithdrawAccountData, WithdrawConfirmData, WithdrawRecordData, FundRecordData, FundData, FundInfoData, FeedbackData, PlanListData, PlanData, TutorialData, ResourceData, EpisodeData, SearchCodeData, PromotionQrcode, ShareInfoData, ChannelData, ChannelInfoData, BannerData, CourseData, PlanOrderAllData, SummaryData, PlanOrderData, PlanOrderListData, TaskData, VideoData, VideoListData, VideoInfoData, OrderData, PlanVideoSumData };
+const codecs: Record<keyof typeof fullJson, AnyCodec> = { UserData, District, WalletData, UserAwardData, InviteEarning, SettingData, BankData, AlipayData, BankCardData, BalanceData, WithdrawAccountData, WithdrawConfirmData, WithdrawRecordData, FundRecordData, FundData, FundInfoData, FeedbackData, PlanListData, PlanData, TutorialData, ResourceData, EpisodeData, SearchCodeData, PromotionQrcode, ShareInfoData, ChannelData, ChannelInfoData, BannerData, CourseData, PlanOrderAllData, SummaryData, PlanOrderData, PlanOrderListData, TaskData, VideoData, VideoListData, VideoInfoData, OrderData, PlanVideoSumData };
 const names = Object.keys(codecs) as (keyof typeof fullJson)[];
 
 type Outcome = 'read' | 'refused';
 
 /** What a reader did with a value: read it, or refused it with the typed error. Anything else fails. */
-function outcome(codec: Codec, json: unknown): Outcome {
+function outcome(codec: AnyCodec, json: unknown): Outcome {
   try {
     codec.fromJson(json);
     return 'read';

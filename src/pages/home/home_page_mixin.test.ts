@@ -42,7 +42,7 @@ jest.mock('../../core/review_mode', () => ({
     },
   },
 }));
-jest.mock('../../main/env', () => ({ Env: { initChannels: () => mockInitChannels() } }));
+jest.mock('../../common/channels', () => ({ initChannels: () => mockInitChannels() }));
 
 const standIn = useStandIn();
 

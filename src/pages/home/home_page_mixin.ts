@@ -2,6 +2,7 @@ import { failureText, outcomeOf } from '../../core/net/request_outcome';
 import { createRef } from 'react';
 import { Dimensions, type View } from 'react-native';
 
+import { initChannels } from '../../common/channels';
 import { CurrentUser } from '../../common/current_user';
 import { PromotionType } from '../../common/enums';
 import { Settings } from '../../core/values/settings';
@@ -19,7 +20,6 @@ import type { UIStatefulWidgetProps } from '../../core/ui_widget';
 import { Cache } from '../../core/utils/cache';
 import { Log } from '../../core/utils/log';
 import { ReviewMode } from '../../core/review_mode';
-import { Env } from '../../main/env';
 import { Endpoints } from '../../model/apis/endpoints';
 import { BannerData } from '../../model/data/banner_data';
 import type { PlanData } from '../../model/data/plan_data';
@@ -290,7 +290,7 @@ export class HomePageMixin extends Controller<UIStatefulWidgetProps> {
     await Net.shared.checkConnectivity();
     this.isOnline = Net.online;
     if (!this.isOnline) return;
-    await Env.initChannels();
+    await initChannels();
     if (!this.context.mounted) return;
     this.loadTopic();
   }

@@ -1,4 +1,5 @@
 import { Captcha } from '../../core/captcha/captcha';
+import { CoreEndpoints } from '../../core/net/core_endpoints';
 import { failureText, outcomeOf } from '../../core/net/request_outcome';
 import { URLRequest } from '../../core/net/url_request';
 import { showError } from '../../core/utils/hud';
@@ -56,7 +57,7 @@ export class LoginUtilsMixin {
    * the page can take the next tap of its SMS button only then.
    */
   async verifyCaptcha(tel: string, type: string, onSent: (data: string) => void): Promise<void> {
-    Captcha.captchaPath = 'captcha';
+    Captcha.captchaPath = CoreEndpoints.captcha.path;
     const captcha = new Captcha();
     try {
       await captcha.open(tel, type, (key, dots) => {

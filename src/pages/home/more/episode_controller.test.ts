@@ -13,8 +13,6 @@ import { waitFor } from '../../../testing/wait_for';
 jest.mock('../../../core/router/navigation', () => ({ push: jest.fn(() => Promise.resolve(null)) }));
 jest.mock('../../../router/routes', () => ({ Routes: { getPathByName: (name: string) => `/${name}` } }));
 jest.mock('../../../core/review_mode', () => ({ ReviewMode: { isReviewing: () => false, onReviewingChange: () => () => {} } }));
-// The home page's start-up steps are never reached here.
-jest.mock('../../../main/env', () => ({ Env: {} }));
 
 const standIn = useStandIn();
 
