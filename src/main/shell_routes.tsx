@@ -2,6 +2,7 @@ import { appRouter, splitTarget } from '../core/router/app_router';
 import { Settings } from '../core/values/settings';
 import { UIWebView } from '../pages/webview/ui_web_view';
 import { BrowserPage } from '../pages/browser/browser_page';
+import { sendHomeFirstPage } from '../pages/home/home_first_page';
 import { RouteNames } from '../router/route_names';
 import { Routes } from '../router/routes';
 import { LaunchWrapper } from './launch_wrapper';
@@ -27,6 +28,8 @@ export function registerShellRoutes(): void {
   if (root) appRouter.define(root, RouteNames.root, () => <Tabs />);
   // The root page's module (built without inline requires, see metro.config.js) with its imports.
   whileRootPending(() => void Tabs);
+  // The root page opens on the home tab: its first page is on its way while the launch page waits.
+  whileRootPending(sendHomeFirstPage);
   Routes.setNotFoundBuilder(() => <NotFound />);
   registerPageRoutes();
   Routes.setPageBuilder(RouteNames.webview, (params) => <UIWebView urlParams={params} />);

@@ -47,7 +47,9 @@ function HomePageView(props: UIStatefulWidgetProps): ReactElement {
   const controller = useUIState<UIStatefulWidgetProps, HomePageMixin>(props, () => new HomePageMixin());
   // The page's first frame is its ground alone: its start (the first requests) runs right after
   // it, and the list's layout work comes in the next frame, while the answers are on their way.
-  const contentShown = useAfterFirstFrame();
+  // When the first page was already in (asked for while the launch page waited), the list and its
+  // rows are drawn at once instead.
+  const contentShown = useAfterFirstFrame() || controller.plans.length > 0;
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const listRef = useRef<FlashListRef<PlanData>>(null);

@@ -16,6 +16,7 @@ import { PlanData } from '../../model/data/plan_data';
 import { BannerData } from '../../model/data/banner_data';
 import { GUIDE_TEXT, HomePageMixin, SHORTCUTS } from './home_page_mixin';
 import { waitFor } from '../../testing/wait_for';
+import { sendHomeFirstPage, takeHomeFirstPage } from './home_first_page';
 
 jest.mock('../../core/router/navigation', () => ({ push: jest.fn(() => Promise.resolve(null)) }));
 jest.mock('../../router/routes', () => ({ Routes: { getPathByName: (name: string) => `/${name}` } }));
@@ -65,6 +66,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  takeHomeFirstPage();
   jest.restoreAllMocks();
   for (const controller of controllers.splice(0)) controller.dispose();
 });
@@ -164,6 +166,44 @@ describe('recommended plans', () => {
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(await asked('plan/recommended')).toEqual([]);
     expect(await asked('banner')).toEqual([]);
+  });
+});
+
+describe('the first page asked for before the page was made', () => {
+  test('the page shows that answer and asks for page 0 no second time; later pages are its own', async () => {
+    sendHomeFirstPage();
+    await waitFor(async () => (await asked('plan/recommended')).length === 1);
+    const controller = make();
+    await waitFor(() => controller.plans.length === 20);
+    expect(controller.pageIndex).toBe(1);
+    await loadMore(controller);
+    expect(await asked('plan/recommended')).toEqual([0, 20].map((start) => ({ start: String(start), length: '20', plat: '1' })));
+    // Taken once: a page made again asks for itself.
+    const again = make();
+    await waitFor(() => again.plans.length === 20);
+    expect((await asked('plan/recommended')).length).toBe(3);
+  });
+
+  test('a failed early answer fails the first load: logged, no rows, and a reload asks again', async () => {
+    await standIn.script('plan/recommended', { mode: 'fail', status: 500, times: 1 });
+    sendHomeFirstPage();
+    const controller = make();
+    await waitFor(() => (Log.error as jest.Mock).mock.calls.some(([line]: unknown[]) => String(line).includes('plan/recommended 请求失败 start=0')));
+    expect([controller.plans, controller.pageIndex, controller.refreshController.isRefreshing]).toEqual([[], 0, false]);
+    controller.loadAllTopic();
+    await waitFor(() => controller.plans.length === 20);
+    expect((await asked('plan/recommended')).length).toBe(2);
+  });
+
+  test('nothing is asked early while offline or before the client is set up', async () => {
+    Net.online = false;
+    sendHomeFirstPage();
+    Net.online = true;
+    const configured = jest.spyOn(Net.shared, 'isConfigured', 'get').mockReturnValue(false);
+    sendHomeFirstPage();
+    configured.mockRestore();
+    expect(takeHomeFirstPage()).toBeNull();
+    expect(await asked('plan/recommended')).toEqual([]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { failureText, outcomeOf } from '../../core/net/request_outcome';
+import { failureText, outcomeOf, type Outcome } from '../../core/net/request_outcome';
 import { createRef } from 'react';
 import { Dimensions, type View } from 'react-native';
 
@@ -24,6 +24,7 @@ import { Endpoints } from '../../model/apis/endpoints';
 import { BannerData } from '../../model/data/banner_data';
 import type { PlanData } from '../../model/data/plan_data';
 import type { PlanListData } from '../../model/data/plan_list_data';
+import { HOME_PAGE_SIZE, homePageParams, takeHomeFirstPage } from './home_first_page';
 import { RouteNames } from '../../router/route_names';
 import { Routes } from '../../router/routes';
 import { GuideManager } from '../../widgets/guide/guide_manager';
@@ -83,7 +84,7 @@ export class HomePageMixin extends Controller<UIStatefulWidgetProps> {
   /** Set by the view once its list is mounted. */
   scrollController: ListScroller | null = null;
   pageIndex = 0;
-  readonly pageSize = 20;
+  readonly pageSize = HOME_PAGE_SIZE;
   isOnline = Net.online;
   isOutOfFirstScreen = false;
   isInsideFirstScreen = false;
@@ -103,12 +104,16 @@ export class HomePageMixin extends Controller<UIStatefulWidgetProps> {
   private guideItems: GuideItem[] = [];
   /** The page index before a reload reset it: a failed reload puts it back, as its rows stay. */
   private indexBeforeReload: number | null = null;
+  /** The first page asked for before this page was made, until the first load takes it. */
+  private earlyFirstPage: ReturnType<typeof takeHomeFirstPage> = null;
   /** Whether the home page is what the user sees (not covered by a page opened over it). */
   private visible = true;
   /** The guide waits for the page to be seen: it highlights a label of this page. */
   private guidePending = false;
 
   override initState(): void {
+    // The first page may have been asked for while the launch page waited; only this start uses it.
+    this.earlyFirstPage = takeHomeFirstPage();
     this.getCacheBannerList();
     if (ReviewMode.isReviewing()) this.shortcuts = this.shortcuts.filter((entry) => entry.kind !== 'course');
     if (this.isOnline) this.loadAllTopic();
@@ -180,14 +185,24 @@ export class HomePageMixin extends Controller<UIStatefulWidgetProps> {
 
   /** One page of recommended plans; a failure keeps the rows and the page index. */
   async onPlanList(): Promise<void> {
-    this.planRequest ??= this.createRequest(Endpoints.recommended);
-    const request = this.planRequest;
     const index = this.pageIndex;
-    const params = { start: index * this.pageSize, length: this.pageSize, plat: PromotionType.douyin };
-    const outcome = await outcomeOf(request.prepareGet({ params }));
+    const params = homePageParams(index);
+    const early = index === 0 ? this.earlyFirstPage : null;
+    this.earlyFirstPage = null;
+    let path: string;
+    let outcome: Outcome<PlanListData>;
+    if (early) {
+      path = early.path;
+      outcome = await early.outcome;
+      if (!this.context.mounted) return;
+    } else {
+      this.planRequest ??= this.createRequest(Endpoints.recommended);
+      path = this.planRequest.path;
+      outcome = await outcomeOf(this.planRequest.prepareGet({ params }));
+    }
     const result = outcome.result;
     if (!result) {
-      Log.error(`plan/recommended 请求失败 start=${params.start} ${failureText(request.path, outcome)}`);
+      Log.error(`plan/recommended 请求失败 start=${params.start} ${failureText(path, outcome)}`);
       if (index === 0 && this.indexBeforeReload !== null) this.pageIndex = this.indexBeforeReload;
       this.indexBeforeReload = null;
       // The indicator ends so the list can be pulled or scrolled to try again.
