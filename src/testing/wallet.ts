@@ -8,19 +8,24 @@ import { CurrentUser } from '../common/current_user';
 import { AuthInterceptor } from '../middlewares/auth_interceptor';
 import { UserData } from '../model/data/user_data';
 import { GlobalProvider, ProviderCenter } from '../provider/provider_center';
-import { startStandIn, type StandInProcess } from './stand_in';
+import type { StandInProcess } from './stand_in';
+import { useStandIn } from './use_stand_in';
 
 import { SEEDED_TOKEN } from './seeded';
 
 export const TOKEN = SEEDED_TOKEN;
 
-export async function startWalletStandIn(): Promise<StandInProcess> {
-  return startStandIn();
+/**
+ * The stand-in of a wallet test file (see useStandIn) and, before each test, after its reset, a clean
+ * request layer against it signed in as user 10001. Hooks the file adds later see both in place.
+ */
+export function useWalletStandIn(): StandInProcess {
+  const standIn = useStandIn();
+  beforeEach(() => signedIn(standIn));
+  return standIn;
 }
 
-/** A clean request layer against `standIn`, signed in as user 10001 with an empty wallet. */
-export async function signedIn(standIn: StandInProcess): Promise<void> {
-  await standIn.reset();
+async function signedIn(standIn: StandInProcess): Promise<void> {
   Net.resetForTest();
   CurrentUser.resetForTest();
   ProviderCenter.resetForTest();

@@ -9,7 +9,7 @@ import { AuthInterceptor } from '../../middlewares/auth_interceptor';
 import { UserData } from '../../model/data/user_data';
 import { preferences as fakePreferences } from '../../platform/preferences.fake';
 import { GlobalProvider, ProviderCenter } from '../../provider/provider_center';
-import { startStandIn, type StandInProcess } from '../../testing/stand_in';
+import { useStandIn } from '../../testing/use_stand_in';
 import { MinePageMixin, type MineUserCard } from './mine_page_mixin';
 
 let mockReviewing = false;
@@ -38,19 +38,10 @@ const base = { avatar: 'http://img.test/a.png', gender: 1, nick: '栗子推广�
 const inviter = { ...base, uid: '10002', nick: '橙子剪辑' };
 const award = (type: number) => ({ cate: 1, type });
 
-let standIn: StandInProcess;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
+const standIn = useStandIn();
 
 beforeEach(async () => {
   mockReviewing = false;
-  await standIn.reset();
   fakePreferences.reset();
   Cache.resetForTest();
   await Cache.init();

@@ -16,7 +16,7 @@ import type { PickedAsset } from '../../../platform/image_picker_types';
 import { permissions as fakePermissions } from '../../../platform/permissions.fake';
 import { Permission } from '../../../platform/permissions_types';
 import { preferences as fakePreferences } from '../../../platform/preferences.fake';
-import { startStandIn, type StandInProcess } from '../../../testing/stand_in';
+import { useStandIn } from '../../../testing/use_stand_in';
 import { FeedbackPageStateMixin } from './feedback_page_state_mixin';
 
 jest.mock('../../../core/router/navigation', () => ({
@@ -32,19 +32,10 @@ jest.mock('../../../core/popup/popup', () => ({
   Popup: { shared: { confirm: jest.fn(), alert: jest.fn(), show: jest.fn(async () => null) }, dismiss: jest.fn() },
 }));
 
-let standIn: StandInProcess;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
+const standIn = useStandIn();
 
 beforeEach(async () => {
   jest.restoreAllMocks();
-  await standIn.reset();
   fakeFiles.reset();
   fakePicker.reset();
   fakeCompressor.reset();

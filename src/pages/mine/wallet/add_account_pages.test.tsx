@@ -18,11 +18,10 @@ import { localFile } from '../../../platform/local_file';
 import { permissions } from '../../../platform/permissions.fake';
 import { Permission } from '../../../platform/permissions_types';
 import { preferences } from '../../../platform/preferences.fake';
-import type { StandInProcess } from '../../../testing/stand_in';
 import { AddAlipayPageStateMixin, LARGE_PHOTO_BYTES } from './add_alipay_page_state_mixin';
 import { AddBankPageStateMixin } from './add_bank_page_state_mixin';
 import type { BankPickerViewProps } from './bank_picker_view';
-import { signedIn, startWalletStandIn } from '../../../testing/wallet';
+import { useWalletStandIn } from '../../../testing/wallet';
 
 jest.mock('../../../platform/local_file', () => ({ localFile: { read: jest.fn() } }));
 jest.mock('../../../core/router/navigation', () => ({ pop: jest.fn(async () => undefined), push: jest.fn(async () => null) }));
@@ -31,15 +30,10 @@ jest.mock('../../../core/popup/popup', () => ({
   Popup: { shared: { alert: jest.fn() }, dismiss: jest.fn() },
 }));
 
-let standIn: StandInProcess;
+const standIn = useWalletStandIn();
 
-beforeAll(async () => {
-  standIn = await startWalletStandIn();
+beforeAll(() => {
   Settings.origin = standIn.origin;
-});
-
-afterAll(async () => {
-  await standIn.close();
 });
 
 const read = localFile.read as jest.Mock;
@@ -50,7 +44,6 @@ function asset(uri: string): PickedAsset {
 }
 
 beforeEach(async () => {
-  await signedIn(standIn);
   files.reset();
   preferences.reset();
   Cache.resetForTest();

@@ -6,27 +6,14 @@ import { pop, popUntil } from '../../../core/router/navigation';
 import { showSuccess } from '../../../core/utils/hud';
 import { Log } from '../../../core/utils/log';
 import { WithdrawRecordData } from '../../../model/data/withdraw_record_data';
-import type { StandInProcess } from '../../../testing/stand_in';
 import { orderDataList } from './order_detail_page';
 import { OrderDetailPageStateMixin, orderIdOf } from './order_detail_page_state_mixin';
-import { signedIn, startWalletStandIn, turn } from '../../../testing/wallet';
+import { turn, useWalletStandIn } from '../../../testing/wallet';
 
 jest.mock('../../../core/router/navigation', () => ({ pop: jest.fn(async () => undefined), popUntil: jest.fn(async () => undefined) }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
-let standIn: StandInProcess;
-
-beforeAll(async () => {
-  standIn = await startWalletStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(async () => {
-  await signedIn(standIn);
-});
+const standIn = useWalletStandIn();
 
 function opened(params: Record<string, string>): OrderDetailPageStateMixin {
   const mixin = new OrderDetailPageStateMixin();

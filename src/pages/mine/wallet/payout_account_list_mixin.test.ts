@@ -4,11 +4,10 @@ import { Popup, type UIAlertAction } from '../../../core/popup/popup';
 import { push } from '../../../core/router/navigation';
 import { dismissHud, showError, showHud } from '../../../core/utils/hud';
 import { Palette } from '../../../core/widgets/palette';
-import type { StandInProcess } from '../../../testing/stand_in';
 import { AlipayListPageMixin } from './alipay_list_page_mixin';
 import { BankListPageStateMixin, cardNo } from './bank_list_page_state_mixin';
 import { accountStatus, reasonLine } from './payout_account_list_mixin';
-import { setWallet, signedIn, startWalletStandIn, turn } from '../../../testing/wallet';
+import { setWallet, turn, useWalletStandIn } from '../../../testing/wallet';
 
 jest.mock('../../../core/router/navigation', () => ({ push: jest.fn(async () => null) }));
 jest.mock('../../../core/popup/popup', () => ({
@@ -16,19 +15,7 @@ jest.mock('../../../core/popup/popup', () => ({
   Popup: { shared: { alert: jest.fn() }, dismiss: jest.fn() },
 }));
 
-let standIn: StandInProcess;
-
-beforeAll(async () => {
-  standIn = await startWalletStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(async () => {
-  await signedIn(standIn);
-});
+const standIn = useWalletStandIn();
 
 const pages = [
   ['Alipay', 'alipay', 'alipay', () => new AlipayListPageMixin(), '您确定要删除当前支付宝账户吗?', '/mine/wallet/add_alipay'],

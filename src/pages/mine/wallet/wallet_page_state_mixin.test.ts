@@ -4,8 +4,7 @@ import { push } from '../../../core/router/navigation';
 import { showError } from '../../../core/utils/hud';
 import { Palette } from '../../../core/widgets/palette';
 import { GlobalProvider } from '../../../provider/provider_center';
-import type { StandInProcess } from '../../../testing/stand_in';
-import { setWallet, signedIn, startWalletStandIn, turn } from '../../../testing/wallet';
+import { setWallet, turn, useWalletStandIn } from '../../../testing/wallet';
 import { WalletPageStateMixin } from './wallet_page_state_mixin';
 
 jest.mock('../../../core/router/navigation', () => ({ push: jest.fn(async () => null) }));
@@ -21,20 +20,11 @@ jest.mock('../../../core/review_mode', () => ({
   },
 }));
 
-let standIn: StandInProcess;
+const standIn = useWalletStandIn();
 let mixin: WalletPageStateMixin;
-
-beforeAll(async () => {
-  standIn = await startWalletStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
 
 beforeEach(async () => {
   mockReviewing = false;
-  await signedIn(standIn);
   mixin = new WalletPageStateMixin();
 });
 

@@ -6,10 +6,9 @@ import { dismissHud, showError, showHud } from '../../../core/utils/hud';
 import { Popup } from '../../../core/popup/popup';
 import { pop, push } from '../../../core/router/navigation';
 import { SettingData } from '../../../model/data/setting_data';
-import type { StandInProcess } from '../../../testing/stand_in';
 import { Cashier, type PayViewProps } from './cashier';
 import { bankRowText } from './pay_type_view';
-import { setWallet, signedIn, startWalletStandIn, turn } from '../../../testing/wallet';
+import { setWallet, turn, useWalletStandIn } from '../../../testing/wallet';
 import { WithdrawPageStateMixin } from './withdraw_page_state_mixin';
 import { SEEDED_TOKEN } from '../../../testing/seeded';
 
@@ -19,19 +18,7 @@ jest.mock('../../../core/popup/popup', () => ({
   UIAlertStyle: { alert: 0, actionSheet: 1 },
 }));
 
-let standIn: StandInProcess;
-
-beforeAll(async () => {
-  standIn = await startWalletStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(async () => {
-  await signedIn(standIn);
-});
+const standIn = useWalletStandIn();
 
 const alerts = () => (Popup.shared.alert as jest.Mock).mock.calls.map((call) => (call[1] as { contentView: ReactElement }).contentView);
 

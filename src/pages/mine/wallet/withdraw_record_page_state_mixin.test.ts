@@ -2,26 +2,16 @@ import { push } from '../../../core/router/navigation';
 import { Log } from '../../../core/utils/log';
 import { Palette } from '../../../core/widgets/palette';
 import { WithdrawRecordData } from '../../../model/data/withdraw_record_data';
-import type { StandInProcess } from '../../../testing/stand_in';
-import { setWallet, signedIn, startWalletStandIn, turn } from '../../../testing/wallet';
+import { setWallet, turn, useWalletStandIn } from '../../../testing/wallet';
 import { recordPayName, WithdrawRecordPageStateMixin } from './withdraw_record_page_state_mixin';
 import { maskAccount, withdrawStatus } from './withdraw_texts';
 
 jest.mock('../../../core/router/navigation', () => ({ push: jest.fn(async () => null) }));
 
-let standIn: StandInProcess;
+const standIn = useWalletStandIn();
 let mixin: WithdrawRecordPageStateMixin;
 
-beforeAll(async () => {
-  standIn = await startWalletStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
 beforeEach(async () => {
-  await signedIn(standIn);
   mixin = new WithdrawRecordPageStateMixin();
 });
 
