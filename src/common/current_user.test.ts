@@ -13,7 +13,7 @@ import { GlobalProvider, ProviderCenter } from '../provider/provider_center';
 import type { StandInProcess } from '../testing/stand_in';
 import { useStandIn } from '../testing/use_stand_in';
 import { CurrentUser, TOKEN_ENTRY } from './current_user';
-import { SEEDED_TOKEN as TOKEN } from '../testing/seeded';
+import { SAVED_USER as record, SEEDED_TOKEN as TOKEN } from '../testing/seeded';
 
 jest.mock('../core/router/navigation', () => ({
   NavigationService: { isReady: () => true, addStateListener: () => () => {} },
@@ -21,25 +21,6 @@ jest.mock('../core/router/navigation', () => ({
   popUntil: jest.fn(async () => undefined),
 }));
 jest.mock('../router/routes', () => ({ Routes: { rootPath: '/root', getPathByName: (name: string) => `/${name}` } }));
-
-const record = {
-  area: null,
-  avatar: 'https://img.example/a.png',
-  birth: null,
-  city: null,
-  gender: 1,
-  invite_code: 'VB8K2Q',
-  mobile: '13800138000',
-  nick: '老用户',
-  province: null,
-  uid: '10001',
-  wallet: null,
-  awards: null,
-  invite_time: null,
-  status: 1,
-  level: 1,
-  inviter: null,
-};
 
 const standIn = useStandIn();
 let events: object[];

@@ -18,7 +18,7 @@ import { Routes } from '../router/routes';
 import type { StandInProcess } from '../testing/stand_in';
 import { useStandIn } from '../testing/use_stand_in';
 import { Env } from './env';
-import { SEEDED_TOKEN } from '../testing/seeded';
+import { SAVED_USER as savedUser, SEEDED_TOKEN } from '../testing/seeded';
 
 // Every log call lands here in order, so the test reads the start-up's steps from the log.
 const lines: { level: string; message: unknown }[] = [];
@@ -87,25 +87,6 @@ async function settle(paths: string[]): Promise<string[]> {
   }
   throw new Error(`requests never arrived: ${paths.join(', ')}`);
 }
-
-const savedUser = {
-  area: null,
-  avatar: 'https://img.example/a.png',
-  birth: null,
-  city: null,
-  gender: 1,
-  invite_code: 'VB8K2Q',
-  mobile: '13800138000',
-  nick: '栗子推广员',
-  province: null,
-  uid: '10001',
-  wallet: null,
-  awards: null,
-  invite_time: null,
-  status: 1,
-  level: 1,
-  inviter: null,
-};
 
 it('runs the three stages in order against the stand-in', async () => {
   fakeAppInfo.agent = '栗盒/1.2.3 (Android 14; Pixel 8; Pixel栗盒; arm64-v8a)';

@@ -21,29 +21,11 @@ import { installNavigatorHooks } from '../router/navigator_hooks';
 import { Routes } from '../router/routes';
 import { useStandIn } from '../testing/use_stand_in';
 import { Splash } from './splash';
-import { SEEDED_TOKEN as TOKEN } from '../testing/seeded';
+import { SAVED_USER as savedUser, SEEDED_TOKEN as TOKEN } from '../testing/seeded';
 
 jest.mock('./shell_images', () => ({ shellImages: {} }));
 
 const LAUNCH = '/launch';
-const savedUser = {
-  area: null,
-  avatar: 'https://img.example/a.png',
-  birth: null,
-  city: null,
-  gender: 1,
-  invite_code: 'VB8K2Q',
-  mobile: '13800138000',
-  nick: '老用户',
-  province: null,
-  uid: '10001',
-  wallet: null,
-  awards: null,
-  invite_time: null,
-  status: 1,
-  level: 1,
-  inviter: null,
-};
 
 /** The launch page's one fact, start-up finished, set by the test. */
 const startUp = {

@@ -18,7 +18,7 @@ import { mounted } from '../../../testing/sign_in';
 import { useStandIn } from '../../../testing/use_stand_in';
 import { birthdayOf, DEFAULT_BIRTHDAY, genderWheelStart, regionText, UserInfoPageMixin } from './user_info_page_mixin';
 import { UserInfoSheets } from './user_info_sheets';
-import { SEEDED_TOKEN } from '../../../testing/seeded';
+import { SAVED_USER, SEEDED_TOKEN } from '../../../testing/seeded';
 
 // A picked picture reads as four bytes; the app's own files from the fake store.
 jest.mock('../../../platform/local_file', () => {
@@ -47,22 +47,13 @@ const sheets = UserInfoSheets as jest.Mocked<typeof UserInfoSheets>;
 const standIn = useStandIn();
 
 const seeded = {
+  ...SAVED_USER,
   area: { id: 110105, pid: 110100, name: '朝阳区' },
-  avatar: 'https://img.example/a.png',
   birth: '1995-06-18',
   city: { id: 110100, pid: 110000, name: '北京市' },
   gender: 2,
-  invite_code: 'VB8K2Q',
-  mobile: '13800138000',
   nick: '栗子推广员',
   province: { id: 110000, pid: 0, name: '北京市' },
-  uid: '10001',
-  wallet: null,
-  awards: null,
-  invite_time: null,
-  status: 1,
-  level: 1,
-  inviter: null,
 };
 
 beforeAll(async () => {
