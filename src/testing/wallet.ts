@@ -39,8 +39,3 @@ async function signedIn(standIn: StandInProcess): Promise<void> {
 export async function setWallet(standIn: StandInProcess, value: Record<string, unknown>): Promise<void> {
   await standIn.control('store', { key: 'wallet/10001', value });
 }
-
-/** Settles pending promise callbacks and a timer turn. */
-export function turn(ms = 0): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}

@@ -4,7 +4,8 @@ import { push } from '../../../core/router/navigation';
 import { showError } from '../../../core/utils/hud';
 import { Palette } from '../../../core/widgets/palette';
 import { GlobalProvider } from '../../../provider/provider_center';
-import { setWallet, turn, useWalletStandIn } from '../../../testing/wallet';
+import { setWallet, useWalletStandIn } from '../../../testing/wallet';
+import { pause } from '../../../testing/wait_for';
 import { WalletPageStateMixin } from './wallet_page_state_mixin';
 
 jest.mock('../../../core/router/navigation', () => ({ push: jest.fn(async () => null) }));
@@ -88,16 +89,16 @@ it('gives every wallet card the loaded balances', async () => {
 
 it('reloads on UpdateUserPaymentMethodEvent and stops when disposed', async () => {
   mixin.initState();
-  await turn(50);
+  await pause(50);
   expect(await standIn.sent('user/wallet')).toHaveLength(1);
   await setWallet(standIn, { alipay: null });
   bus.fire(new UpdateUserPaymentMethodEvent());
-  await turn(50);
+  await pause(50);
   expect(await standIn.sent('user/wallet')).toHaveLength(2);
   expect(mixin.getPaymentAccountStatusText('alipay').content).toBe('未绑定');
   mixin.dispose();
   bus.fire(new UpdateUserPaymentMethodEvent());
-  await turn(50);
+  await pause(50);
   expect(await standIn.sent('user/wallet')).toHaveLength(2);
 });
 
