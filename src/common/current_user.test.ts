@@ -1,6 +1,5 @@
 import { bus } from '../core/events/bus';
 import { LogoutEvent, TabIndexChangeEvent, TabPages, UpdateUserInfoEvent } from '../core/events/events';
-import { Net } from '../core/net/net';
 import { popUntil, present } from '../core/router/navigation';
 import { Cache } from '../core/utils/cache';
 import { showError } from '../core/utils/hud';
@@ -11,6 +10,7 @@ import { preferences as fakePreferences } from '../platform/preferences.fake';
 import { secureStore as fakeSecureStore } from '../platform/secure_store.fake';
 import { GlobalProvider, ProviderCenter } from '../provider/provider_center';
 import type { StandInProcess } from '../testing/stand_in';
+import { freshNet } from '../testing/fresh_net';
 import { useStandIn } from '../testing/use_stand_in';
 import { CurrentUser, TOKEN_ENTRY } from './current_user';
 import { SAVED_USER as record, SEEDED_TOKEN as TOKEN } from '../testing/seeded';
@@ -30,13 +30,9 @@ beforeEach(async () => {
   fakePreferences.reset();
   fakeSecureStore.reset();
   Cache.resetForTest();
-  Net.resetForTest();
   ServerTime.resetForTest();
-  CurrentUser.resetForTest();
-  AuthInterceptor.authToken = '';
   ProviderCenter.resetForTest();
-  await Net.shared.config(standIn.base);
-  Net.shared.interceptors = [new AuthInterceptor('x-ticket')];
+  await freshNet(standIn);
   events = [];
   subscriptions.push(
     bus.on(UpdateUserInfoEvent, (e) => events.push(e)),

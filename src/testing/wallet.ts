@@ -3,11 +3,10 @@
  * as its seeded user. Each test file mocks the popups and the navigator itself (jest.mock must stay
  * in the test file).
  */
-import { Net } from '../core/net/net';
-import { CurrentUser } from '../common/current_user';
 import { AuthInterceptor } from '../middlewares/auth_interceptor';
 import { UserData } from '../model/data/user_data';
 import { GlobalProvider, ProviderCenter } from '../provider/provider_center';
+import { freshNet } from './fresh_net';
 import type { StandInProcess } from './stand_in';
 import { useStandIn } from './use_stand_in';
 
@@ -26,11 +25,8 @@ export function useWalletStandIn(): StandInProcess {
 }
 
 async function signedIn(standIn: StandInProcess): Promise<void> {
-  Net.resetForTest();
-  CurrentUser.resetForTest();
   ProviderCenter.resetForTest();
-  await Net.shared.config(standIn.base);
-  Net.shared.interceptors = [new AuthInterceptor('x-ticket')];
+  await freshNet(standIn);
   AuthInterceptor.authToken = TOKEN;
   GlobalProvider.user.init(UserData.fromJson({ uid: '10001', nick: '栗子推广员', avatar: '', gender: 1, wallet: null }));
 }

@@ -1,5 +1,4 @@
 import { CurrentUser } from '../../common/current_user';
-import { Net } from '../../core/net/net';
 import { Popup } from '../../core/popup/popup';
 import { NavigationService, pop, popUtilWithCount, push } from '../../core/router/navigation';
 import { Cache } from '../../core/utils/cache';
@@ -9,6 +8,7 @@ import { secureStore } from '../../platform/secure_store.fake';
 import { GlobalProvider, ProviderCenter } from '../../provider/provider_center';
 import { mounted, typeInto } from '../../testing/sign_in';
 import { smsCodeFor } from '../../testing/stand_in';
+import { freshNet } from '../../testing/fresh_net';
 import { useStandIn } from '../../testing/use_stand_in';
 import { RegisterPageMixin } from './register_page_mixin';
 
@@ -30,10 +30,8 @@ beforeEach(async () => {
   secureStore.reset();
   Cache.resetForTest();
   await Cache.init();
-  Net.resetForTest();
-  await Net.shared.config(standIn.base);
   ProviderCenter.resetForTest();
-  CurrentUser.resetForTest();
+  await freshNet(standIn, { auth: false });
   (NavigationService as unknown as { routes: { name: string | null }[] }).routes = [{ name: '/root' }, { name: '/login' }, { name: '/register' }];
   alerts = [];
   jest.spyOn(Popup.shared, 'alert').mockImplementation((_actions, options = {}) => {

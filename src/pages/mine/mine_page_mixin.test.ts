@@ -1,14 +1,13 @@
 import { CurrentUser } from '../../common/current_user';
 import { bus } from '../../core/events/bus';
 import { LogoutEvent, UpdateUserInfoEvent, UserLoginSuccessEvent } from '../../core/events/events';
-import { Net } from '../../core/net/net';
 import { present, push } from '../../core/router/navigation';
 import { WechatHandler } from '../../core/third_party/wechat_handler';
 import { Cache } from '../../core/utils/cache';
-import { AuthInterceptor } from '../../middlewares/auth_interceptor';
 import { UserData } from '../../model/data/user_data';
 import { preferences as fakePreferences } from '../../platform/preferences.fake';
 import { GlobalProvider, ProviderCenter } from '../../provider/provider_center';
+import { freshNet } from '../../testing/fresh_net';
 import { useStandIn } from '../../testing/use_stand_in';
 import { MinePageMixin, type MineUserCard } from './mine_page_mixin';
 
@@ -45,12 +44,8 @@ beforeEach(async () => {
   fakePreferences.reset();
   Cache.resetForTest();
   await Cache.init();
-  Net.resetForTest();
-  CurrentUser.resetForTest();
   ProviderCenter.resetForTest();
-  AuthInterceptor.authToken = '';
-  await Net.shared.config(standIn.base);
-  Net.shared.interceptors = [new AuthInterceptor('x-ticket')];
+  await freshNet(standIn);
 });
 
 function signIn(record: Record<string, unknown>): void {

@@ -1,12 +1,11 @@
 import { CurrentUser } from '../../../common/current_user';
 import { Utils } from '../../../common/utils';
-import { Net } from '../../../core/net/net';
 import { Popup } from '../../../core/popup/popup';
 import { present, push } from '../../../core/router/navigation';
 import { Updator } from '../../../core/updator/updator';
 import { showError, showToast } from '../../../core/utils/hud';
 import { Log } from '../../../core/utils/log';
-import { AuthInterceptor } from '../../../middlewares/auth_interceptor';
+import { freshNet } from '../../../testing/fresh_net';
 import { useStandIn } from '../../../testing/use_stand_in';
 import { pause, waitFor } from '../../../testing/wait_for';
 import { AboutPageStateMixin } from './about_page_state_mixin';
@@ -36,11 +35,7 @@ const ARCHIVE = 'http://127.0.0.1/oss/velbo/app/uploads/10001-1.zip';
 const standIn = useStandIn();
 
 beforeEach(async () => {
-  Net.resetForTest();
-  CurrentUser.resetForTest();
-  AuthInterceptor.authToken = '';
-  await Net.shared.config(standIn.base);
-  Net.shared.interceptors = [new AuthInterceptor('x-ticket')];
+  await freshNet(standIn);
 });
 
 function mixin(): AboutPageStateMixin {

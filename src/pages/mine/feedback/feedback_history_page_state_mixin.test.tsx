@@ -2,12 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CurrentUser } from '../../../common/current_user';
-import { Net } from '../../../core/net/net';
 import { push } from '../../../core/router/navigation';
 import { Log } from '../../../core/utils/log';
 import { Palette } from '../../../core/widgets/palette';
-import { AuthInterceptor } from '../../../middlewares/auth_interceptor';
 import { FeedbackData } from '../../../model/data/feedback_data';
+import { freshNet } from '../../../testing/fresh_net';
 import { useStandIn } from '../../../testing/use_stand_in';
 import { FeedbackHistoryPage } from './feedback_history_page';
 import { FeedbackHistoryPageStateMixin } from './feedback_history_page_state_mixin';
@@ -33,11 +32,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 const standIn = useStandIn();
 
 beforeEach(async () => {
-  Net.resetForTest();
-  CurrentUser.resetForTest();
-  AuthInterceptor.authToken = '';
-  await Net.shared.config(standIn.base);
-  Net.shared.interceptors = [new AuthInterceptor('x-ticket')];
+  await freshNet(standIn);
   CurrentUser.shared.token = SEEDED_TOKEN;
 });
 

@@ -1,6 +1,5 @@
 import { CurrentUser } from '../../../common/current_user';
 import { Settings } from '../../../core/values/settings';
-import { Net } from '../../../core/net/net';
 import { Oss } from '../../../core/oss';
 import { Permissions } from '../../../core/permission/permissions';
 import { UIPermission } from '../../../core/permission/ui_permission';
@@ -8,7 +7,6 @@ import { Popup } from '../../../core/popup/popup';
 import { push, pushPopup } from '../../../core/router/navigation';
 import { Cache } from '../../../core/utils/cache';
 import { dismissHud, showError, showHud, showSuccess } from '../../../core/utils/hud';
-import { AuthInterceptor } from '../../../middlewares/auth_interceptor';
 import { files as fakeFiles } from '../../../platform/files.fake';
 import { imageManipulator as fakeCompressor } from '../../../platform/image_manipulator.fake';
 import { imagePicker as fakePicker } from '../../../platform/image_picker.fake';
@@ -16,6 +14,7 @@ import type { PickedAsset } from '../../../platform/image_picker_types';
 import { permissions as fakePermissions } from '../../../platform/permissions.fake';
 import { Permission } from '../../../platform/permissions_types';
 import { preferences as fakePreferences } from '../../../platform/preferences.fake';
+import { freshNet } from '../../../testing/fresh_net';
 import { useStandIn } from '../../../testing/use_stand_in';
 import { FeedbackPageStateMixin } from './feedback_page_state_mixin';
 
@@ -43,12 +42,8 @@ beforeEach(async () => {
   fakePreferences.reset();
   Cache.resetForTest();
   await Cache.init();
-  Net.resetForTest();
-  CurrentUser.resetForTest();
-  AuthInterceptor.authToken = '';
   Settings.origin = standIn.origin;
-  await Net.shared.config(standIn.base);
-  Net.shared.interceptors = [new AuthInterceptor('x-ticket')];
+  await freshNet(standIn);
   CurrentUser.shared.token = 'stand-in-token-10002';
 });
 
