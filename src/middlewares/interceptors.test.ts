@@ -10,6 +10,7 @@ import { Log } from '../core/utils/log';
 import { ServerTime } from '../core/utils/server_time';
 import { Settings } from '../core/values/settings';
 import { files as realFiles } from '../platform/files';
+import { freshLog } from '../testing/log';
 import { useStandIn } from '../testing/use_stand_in';
 import { AuthInterceptor } from './auth_interceptor';
 import { LoginInvalidInterceptor } from './login_invalid_interceptor';
@@ -72,11 +73,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await collectLog();
-  files.reset();
-  Log.resetForTest();
-  // The log writer tells the console when it creates the day's file; the tests read the file.
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  await Log.init();
+  await freshLog();
   Cache.resetForTest();
   await Cache.init();
   ServerTime.resetForTest();

@@ -2,8 +2,6 @@
  * Every paged list loads its pages through one request, so a reload abandons a load-more still on
  * its way. Whatever the reload brings, the list must go on to its end afterwards with each row once.
  */
-import { ChannelInfoData } from '../model/data/channel_info_data';
-import { ChannelListData } from '../model/data/channel_list_data';
 import { PromotionType } from '../common/enums';
 import type { RefreshController } from '../component/refresh/refresh_controller';
 import { Net } from '../core/net/net';
@@ -12,7 +10,7 @@ import { Controller, UIState } from '../core/ui_state';
 import type { UIStatefulWidgetProps } from '../core/ui_widget';
 import { resetThrottleForTest } from '../core/utils/throttle';
 import { AuthInterceptor } from '../middlewares/auth_interceptor';
-import { GlobalProvider } from '../provider/provider_center';
+import { loadChannels } from '../testing/channels';
 import { useStandIn } from '../testing/use_stand_in';
 import { ResourcePageMixin } from './activity/resource/resource_page_mixin';
 import { CourseListPageMixin } from './home/course/course_list_page_mixin';
@@ -33,8 +31,7 @@ const states: { dispose(): void }[] = [];
 beforeAll(async () => {
   await Net.shared.config(standIn.base);
   Net.shared.interceptors = [new AuthInterceptor()];
-  const answer = (await (await fetch(`${standIn.base}channels`)).json()) as { data: unknown[] };
-  GlobalProvider.channel.init(new ChannelListData(answer.data.map((entry) => ChannelInfoData.fromJson(entry))));
+  await loadChannels(standIn);
 }, 30000);
 
 beforeEach(async () => {

@@ -8,8 +8,6 @@ import { Controller, UIState } from '../../../core/ui_state';
 import type { UIStatefulWidgetProps } from '../../../core/ui_widget';
 import { dismissHud, showError, showHud, showSuccess } from '../../../core/utils/hud';
 import { AuthInterceptor } from '../../../middlewares/auth_interceptor';
-import { ChannelInfoData } from '../../../model/data/channel_info_data';
-import { ChannelListData } from '../../../model/data/channel_list_data';
 import { SearchCodeData } from '../../../model/data/search_code_data';
 import { VideoInfoData } from '../../../model/data/video_info_data';
 import { clipboard as realClipboard } from '../../../platform/clipboard';
@@ -18,7 +16,7 @@ import { imagePicker as realPicker } from '../../../platform/image_picker';
 import { urlLauncher as realUrlLauncher } from '../../../platform/url_launcher';
 import { CommonEventChannel } from '../../../plugins/common/common_event_channel';
 import { DouyinResponse } from '../../../plugins/common/douyin_response';
-import { GlobalProvider } from '../../../provider/provider_center';
+import { loadChannels } from '../../../testing/channels';
 import { useStandIn } from '../../../testing/use_stand_in';
 import { DYAccountListPageMixin } from '../dy_account/dy_account_list_page_mixin';
 import { convertNumStr, ItemController } from './item_controller';
@@ -43,8 +41,7 @@ const states: { dispose(): void }[] = [];
 beforeAll(async () => {
   await Net.shared.config(standIn.base);
   Net.shared.interceptors = [new AuthInterceptor()];
-  const answer = (await (await fetch(`${standIn.base}channels`)).json()) as { data: unknown[] };
-  GlobalProvider.channel.init(new ChannelListData(answer.data.map((entry) => ChannelInfoData.fromJson(entry))));
+  await loadChannels(standIn);
 }, 30000);
 
 beforeEach(async () => {

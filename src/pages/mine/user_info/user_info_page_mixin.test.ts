@@ -1,7 +1,6 @@
 import { Gender } from '../../../common/enums';
 import { Settings } from '../../../core/values/settings';
 import { AppLifeCycleHandler } from '../../../core/app_lifecycle_handler';
-import { Net } from '../../../core/net/net';
 import { UIPermission } from '../../../core/permission/ui_permission';
 import { Cache } from '../../../core/utils/cache';
 import { dismissHud, showError, showHud, showProgress } from '../../../core/utils/hud';
@@ -15,6 +14,7 @@ import { imagePicker } from '../../../platform/image_picker.fake';
 import { preferences } from '../../../platform/preferences.fake';
 import { GlobalProvider, ProviderCenter } from '../../../provider/provider_center';
 import { mounted } from '../../../testing/sign_in';
+import { freshNet } from '../../../testing/fresh_net';
 import { useStandIn } from '../../../testing/use_stand_in';
 import { birthdayOf, DEFAULT_BIRTHDAY, genderWheelStart, regionText, UserInfoPageMixin } from './user_info_page_mixin';
 import { UserInfoSheets } from './user_info_sheets';
@@ -56,11 +56,9 @@ const seeded = {
   province: { id: 110000, pid: 0, name: '北京市' },
 };
 
-beforeAll(async () => {
-  await Net.shared.config(standIn.base);
-  Net.shared.interceptors = [new AuthInterceptor('x-ticket')];
+beforeAll(() => {
   Settings.origin = standIn.origin;
-}, 30000);
+});
 
 beforeEach(async () => {
   preferences.reset();
@@ -71,6 +69,7 @@ beforeEach(async () => {
   Cache.resetForTest();
   await Cache.init();
   ProviderCenter.resetForTest();
+  await freshNet(standIn);
   AuthInterceptor.authToken = SEEDED_TOKEN;
   GlobalProvider.user.init(UserData.fromJson(seeded));
   jest.spyOn(UIPermission, 'requestWithUiIfNeeded').mockImplementation(async (onGranted) => {
