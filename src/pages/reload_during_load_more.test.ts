@@ -4,7 +4,6 @@
  */
 import { PromotionType } from '../common/enums';
 import type { RefreshController } from '../component/refresh/refresh_controller';
-import { Net } from '../core/net/net';
 import { Popup } from '../core/popup/popup';
 import { Controller, UIState } from '../core/ui_state';
 import type { UIStatefulWidgetProps } from '../core/ui_widget';
@@ -21,6 +20,7 @@ import { SearchCodeListPageMixin } from './home/referral_record/search_code_list
 import { FundRecordPageStateMixin } from './mine/wallet/fund_record/fund_record_page_state_mixin';
 import { SEEDED_TOKEN } from '../testing/seeded';
 import { waitFor } from '../testing/wait_for';
+import { freshNet } from '../testing/fresh_net';
 
 jest.mock('../core/router/navigation', () => ({ push: jest.fn(async () => null), pushPopup: jest.fn(), pop: jest.fn() }));
 jest.mock('../core/review_mode', () => ({ ReviewMode: { isReviewing: () => false, onReviewingChange: () => () => {} } }));
@@ -29,8 +29,7 @@ const standIn = useStandIn();
 const states: { dispose(): void }[] = [];
 
 beforeAll(async () => {
-  await Net.shared.config(standIn.base);
-  Net.shared.interceptors = [new AuthInterceptor()];
+  await freshNet(standIn);
   await loadChannels(standIn);
 }, 30000);
 

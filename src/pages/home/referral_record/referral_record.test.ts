@@ -1,7 +1,6 @@
 import { PromotionType } from '../../../common/enums';
 import { ResumedUpdateEvent } from '../../../core/events/events';
 import { bus } from '../../../core/events/bus';
-import { Net } from '../../../core/net/net';
 import { Popup, type ConfirmOptions } from '../../../core/popup/popup';
 import { push } from '../../../core/router/navigation';
 import { Controller, UIState } from '../../../core/ui_state';
@@ -26,6 +25,7 @@ import { SearchCodeListPageMixin, type SearchCodeListPageProps, type SearchCodeL
 import { SearchCodePlanViewState } from './search_code_plan_view';
 import { SEEDED_TOKEN } from '../../../testing/seeded';
 import { waitFor } from '../../../testing/wait_for';
+import { freshNet } from '../../../testing/fresh_net';
 
 jest.mock('../../../core/router/navigation', () => ({ push: jest.fn(async () => null), pushPopup: jest.fn(), pop: jest.fn() }));
 
@@ -39,8 +39,7 @@ const standIn = useStandIn();
 const states: { dispose(): void }[] = [];
 
 beforeAll(async () => {
-  await Net.shared.config(standIn.base);
-  Net.shared.interceptors = [new AuthInterceptor()];
+  await freshNet(standIn);
   await loadChannels(standIn);
 }, 30000);
 
