@@ -17,6 +17,7 @@ import { preferences as fakePreferences } from '../../../platform/preferences.fa
 import { freshNet } from '../../../testing/fresh_net';
 import { useStandIn } from '../../../testing/use_stand_in';
 import { FeedbackPageStateMixin } from './feedback_page_state_mixin';
+import { pickedAsset } from '../../../testing/picked_asset';
 
 jest.mock('../../../core/router/navigation', () => ({
   NavigationService: { isReady: () => true, routes: [] },
@@ -56,24 +57,13 @@ function form(desc = ''): FeedbackPageStateMixin {
   return page;
 }
 
-const asset = (uri: string): PickedAsset => ({
-  uri,
-  type: 'image',
-  width: 1080,
-  height: 1920,
-  fileName: null,
-  fileSize: null,
-  mimeType: null,
-  duration: null,
-});
-
 /** Picks `count` pictures through the picker, as the user would. */
 async function pick(page: FeedbackPageStateMixin, count: number, empty: number[] = []): Promise<void> {
   const assets: PickedAsset[] = [];
   for (let i = 0; i < count; i++) {
     const uri = `/picked/${page.imageFilePaths.length}-${i}.jpg`;
     await fakeFiles.writeBytes(uri, empty.includes(i) ? new Uint8Array() : new Uint8Array([1, 2, 3, i]));
-    assets.push(asset(uri));
+    assets.push(pickedAsset(uri));
   }
   fakePicker.picked = assets;
   await page.onImagePicker();

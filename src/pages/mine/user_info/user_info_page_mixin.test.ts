@@ -19,6 +19,7 @@ import { useStandIn } from '../../../testing/use_stand_in';
 import { birthdayOf, DEFAULT_BIRTHDAY, genderWheelStart, regionText, UserInfoPageMixin } from './user_info_page_mixin';
 import { UserInfoSheets } from './user_info_sheets';
 import { SAVED_USER, SEEDED_TOKEN } from '../../../testing/seeded';
+import { pickedAsset } from '../../../testing/picked_asset';
 
 // A picked picture reads as four bytes; the app's own files from the fake store.
 jest.mock('../../../platform/local_file', () => {
@@ -195,7 +196,7 @@ describe('the pickers', () => {
 });
 
 describe('the avatar', () => {
-  const picked = (uri: string) => ({ uri, type: 'image' as const, width: 10, height: 10, fileName: null, fileSize: null, mimeType: 'image/png', duration: null });
+  const picked = (uri: string) => pickedAsset(uri, { width: 10, height: 10, mimeType: 'image/png' });
 
   async function chooseFromAlbum(state: UserInfoPageMixin): Promise<void> {
     const open = jest.spyOn(state, 'onOpenAlbum');
