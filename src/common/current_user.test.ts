@@ -15,11 +15,9 @@ import { useStandIn } from '../testing/use_stand_in';
 import { CurrentUser, TOKEN_ENTRY } from './current_user';
 import { SAVED_USER as record, SEEDED_TOKEN as TOKEN } from '../testing/seeded';
 
-jest.mock('../core/router/navigation', () => ({
-  NavigationService: { isReady: () => true, addStateListener: () => () => {} },
-  present: jest.fn(async () => undefined),
-  popUntil: jest.fn(async () => undefined),
-}));
+jest.mock('../core/router/navigation', () =>
+  jest.requireActual<typeof import('../testing/navigation_mock')>('../testing/navigation_mock').navigationMock({ ready: true }),
+);
 jest.mock('../router/routes', () => ({ Routes: { rootPath: '/root', getPathByName: (name: string) => `/${name}` } }));
 
 const standIn = useStandIn();

@@ -13,15 +13,9 @@ import { ChangePasswordPageMixin, SetPasswordPageMixin } from './password_page_m
 import { verifiedPhoneOf } from './verified_phone';
 import { SEEDED_TOKEN } from '../../testing/seeded';
 
-jest.mock('../../core/router/navigation', () => ({
-  NavigationService: { isReady: () => false, routes: [] },
-  pop: jest.fn(async () => undefined),
-  push: jest.fn(async () => null),
-  jumpTo: jest.fn(async () => null),
-  present: jest.fn(async () => null),
-  popUntil: jest.fn(async () => undefined),
-  popUtilWithCount: jest.fn(async () => undefined),
-}));
+jest.mock('../../core/router/navigation', () =>
+  jest.requireActual<typeof import('../../testing/navigation_mock')>('../../testing/navigation_mock').navigationMock({ ready: false }),
+);
 
 const TEL = '13800138000';
 const standIn = useStandIn();

@@ -12,14 +12,9 @@ import { freshNet } from '../../testing/fresh_net';
 import { useStandIn } from '../../testing/use_stand_in';
 import { RegisterPageMixin } from './register_page_mixin';
 
-jest.mock('../../core/router/navigation', () => ({
-  NavigationService: { isReady: () => false, routes: [] as { name: string | null }[] },
-  pop: jest.fn(async () => undefined),
-  push: jest.fn(async () => null),
-  present: jest.fn(async () => null),
-  popUntil: jest.fn(async () => undefined),
-  popUtilWithCount: jest.fn(async () => undefined),
-}));
+jest.mock('../../core/router/navigation', () =>
+  jest.requireActual<typeof import('../../testing/navigation_mock')>('../../testing/navigation_mock').navigationMock({ ready: false }),
+);
 
 const NEW_TEL = '13912345678';
 const standIn = useStandIn();

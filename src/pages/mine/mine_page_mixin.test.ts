@@ -18,12 +18,9 @@ const mockReviewChange = (listener: () => void) => {
   return () => mockReviewListeners.delete(listener);
 };
 jest.mock('../../core/review_mode', () => ({ ReviewMode: { isReviewing: () => mockReviewing, onReviewingChange: (listener: () => void) => mockReviewChange(listener) } }));
-jest.mock('../../core/router/navigation', () => ({
-  NavigationService: { isReady: () => true },
-  push: jest.fn(async () => undefined),
-  present: jest.fn(async () => undefined),
-  popUntil: jest.fn(async () => undefined),
-}));
+jest.mock('../../core/router/navigation', () =>
+  jest.requireActual<typeof import('../../testing/navigation_mock')>('../../testing/navigation_mock').navigationMock({ ready: true }),
+);
 jest.mock('../../core/third_party/wechat_handler', () => ({
   WechatHandler: { shared: { goWechatCustomerServiceChat: jest.fn() } },
 }));

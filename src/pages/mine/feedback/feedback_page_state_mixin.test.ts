@@ -19,14 +19,9 @@ import { useStandIn } from '../../../testing/use_stand_in';
 import { FeedbackPageStateMixin } from './feedback_page_state_mixin';
 import { pickedAsset } from '../../../testing/picked_asset';
 
-jest.mock('../../../core/router/navigation', () => ({
-  NavigationService: { isReady: () => true, routes: [] },
-  push: jest.fn(async () => undefined),
-  pushPopup: jest.fn(async () => undefined),
-  present: jest.fn(async () => undefined),
-  pop: jest.fn(async () => undefined),
-  popUntil: jest.fn(async () => undefined),
-}));
+jest.mock('../../../core/router/navigation', () =>
+  jest.requireActual<typeof import('../../../testing/navigation_mock')>('../../../testing/navigation_mock').navigationMock({ ready: true }),
+);
 jest.mock('../../../core/popup/popup', () => ({
   ...jest.requireActual('../../../core/popup/popup'),
   Popup: { shared: { confirm: jest.fn(), alert: jest.fn(), show: jest.fn(async () => null) }, dismiss: jest.fn() },

@@ -8,13 +8,9 @@ import { DeleteAccountPageStateMixin } from './delete_account_page_state_mixin';
 import { SEEDED_TOKEN } from '../../../testing/seeded';
 
 const mockRoutes: { key: string; name: string | null }[] = [];
-jest.mock('../../../core/router/navigation', () => ({
-  NavigationService: { isReady: () => true, get routes() { return mockRoutes; } },
-  push: jest.fn(async () => undefined),
-  present: jest.fn(async () => undefined),
-  pop: jest.fn(async () => undefined),
-  popUntil: jest.fn(async () => undefined),
-}));
+jest.mock('../../../core/router/navigation', () =>
+  jest.requireActual<typeof import('../../../testing/navigation_mock')>('../../../testing/navigation_mock').navigationMock({ ready: true, routes: () => mockRoutes }),
+);
 jest.mock('../../../core/popup/popup', () => ({
   ...jest.requireActual('../../../core/popup/popup'),
   Popup: { shared: { alert: jest.fn() }, dismiss: jest.fn() },

@@ -33,13 +33,9 @@ jest.mock('../../../platform/local_file', () => {
     },
   };
 });
-jest.mock('../../../core/router/navigation', () => ({
-  NavigationService: { isReady: () => false, routes: [] },
-  pop: jest.fn(async () => undefined),
-  push: jest.fn(async () => null),
-  present: jest.fn(async () => null),
-  popUntil: jest.fn(async () => undefined),
-}));
+jest.mock('../../../core/router/navigation', () =>
+  jest.requireActual<typeof import('../../../testing/navigation_mock')>('../../../testing/navigation_mock').navigationMock({ ready: false }),
+);
 jest.mock('./user_info_sheets', () => ({
   UserInfoSheets: { gender: jest.fn(), date: jest.fn(), city: jest.fn(), photoSource: jest.fn(), uploadFailed: jest.fn() },
 }));
