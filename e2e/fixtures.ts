@@ -1,7 +1,7 @@
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 
 import type { Secrets } from '../server/state';
-import { SEEDED_TOKEN } from '../src/testing/seeded';
+import { SAVED_USER, SEEDED_TOKEN } from '../src/testing/seeded';
 
 /** Talks to the stand-in's control routes: reset, scripted failures, and what the app sent. */
 export class StandIn {
@@ -236,24 +236,7 @@ export { expect };
 export { SEEDED_TOKEN };
 
 /** The seeded user's record as an earlier run saved it in "__user__info" (without its token). */
-export const savedUser = {
-  area: null,
-  avatar: 'https://img.example/a.png',
-  birth: null,
-  city: null,
-  gender: 1,
-  invite_code: 'VB8K2Q',
-  mobile: '13800138000',
-  nick: '老用户',
-  province: null,
-  uid: '10001',
-  wallet: null,
-  awards: null,
-  invite_time: null,
-  status: 1,
-  level: 1,
-  inviter: null,
-};
+export const savedUser = SAVED_USER;
 
 /** Leaves the browser as an earlier run would have: consent given, maybe a user saved. */
 export async function earlierRun(page: Page, entries: Record<string, string>): Promise<void> {

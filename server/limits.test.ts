@@ -5,18 +5,12 @@ import { LOGGED_BODY_MAX, REQUEST_LOG_LIMIT } from './request_log';
 import { keepPuzzle, PUZZLES_KEPT } from './routes/captcha';
 import { TOKENS_PER_USER } from './sessions';
 import { issueSmsCode, SMS_CODE_TTL_MS, SMS_CODES_KEPT } from './sms_codes';
-import { pw } from './test_kit';
+import { inProcess, post as postTo, pw, type Answer } from './test_kit';
+import { smsCodeFor } from '../src/testing/stand_in';
 import { SEEDED_TOKEN as TOKEN } from '../src/testing/seeded';
 
 const TEL = '13800138000';
 const PASSWORD = 'abc12345';
-
-interface Answer {
-  success: boolean;
-  code: number;
-  msg: string;
-  data: Record<string, unknown> | null;
-}
 
 let server: StandIn;
 let now: number;
@@ -36,32 +30,18 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-async function post(path: string, body: unknown, authorization?: string): Promise<Answer> {
-  const answer = await server.app.inject({ method: 'POST', url: `/api/v1/${path}`, payload: body as object, headers: authorization ? { authorization } : {} });
-  return answer.json() as Answer;
-}
-
-async function get(path: string, authorization?: string): Promise<Answer> {
-  return (await server.app.inject({ method: 'GET', url: `/api/v1/${path}`, headers: authorization ? { authorization } : {} })).json() as Answer;
-}
+const post = (path: string, body: unknown, authorization?: string) => postTo(inProcess(server), path, body, authorization);
+const get = (path: string, authorization?: string) => inProcess(server).api<Answer>(path, undefined, authorization);
 
 /** Asks for a puzzle as the app does; its key. */
 async function puzzle(tel: string, type: string): Promise<string> {
   return (await get(`captcha?tel=${tel}&type=${type}`)).data!.key as string;
 }
 
-async function puzzleChars(key: string): Promise<{ x: number; y: number }[] | null> {
-  const answer = await server.app.inject({ method: 'GET', url: `/__control/captcha/${key}` });
-  return answer.body === '' ? null : (answer.json() as { x: number; y: number }[] | null);
-}
+const puzzleChars = (key: string) => inProcess(server).control<{ x: number; y: number }[] | null>(`captcha/${key}`);
 
 /** Solves a puzzle and has a code sent, as the app does; the code, read as tests read it. */
-async function smsCode(tel: string, type: string): Promise<string> {
-  const key = await puzzle(tel, type);
-  const dots = (await puzzleChars(key))!.map((c) => `${c.x},${c.y}`).join(',');
-  expect(await post('sms', { tel, type, key, dots })).toMatchObject({ success: true });
-  return server.state.smsCodes.filter((entry) => entry.tel === tel && entry.type === type).pop()!.code;
-}
+const smsCode = (tel: string, type: string) => smsCodeFor(inProcess(server), tel, type);
 
 const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 

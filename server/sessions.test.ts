@@ -1,6 +1,6 @@
 import { buildServer, type StandIn } from './app';
-
-const TOKEN = 'stand-in-token-10001';
+import { call as callStandIn, inProcess } from './test_kit';
+import { SEEDED_TOKEN as TOKEN } from '../src/testing/seeded';
 
 let server: StandIn;
 
@@ -15,12 +15,7 @@ afterAll(async () => {
 
 beforeEach(() => server.state.reset());
 
-async function call(method: 'GET' | 'POST', path: string, token: string | null): Promise<{ success: boolean; code: number; msg: string }> {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (token !== null) headers.authorization = token;
-  const reply = await server.app.inject({ method, url: `/api/v1/${path}`, headers, ...(method === 'POST' ? { payload: '{}' } : {}) });
-  return reply.json();
-}
+const call = (method: 'GET' | 'POST', path: string, token: string | null) => callStandIn(inProcess(server), method, path, {}, token);
 
 const EXPIRED = { code: 1000000, msg: '登录已失效，请重新登录' };
 const NOT_SIGNED_IN = { code: 1000000, msg: '请先登录' };

@@ -1,20 +1,10 @@
 import { PNG } from 'pngjs';
 
-import { startStandIn, type StandInProcess } from '../../src/testing/stand_in';
+import { useStandIn } from '../../src/testing/use_stand_in';
 import { PICTURE_HEIGHT, PICTURE_WIDTH, PROMPT_HEIGHT, PROMPT_WIDTH, type PlacedChar } from './captcha_image';
 import { readDots, tapsMatch, TOLERANCE } from './captcha';
 
-let standIn: StandInProcess;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(() => standIn.reset());
+const standIn = useStandIn();
 
 interface Puzzle {
   key: string;

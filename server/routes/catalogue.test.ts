@@ -1,24 +1,12 @@
 import { PNG } from 'pngjs';
 
-import { startStandIn, type StandInProcess } from '../../src/testing/stand_in';
+import { useStandIn } from '../../src/testing/use_stand_in';
+import { accepted } from '../test_kit';
 import { REVIEW_BANNER_FILE } from './catalogue';
 
-let standIn: StandInProcess;
+const standIn = useStandIn();
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-async function data<T>(path: string): Promise<T> {
-  const res = await fetch(standIn.base + path);
-  const answer = (await res.json()) as { success: boolean; code: number; data: T };
-  expect(answer).toMatchObject({ success: true, code: -1 });
-  return answer.data;
-}
+const data = <T,>(path: string) => accepted<T>(standIn, path);
 
 type Row = Record<string, unknown> & { channel_info?: { channel: { channel_id: string } | null } | null };
 interface Page {

@@ -1,14 +1,7 @@
-import { startStandIn, type StandInProcess } from '../../src/testing/stand_in';
+import { useStandIn } from '../../src/testing/use_stand_in';
+import { call } from '../test_kit';
 
-let standIn: StandInProcess;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
+const standIn = useStandIn();
 
 interface Row {
   id: number;
@@ -25,8 +18,7 @@ interface Page {
 }
 
 async function page(path: string, query: Record<string, string>): Promise<Page> {
-  const res = await fetch(`${standIn.base}${path}?${new URLSearchParams(query).toString()}`);
-  const answer = (await res.json()) as { success: boolean; data: Page };
+  const answer = await call<Page>(standIn, 'GET', path, query);
   expect(answer.success).toBe(true);
   return answer.data;
 }

@@ -1,21 +1,9 @@
-import { startStandIn, type StandInProcess } from '../../src/testing/stand_in';
+import { useStandIn } from '../../src/testing/use_stand_in';
+import { accepted } from '../test_kit';
 
-let standIn: StandInProcess;
+const standIn = useStandIn();
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-async function data<T>(path: string): Promise<T> {
-  const res = await fetch(standIn.base + path);
-  const answer = (await res.json()) as { success: boolean; code: number; data: T };
-  expect(answer).toMatchObject({ success: true, code: -1 });
-  return answer.data;
-}
+const data = <T,>(path: string) => accepted<T>(standIn, path);
 
 interface ChannelEntry {
   name: string | null;

@@ -1,20 +1,9 @@
-import { startStandIn, type StandInProcess } from '../../src/testing/stand_in';
+import { useStandIn } from '../../src/testing/use_stand_in';
+import { call } from '../test_kit';
 
-let standIn: StandInProcess;
+const standIn = useStandIn();
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-async function get(path: string, query: Record<string, string | number>): Promise<{ code: number; data: any }> {
-  const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
-  const res = await fetch(`${standIn.origin}/api/v1/${path}?${search}`);
-  return res.json();
-}
+const get = (path: string, query: Record<string, string | number>) => call<any>(standIn, 'GET', path, query);
 
 describe('earnings pages', () => {
   it.each([

@@ -1,50 +1,15 @@
-import { startStandIn, type StandInProcess } from '../../src/testing/stand_in';
+import { useStandIn } from '../../src/testing/use_stand_in';
+import { call as callStandIn, uploaded } from '../test_kit';
 import { SEEDED_TOKEN as T1 } from '../../src/testing/seeded';
 
-let standIn: StandInProcess;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(() => standIn.reset());
-
-interface Answer {
-  success: boolean;
-  code: number;
-  msg: string;
-  data: { data: Record<string, unknown>[] } | null;
-}
+const standIn = useStandIn();
 
 const T2 = 'stand-in-token-10002';
 
-async function call(method: 'GET' | 'POST', path: string, token: string | undefined, body?: unknown): Promise<Answer> {
-  const headers: Record<string, string> = {};
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  if (token !== undefined) headers.authorization = token;
-  const res = await fetch(`${standIn.base}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return (await res.json()) as Answer;
-}
+const call = (method: 'GET' | 'POST', path: string, token: string | undefined, body?: Record<string, unknown>) =>
+  callStandIn<{ data: Record<string, unknown>[] } | null>(standIn, method, path, body, token);
 
-/** Puts one object into the stand-in's store and gives its public address. */
-async function stored(name: string): Promise<string> {
-  const auth = (await (await fetch(`${standIn.base}oss_auth`, { headers: { authorization: T2 } })).json()) as { data: { data: Record<string, string> } };
-  const c = auth.data.data;
-  const form = new FormData();
-  form.append('key', `${c.dir}${name}`);
-  form.append('OSSAccessKeyId', c.access_id);
-  form.append('policy', c.policy);
-  form.append('success_action_status', '200');
-  form.append('signature', c.signature);
-  form.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/webp' }), name);
-  const res = await fetch(`${standIn.origin}/oss/${c.bucket}`, { method: 'POST', body: form });
-  expect(res.status).toBe(200);
-  return `${c.host}${c.dir}${name}`;
-}
+const stored = (name: string) => uploaded(standIn, T2, name, 'image/webp');
 
 const list = async (token: string) => (await call('GET', 'feedback/list', token)).data?.data ?? [];
 

@@ -1,15 +1,7 @@
-import { startStandIn, type StandInProcess } from '../../src/testing/stand_in';
+import { useStandIn } from '../../src/testing/use_stand_in';
 import { materialBytes } from './material';
 
-let standIn: StandInProcess;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
+const standIn = useStandIn();
 
 const NAME = 'episode_01.mp4';
 const SIZE = 262144;

@@ -1,31 +1,10 @@
-import { startStandIn, type StandInProcess } from '../../src/testing/stand_in';
+import { useStandIn } from '../../src/testing/use_stand_in';
+import { post as postTo } from '../test_kit';
 import { SEEDED_TOKEN as T1 } from '../../src/testing/seeded';
 
-let standIn: StandInProcess;
+const standIn = useStandIn();
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(() => standIn.reset());
-
-interface Answer {
-  success: boolean;
-  code: number;
-  msg: string;
-  data: Record<string, unknown> | null;
-}
-
-async function post(path: string, token: string | undefined, body?: unknown): Promise<Answer> {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (token !== undefined) headers.authorization = token;
-  const res = await fetch(`${standIn.base}${path}`, { method: 'POST', headers, body: JSON.stringify(body ?? {}) });
-  return (await res.json()) as Answer;
-}
+const post = (path: string, token: string | undefined, body: unknown = {}) => postTo(standIn, path, body, token);
 
 const T2 = 'stand-in-token-10002';
 const T3 = 'stand-in-token-10003';

@@ -1,20 +1,10 @@
-import { startStandIn, type StandInProcess } from '../../src/testing/stand_in';
+import { useStandIn } from '../../src/testing/use_stand_in';
+import { accepted } from '../test_kit';
 import { makePolicy, signPolicy } from './oss';
 import { SEEDED_TOKEN as TOKEN } from '../../src/testing/seeded';
 
 const SECRET = 'test-oss-secret';
-/** Credentials go to signed-in users only: the stand-in's seeded user. */
-let standIn: StandInProcess;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ STAND_IN_OSS_SECRET: SECRET });
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(() => standIn.reset());
+const standIn = useStandIn({ STAND_IN_OSS_SECRET: SECRET });
 
 interface Credentials {
   access_id: string;
@@ -29,15 +19,8 @@ interface Credentials {
   base_url: string;
 }
 
-async function credentials(token = TOKEN): Promise<Credentials> {
-  const answer = (await (await fetch(`${standIn.base}oss_auth`, { headers: { authorization: token } })).json()) as {
-    success: boolean;
-    code: number;
-    data: { data: Credentials };
-  };
-  expect(answer).toMatchObject({ success: true, code: -1 });
-  return answer.data.data;
-}
+/** Credentials go to signed-in users only: the stand-in's seeded user. */
+const credentials = async (token = TOKEN) => (await accepted<{ data: Credentials }>(standIn, 'oss_auth', token)).data;
 
 interface Form {
   key: string;

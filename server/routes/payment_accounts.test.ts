@@ -1,48 +1,13 @@
-import { startStandIn, type StandInProcess } from '../../src/testing/stand_in';
+import { useStandIn } from '../../src/testing/use_stand_in';
+import { call as callStandIn, uploaded } from '../test_kit';
 import { SEEDED_TOKEN as TOKEN } from '../../src/testing/seeded';
 
-let standIn: StandInProcess;
+const standIn = useStandIn();
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
+const call = <T = Record<string, unknown> | null,>(method: 'GET' | 'POST', path: string, body: Record<string, unknown> = {}, token: string | null = TOKEN) =>
+  callStandIn<T>(standIn, method, path, body, token);
 
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(() => standIn.reset());
-
-interface Answer<T = Record<string, unknown> | null> {
-  success: boolean;
-  code: number;
-  msg: string;
-  data: T;
-}
-
-async function call<T = Record<string, unknown> | null>(method: 'GET' | 'POST', path: string, body: unknown = {}, token: string | null = TOKEN): Promise<Answer<T>> {
-  const headers: Record<string, string> = token === null ? {} : { authorization: token };
-  const res =
-    method === 'GET'
-      ? await fetch(`${standIn.base}${path}`, { headers })
-      : await fetch(`${standIn.base}${path}`, { method: 'POST', headers: { ...headers, 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  return (await res.json()) as Answer<T>;
-}
-
-/** Puts a file into the stand-in's object store through its signed form, as the app does. */
-async function upload(name: string): Promise<string> {
-  const auth = (await call<{ data: { access_id: string; host: string; policy: string; signature: string; dir: string } }>('GET', 'oss_auth')).data.data;
-  const form = new FormData();
-  form.append('key', auth.dir + name);
-  form.append('OSSAccessKeyId', auth.access_id);
-  form.append('policy', auth.policy);
-  form.append('success_action_status', '200');
-  form.append('signature', auth.signature);
-  form.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), name);
-  const res = await fetch(`${standIn.origin}/oss/velbo`, { method: 'POST', body: form });
-  expect(res.status).toBe(200);
-  return auth.host + auth.dir + name;
-}
+const upload = (name: string) => uploaded(standIn, TOKEN, name, 'image/jpeg');
 
 async function alipayForm(): Promise<Record<string, unknown>> {
   return {

@@ -1,17 +1,9 @@
 import { PNG } from 'pngjs';
 
-import { startStandIn, type StandInProcess } from '../../src/testing/stand_in';
+import { useStandIn } from '../../src/testing/use_stand_in';
 import { SEEDED_TOKEN } from '../../src/testing/seeded';
 
-let standIn: StandInProcess;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
+const standIn = useStandIn();
 
 const get = async (path: string) => (await fetch(`${standIn.base}${path}`)).json();
 

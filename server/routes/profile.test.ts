@@ -1,18 +1,9 @@
-import { smsCodeFor, startStandIn, type StandInProcess } from '../../src/testing/stand_in';
+import { smsCodeFor } from '../../src/testing/stand_in';
+import { useStandIn } from '../../src/testing/use_stand_in';
 import { post as postTo, pw } from '../test_kit';
 import { SEEDED_TOKEN as TOKEN } from '../../src/testing/seeded';
 
-let standIn: StandInProcess;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(() => standIn.reset());
+const standIn = useStandIn();
 
 const TEL = '13800138000';
 const post = (path: string, body: unknown, authorization?: string) => postTo(standIn, path, body, authorization);

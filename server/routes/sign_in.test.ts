@@ -1,17 +1,8 @@
-import { smsCodeFor, startStandIn, type StandInProcess } from '../../src/testing/stand_in';
+import { smsCodeFor } from '../../src/testing/stand_in';
+import { useStandIn } from '../../src/testing/use_stand_in';
 import { post as postTo, pw } from '../test_kit';
 
-let standIn: StandInProcess;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(() => standIn.reset());
+const standIn = useStandIn();
 
 const post = (path: string, body: unknown, authorization?: string) => postTo(standIn, path, body, authorization);
 const smsCode = (tel: string, type: string) => smsCodeFor(standIn, tel, type);

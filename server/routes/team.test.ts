@@ -1,21 +1,10 @@
-import { startStandIn, type StandInProcess } from '../../src/testing/stand_in';
+import { useStandIn } from '../../src/testing/use_stand_in';
+import { call } from '../test_kit';
 import { SEEDED_TOKEN } from '../../src/testing/seeded';
 
-let standIn: StandInProcess;
+const standIn = useStandIn();
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-async function get(path: string, token: string | null, query: Record<string, number>) {
-  const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
-  const res = await fetch(`${standIn.base}${path}?${search}`, { headers: token ? { authorization: token } : {} });
-  return (await res.json()) as { code: number; data: any };
-}
+const get = (path: string, token: string | null, query: Record<string, number>) => call<any>(standIn, 'GET', path, query, token);
 
 it('pages the income of the seeded user with its summary', async () => {
   const first = await get('invited/earnings', SEEDED_TOKEN, { start: 0, length: 20 });

@@ -1,31 +1,9 @@
-import { startStandIn, type StandInProcess } from '../../src/testing/stand_in';
+import { useStandIn } from '../../src/testing/use_stand_in';
+import { call, type Answer } from '../test_kit';
 
-let standIn: StandInProcess;
+const standIn = useStandIn();
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(() => standIn.reset());
-
-interface Answer<T = Record<string, unknown> | null> {
-  success: boolean;
-  code: number;
-  msg: string;
-  data: T;
-}
-
-async function tokenLogin(authorization?: string): Promise<Answer> {
-  const res = await fetch(`${standIn.base}login/token`, {
-    method: 'POST',
-    headers: authorization === undefined ? {} : { authorization },
-  });
-  return (await res.json()) as Answer;
-}
+const tokenLogin = (authorization?: string) => call(standIn, 'POST', 'login/token', {}, authorization);
 
 describe('login/token', () => {
   it('renews a seeded token with the user record and the same token', async () => {

@@ -1,45 +1,12 @@
-import { startStandIn, type StandInProcess } from '../../src/testing/stand_in';
+import { useStandIn } from '../../src/testing/use_stand_in';
+import { call as callStandIn } from '../test_kit';
 import { feeOf } from './wallet';
 import { SEEDED_TOKEN as TOKEN } from '../../src/testing/seeded';
 
-let standIn: StandInProcess;
+const standIn = useStandIn();
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(() => standIn.reset());
-
-interface Answer<T = Record<string, unknown>> {
-  success: boolean;
-  code: number;
-  msg: string;
-  data: T;
-}
-
-async function call<T = Record<string, unknown>>(
-  method: 'GET' | 'POST',
-  path: string,
-  params: Record<string, unknown> = {},
-  token: string | null = TOKEN,
-): Promise<Answer<T>> {
-  const headers: Record<string, string> = token === null ? {} : { authorization: token };
-  if (method === 'GET') {
-    const query = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]));
-    const res = await fetch(`${standIn.base}${path}?${query}`, { headers });
-    return (await res.json()) as Answer<T>;
-  }
-  const res = await fetch(`${standIn.base}${path}`, {
-    method: 'POST',
-    headers: { ...headers, 'content-type': 'application/json' },
-    body: JSON.stringify(params),
-  });
-  return (await res.json()) as Answer<T>;
-}
+const call = <T = Record<string, unknown>,>(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, token: string | null = TOKEN) =>
+  callStandIn<T>(standIn, method, path, params, token);
 
 type Wallet = { data: Record<string, number>; alipay: Record<string, unknown> | null; bank_account: Record<string, unknown> | null };
 type Quote = { order_id: number; amount: number; fee: number; fee_rate: number; actual_amount: number; acc_type: number };

@@ -1,6 +1,5 @@
 import { bus } from '../core/events/bus';
 import { LogoutEvent, TabIndexChangeEvent, TabPages, UpdateUserInfoEvent } from '../core/events/events';
-import { Net } from '../core/net/net';
 import { popUntil, present } from '../core/router/navigation';
 import { Cache } from '../core/utils/cache';
 import { showError } from '../core/utils/hud';
@@ -11,35 +10,15 @@ import { preferences as fakePreferences } from '../platform/preferences.fake';
 import { secureStore as fakeSecureStore } from '../platform/secure_store.fake';
 import { GlobalProvider, ProviderCenter } from '../provider/provider_center';
 import type { StandInProcess } from '../testing/stand_in';
+import { freshNet } from '../testing/fresh_net';
 import { useStandIn } from '../testing/use_stand_in';
 import { CurrentUser, TOKEN_ENTRY } from './current_user';
-import { SEEDED_TOKEN as TOKEN } from '../testing/seeded';
+import { SAVED_USER as record, SEEDED_TOKEN as TOKEN } from '../testing/seeded';
 
-jest.mock('../core/router/navigation', () => ({
-  NavigationService: { isReady: () => true, addStateListener: () => () => {} },
-  present: jest.fn(async () => undefined),
-  popUntil: jest.fn(async () => undefined),
-}));
+jest.mock('../core/router/navigation', () =>
+  jest.requireActual<typeof import('../testing/navigation_mock')>('../testing/navigation_mock').navigationMock({ ready: true }),
+);
 jest.mock('../router/routes', () => ({ Routes: { rootPath: '/root', getPathByName: (name: string) => `/${name}` } }));
-
-const record = {
-  area: null,
-  avatar: 'https://img.example/a.png',
-  birth: null,
-  city: null,
-  gender: 1,
-  invite_code: 'VB8K2Q',
-  mobile: '13800138000',
-  nick: '老用户',
-  province: null,
-  uid: '10001',
-  wallet: null,
-  awards: null,
-  invite_time: null,
-  status: 1,
-  level: 1,
-  inviter: null,
-};
 
 const standIn = useStandIn();
 let events: object[];
@@ -49,13 +28,9 @@ beforeEach(async () => {
   fakePreferences.reset();
   fakeSecureStore.reset();
   Cache.resetForTest();
-  Net.resetForTest();
   ServerTime.resetForTest();
-  CurrentUser.resetForTest();
-  AuthInterceptor.authToken = '';
   ProviderCenter.resetForTest();
-  await Net.shared.config(standIn.base);
-  Net.shared.interceptors = [new AuthInterceptor('x-ticket')];
+  await freshNet(standIn);
   events = [];
   subscriptions.push(
     bus.on(UpdateUserInfoEvent, (e) => events.push(e)),

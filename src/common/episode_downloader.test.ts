@@ -1,7 +1,7 @@
 import { materialBytes } from '../../server/routes/material';
 import { downloader as fakeDownloader } from '../platform/downloader.fake';
 import { files as fakeFiles } from '../platform/files.fake';
-import { startStandIn, type StandInProcess } from '../testing/stand_in';
+import { useStandIn } from '../testing/use_stand_in';
 import { EpisodeDownloader } from './episode_downloader';
 
 const downloader = fakeDownloader;
@@ -10,15 +10,7 @@ const NAME = 'episode_01.mp4';
 const SIZE = 262144;
 const target = '/cache/downloads/episode.mp4';
 
-let standIn: StandInProcess;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
+const standIn = useStandIn();
 
 beforeEach(() => {
   files.reset();

@@ -6,7 +6,7 @@ import { AuthInterceptor } from '../middlewares/auth_interceptor';
 import { Cache } from '../core/utils/cache';
 import { files as realFiles } from '../platform/files';
 import { preferences as realPreferences } from '../platform/preferences';
-import { startStandIn, type StandInProcess } from '../testing/stand_in';
+import { useStandIn } from '../testing/use_stand_in';
 import { Settings } from '../core/values/settings';
 import { Utils, type Measurable } from './utils';
 import { SEEDED_TOKEN } from '../testing/seeded';
@@ -67,7 +67,7 @@ describe('Utils.uploadLog', () => {
     '2024-03-08.log': new Uint8Array([0, 255, 10, 13, 128]),
     'old/2024-01-01.log': new TextEncoder().encode('older'),
   };
-  let standIn: StandInProcess;
+  const standIn = useStandIn({ STAND_IN_OSS_SECRET: SECRET });
   let timers: jest.SpyInstance;
 
   async function writeLogs(): Promise<void> {
@@ -75,7 +75,6 @@ describe('Utils.uploadLog', () => {
   }
 
   beforeAll(async () => {
-    standIn = await startStandIn({ STAND_IN_OSS_SECRET: SECRET });
     Settings.origin = standIn.origin;
     await Net.shared.config(standIn.base);
     // Upload credentials go to signed-in users only: the stand-in's seeded user.
@@ -83,12 +82,7 @@ describe('Utils.uploadLog', () => {
     AuthInterceptor.authToken = SEEDED_TOKEN;
   });
 
-  afterAll(async () => {
-    await standIn.close();
-  });
-
   beforeEach(async () => {
-    await standIn.reset();
     files.reset();
     preferences.reset();
     Cache.resetForTest();

@@ -1,17 +1,14 @@
 import 'react-native-gesture-handler/jestSetup';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text, View } from 'react-native';
 
-import { AppNavigator } from '../core/router/app_navigator';
-import { appRouter } from '../core/router/app_router';
-import { NavigationService, pop } from '../core/router/navigation';
-import { BackKey } from '../core/widgets/back_key';
+import { NavigationService } from '../core/router/navigation';
 import { BubbleMenu, bubbleLayout } from './bubble_menu';
+import { fakeBackKey, renderHomeNavigator } from '../testing/navigator';
 
 jest.mock('../router/navigator_hooks', () => ({ installNavigatorHooks: () => {} }));
 
-const fakeBackKey = BackKey as unknown as { press(): boolean; setFallback(f: () => void): void; reset(): void };
 const WINDOW = { width: 390, height: 844 };
 
 describe('bubbleLayout', () => {
@@ -34,12 +31,7 @@ describe('bubbleLayout', () => {
 
 describe('BubbleMenu.show', () => {
   beforeEach(async () => {
-    appRouter.clear();
-    appRouter.define('/home', 'home', () => <Text>home page</Text>);
-    fakeBackKey.reset();
-    fakeBackKey.setFallback(() => void pop());
-    render(<AppNavigator initialPath="/home" linking={false} />);
-    await screen.findByText('home page');
+    await renderHomeNavigator();
   });
 
   afterEach(() => NavigationService.resetForTest());

@@ -6,6 +6,7 @@ import { LaunchTarget } from '../core/router/launch_target';
 import { NavigationService } from '../core/router/navigation';
 import { deepLinks as realDeepLinks } from '../platform/deep_links';
 import { Routes } from '../router/routes';
+import { settle } from '../testing/wait_for';
 import { deepLinkTarget } from './deep_links';
 import { MyApp } from './my_app';
 
@@ -19,12 +20,6 @@ jest.mock('./launch_wrapper', () => {
 
 const deepLinks = realDeepLinks as unknown as typeof import('../platform/deep_links.fake').deepLinks;
 const stack = () => NavigationService.routes.map((route) => route.name);
-
-async function settle(ms = 30) {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}
 
 beforeEach(() => {
   deepLinks.reset();
@@ -51,7 +46,7 @@ test.each([
 test('a start by a deep link waits, like a web address, until the launch page has put the root page in place', async () => {
   deepLinks.initial = 'velbo://www.velbo.tech/home/detail?id=7&type=0';
   render(<MyApp />);
-  await settle();
+  await settle(30);
   expect(stack()).toEqual(['/launch']);
   expect(LaunchTarget.take()).toBe('/home/detail?id=7&type=0');
 });
@@ -59,26 +54,26 @@ test('a start by a deep link waits, like a web address, until the launch page ha
 test('a start by the deep-link address itself opens only the launch page', async () => {
   deepLinks.initial = 'velbo://www.velbo.tech';
   render(<MyApp />);
-  await settle();
+  await settle(30);
   expect(stack()).toEqual(['/launch']);
   expect(LaunchTarget.take()).toBeNull();
 });
 
 test('a deep link while the app runs opens its route; the deep-link address opens a fresh launch page', async () => {
   const view = render(<MyApp />);
-  await settle();
+  await settle(30);
   await act(async () => deepLinks.open('velbo://www.velbo.tech/message?k=1'));
-  await settle();
+  await settle(30);
   expect(stack()).toEqual(['/launch', '/message?k=1']);
 
   await act(async () => deepLinks.open('velbo://www.velbo.tech'));
-  await settle();
+  await settle(30);
   expect(stack()).toEqual(['/launch', '/message?k=1', '/velbo://www.velbo.tech']);
   expect(screen.getAllByTestId('launch', { includeHiddenElements: true })).toHaveLength(2);
 
   // Another scheme opens nothing; leaving the app stops listening.
   await act(async () => deepLinks.open('https://www.velbo.tech/message'));
-  await settle();
+  await settle(30);
   expect(stack()).toHaveLength(3);
   view.unmount();
   expect(deepLinks.listenerCount).toBe(0);

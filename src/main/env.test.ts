@@ -17,8 +17,9 @@ import { GlobalProvider, ProviderCenter } from '../provider/provider_center';
 import { Routes } from '../router/routes';
 import type { StandInProcess } from '../testing/stand_in';
 import { useStandIn } from '../testing/use_stand_in';
+import { pause, waitFor } from '../testing/wait_for';
 import { Env } from './env';
-import { SEEDED_TOKEN } from '../testing/seeded';
+import { SAVED_USER as savedUser, SEEDED_TOKEN } from '../testing/seeded';
 
 // Every log call lands here in order, so the test reads the start-up's steps from the log.
 const lines: { level: string; message: unknown }[] = [];
@@ -77,35 +78,15 @@ afterEach(() => {
 
 const infoLines = () => lines.filter((line) => line.level === 'info').map((line) => line.message);
 
-/** Waits for the steps that start-up set going without waiting for them. */
-async function settle(paths: string[]): Promise<string[]> {
-  for (let i = 0; i < 100; i += 1) {
-    const seen = (await standIn.requests()).map((r) => r.path.replace('/api/v1/', ''));
-    if (paths.every((p) => seen.includes(p))) return seen;
-    await new Promise((resolve) => setImmediate(resolve));
-    await new Promise((resolve) => jest.requireActual<typeof globalThis>('timers').setTimeout(resolve, 20));
-  }
-  throw new Error(`requests never arrived: ${paths.join(', ')}`);
+/** Waits for the requests of the steps that start-up set going without waiting for them; every path seen. */
+async function requested(paths: string[]): Promise<string[]> {
+  let seen: string[] = [];
+  await waitFor(async () => {
+    seen = (await standIn.requests()).map((r) => r.path.replace('/api/v1/', ''));
+    return paths.every((p) => seen.includes(p));
+  });
+  return seen;
 }
-
-const savedUser = {
-  area: null,
-  avatar: 'https://img.example/a.png',
-  birth: null,
-  city: null,
-  gender: 1,
-  invite_code: 'VB8K2Q',
-  mobile: '13800138000',
-  nick: '栗子推广员',
-  province: null,
-  uid: '10001',
-  wallet: null,
-  awards: null,
-  invite_time: null,
-  status: 1,
-  level: 1,
-  inviter: null,
-};
 
 it('runs the three stages in order against the stand-in', async () => {
   fakeAppInfo.agent = '栗盒/1.2.3 (Android 14; Pixel 8; Pixel栗盒; arm64-v8a)';
@@ -127,7 +108,7 @@ it('runs the three stages in order against the stand-in', async () => {
   expect(Log.init).toHaveBeenCalledTimes(1);
 
   await Env.initApp();
-  const seen = await settle(['server_time', 'login/token', 'whitelist', 'channels', 'settings']);
+  const seen = await requested(['server_time', 'login/token', 'whitelist', 'channels', 'settings']);
 
   expect(infoLines().slice(0, 6)).toEqual([
     'v1.2.3.45',
@@ -173,13 +154,6 @@ it('runs the three stages in order against the stand-in', async () => {
   expect(collaborators.popupAdHandler.blocked).toBe(true);
 });
 
-async function waitFor(test: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !test(); i += 1) {
-    await new Promise((resolve) => jest.requireActual<typeof globalThis>('timers').setTimeout(resolve, 10));
-  }
-  expect(test()).toBe(true);
-}
-
 describe('start-up stages', () => {
   it('with "__is_develop_env__" true picks the development base, and a dead host does not stop start-up', async () => {
     fakePreferences.seed({ '__is_develop_env__': 'true' });
@@ -200,7 +174,7 @@ describe('start-up stages', () => {
     await Env.initApp();
     const again = Env.initApp();
     await again;
-    await settle(['settings']);
+    await requested(['settings']);
     expect(Log.init).toHaveBeenCalledTimes(1);
     expect(observe).toHaveBeenCalledTimes(1);
     const paths = (await standIn.requests()).map((r) => r.path);
@@ -213,7 +187,7 @@ describe('start-up stages', () => {
     await Env.init();
     await Env.initManually();
     await Env.initApp();
-    await settle(['settings']);
+    await requested(['settings']);
     expect(GlobalProvider.channel.hasData).toBe(false);
     expect(lines).toContainEqual({ level: 'error', message: '渠道暂不可用' });
   });
@@ -223,7 +197,7 @@ describe('start-up stages', () => {
     await Env.init();
     await Env.initManually();
     await expect(Env.initApp()).resolves.toBeUndefined();
-    await settle(['settings']);
+    await requested(['settings']);
     expect(GlobalProvider.channel.hasData).toBe(false);
   });
 
@@ -237,8 +211,8 @@ describe('start-up stages', () => {
     await Env.init();
     await Env.initManually();
     await Env.initApp();
-    await settle(['whitelist', 'settings']);
-    await new Promise((resolve) => jest.requireActual<typeof globalThis>('timers').setTimeout(resolve, 50));
+    await requested(['whitelist', 'settings']);
+    await pause(50);
     expect(Cache.getStringList('__white_list')).toBeNull();
     expect(added).not.toHaveBeenCalled();
   });

@@ -20,30 +20,13 @@ import { LoginStatusInterceptor } from '../router/login_status_interceptor';
 import { installNavigatorHooks } from '../router/navigator_hooks';
 import { Routes } from '../router/routes';
 import { useStandIn } from '../testing/use_stand_in';
+import { pause, waitFor } from '../testing/wait_for';
 import { Splash } from './splash';
-import { SEEDED_TOKEN as TOKEN } from '../testing/seeded';
+import { SAVED_USER as savedUser, SEEDED_TOKEN as TOKEN } from '../testing/seeded';
 
 jest.mock('./shell_images', () => ({ shellImages: {} }));
 
 const LAUNCH = '/launch';
-const savedUser = {
-  area: null,
-  avatar: 'https://img.example/a.png',
-  birth: null,
-  city: null,
-  gender: 1,
-  invite_code: 'VB8K2Q',
-  mobile: '13800138000',
-  nick: '老用户',
-  province: null,
-  uid: '10001',
-  wallet: null,
-  awards: null,
-  invite_time: null,
-  status: 1,
-  level: 1,
-  inviter: null,
-};
 
 /** The launch page's one fact, start-up finished, set by the test. */
 const startUp = {
@@ -69,11 +52,10 @@ function TestLaunch() {
 const standIn = useStandIn();
 const stack = () => NavigationService.routes.map((route) => route.name?.split('?')[0]);
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /** Waits (a bounded time) until the root stack is `expected`. */
 async function stackBecomes(expected: string[]): Promise<void> {
-  for (let i = 0; i < 100 && JSON.stringify(stack()) !== JSON.stringify(expected); i++) await sleep(20);
+  // One that never gets there is reported by the expectation, with both stacks.
+  await waitFor(() => JSON.stringify(stack()) === JSON.stringify(expected)).catch(() => undefined);
   expect(stack()).toEqual(expected);
 }
 
@@ -130,13 +112,13 @@ describe('a token login refused at start-up', () => {
       // Start-up finishes: the root page takes the launch page's place, under the login page.
       startUp.finish();
       await stackBecomes([Routes.rootPath!, '/login']);
-      await sleep(200);
+      await pause(200);
       expect(stack()).toEqual([Routes.rootPath, '/login']);
       expect(CurrentUser.shared.isLogin).toBe(false);
 
       // A guarded route asked for meanwhile adds no second login page.
       void push('/mine/wallet');
-      await sleep(100);
+      await pause(100);
       expect(stack()).toEqual([Routes.rootPath, '/login']);
     });
   });
@@ -181,7 +163,7 @@ describe('answers saying the login is invalid', () => {
       await stackBecomes([Routes.rootPath!, '/login']);
       await answers;
       await bus.settle();
-      await sleep(200);
+      await pause(200);
       expect(stack()).toEqual([Routes.rootPath, '/login']);
       expect(logouts).toBe(1);
       expect(CurrentUser.shared.isLogin).toBe(false);

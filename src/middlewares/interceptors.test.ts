@@ -10,7 +10,8 @@ import { Log } from '../core/utils/log';
 import { ServerTime } from '../core/utils/server_time';
 import { Settings } from '../core/values/settings';
 import { files as realFiles } from '../platform/files';
-import { startStandIn, type StandInProcess } from '../testing/stand_in';
+import { freshLog } from '../testing/log';
+import { useStandIn } from '../testing/use_stand_in';
 import { AuthInterceptor } from './auth_interceptor';
 import { LoginInvalidInterceptor } from './login_invalid_interceptor';
 import { RedirectInterceptor } from './redirect_interceptor';
@@ -26,7 +27,7 @@ const PASSWORD = 'pw-enc-Hh38Zq';
 const SMS_CODE = 'sms-5521-kq';
 const USER_AGENT = '/1.0.0 (android 14; Pixel; Pixel; arm64) Velbo 1.0.0';
 
-let standIn: StandInProcess;
+const standIn = useStandIn();
 /** Every ticket the client held during the run, to check the log never got one. */
 const ticketsSeen = new Set<string>();
 /** The log text of every test, gathered before each reset. */
@@ -53,8 +54,7 @@ async function collectLog(): Promise<void> {
   if (Log.logFile) logText += files.textOf(Log.logFile) ?? '';
 }
 
-beforeAll(async () => {
-  standIn = await startStandIn();
+beforeAll(() => {
   bus.on(LogoutEvent, () => {
     logouts += 1;
   });
@@ -65,7 +65,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await collectLog();
-  await standIn.close();
   // Whatever ran above, the log holds no secret that travelled in a header or a body.
   const secrets = [TOKEN, PASSWORD, SMS_CODE, ...[...ticketsSeen].filter((ticket) => ticket !== '')];
   expect(logText.length).toBeGreaterThan(0);
@@ -74,12 +73,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await collectLog();
-  await standIn.reset();
-  files.reset();
-  Log.resetForTest();
-  // The log writer tells the console when it creates the day's file; the tests read the file.
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  await Log.init();
+  await freshLog();
   Cache.resetForTest();
   await Cache.init();
   ServerTime.resetForTest();

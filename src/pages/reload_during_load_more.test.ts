@@ -2,17 +2,14 @@
  * Every paged list loads its pages through one request, so a reload abandons a load-more still on
  * its way. Whatever the reload brings, the list must go on to its end afterwards with each row once.
  */
-import { ChannelInfoData } from '../model/data/channel_info_data';
-import { ChannelListData } from '../model/data/channel_list_data';
 import { PromotionType } from '../common/enums';
 import type { RefreshController } from '../component/refresh/refresh_controller';
-import { Net } from '../core/net/net';
 import { Popup } from '../core/popup/popup';
 import { Controller, UIState } from '../core/ui_state';
 import type { UIStatefulWidgetProps } from '../core/ui_widget';
 import { resetThrottleForTest } from '../core/utils/throttle';
 import { AuthInterceptor } from '../middlewares/auth_interceptor';
-import { GlobalProvider } from '../provider/provider_center';
+import { loadChannels } from '../testing/channels';
 import { useStandIn } from '../testing/use_stand_in';
 import { ResourcePageMixin } from './activity/resource/resource_page_mixin';
 import { CourseListPageMixin } from './home/course/course_list_page_mixin';
@@ -23,6 +20,7 @@ import { SearchCodeListPageMixin } from './home/referral_record/search_code_list
 import { FundRecordPageStateMixin } from './mine/wallet/fund_record/fund_record_page_state_mixin';
 import { SEEDED_TOKEN } from '../testing/seeded';
 import { waitFor } from '../testing/wait_for';
+import { freshNet } from '../testing/fresh_net';
 
 jest.mock('../core/router/navigation', () => ({ push: jest.fn(async () => null), pushPopup: jest.fn(), pop: jest.fn() }));
 jest.mock('../core/review_mode', () => ({ ReviewMode: { isReviewing: () => false, onReviewingChange: () => () => {} } }));
@@ -31,10 +29,8 @@ const standIn = useStandIn();
 const states: { dispose(): void }[] = [];
 
 beforeAll(async () => {
-  await Net.shared.config(standIn.base);
-  Net.shared.interceptors = [new AuthInterceptor()];
-  const answer = (await (await fetch(`${standIn.base}channels`)).json()) as { data: unknown[] };
-  GlobalProvider.channel.init(new ChannelListData(answer.data.map((entry) => ChannelInfoData.fromJson(entry))));
+  await freshNet(standIn);
+  await loadChannels(standIn);
 }, 30000);
 
 beforeEach(async () => {

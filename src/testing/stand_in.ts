@@ -3,8 +3,22 @@ import { join } from 'node:path';
 
 import type { Script, Secrets, SeenRequest } from '../../server/state';
 
+/**
+ * What a test asks of a stand-in, whether it runs in its own process or is built inside the test's:
+ * API calls and the test-only control paths.
+ */
+export interface StandInCalls {
+  /**
+   * One API call on `path` ("captcha?tel=…"): GET without a body, POST with `body` as JSON;
+   * `token`, when given, goes as "Authorization". The answer's JSON.
+   */
+  api<T = unknown>(path: string, body?: unknown, token?: string | null): Promise<T>;
+  /** A test-only control path ("reset", "sms"): GET without a body, POST with one; its JSON, null when empty. */
+  control<T = unknown>(path: string, body?: unknown): Promise<T>;
+}
+
 /** A stand-in back-end in its own process on a free loopback port, for one test file. */
-export interface StandInProcess {
+export interface StandInProcess extends StandInCalls {
   origin: string;
   /** The API base, ending in "/api/v1/". */
   base: string;
@@ -18,7 +32,6 @@ export interface StandInProcess {
   masked(value: string): Promise<string>;
   /** Every token, password, SMS code and ticket this run knows or handed out. */
   secrets(): Promise<Secrets>;
-  control<T = unknown>(path: string, body?: unknown): Promise<T>;
   close(): Promise<void>;
 }
 
@@ -51,18 +64,12 @@ export async function startStandIn(env: Record<string, string> = {}): Promise<St
     });
   });
 
-  const control = async <T,>(path: string, body?: unknown): Promise<T> => {
-    const res = await fetch(`${origin}/__control/${path}`, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return (await res.json()) as T;
-  };
+  const control = <T,>(path: string, body?: unknown): Promise<T> => jsonOf<T>(`${origin}/__control/${path}`, body);
 
   return {
     origin,
     base: `${origin}/api/v1/`,
+    api: (path, body, token) => jsonOf(`${origin}/api/v1/${path}`, body, token),
     reset: async () => {
       await control('reset', {});
     },
@@ -83,17 +90,22 @@ export async function startStandIn(env: Record<string, string> = {}): Promise<St
   };
 }
 
+/** GET without a body, POST with one as JSON; the answer's JSON, null for an empty answer. */
+async function jsonOf<T>(url: string, body?: unknown, token?: string | null): Promise<T> {
+  const headers: Record<string, string> = {};
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  if (token !== undefined && token !== null) headers.authorization = token;
+  const res = await fetch(url, { method: body === undefined ? 'GET' : 'POST', headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  const text = await res.text();
+  return (text === '' ? null : JSON.parse(text)) as T;
+}
+
 /** Gets an SMS code from the stand-in as the app would (captcha, taps, "sms"), for `tel` and `type`. */
-export async function smsCodeFor(standIn: StandInProcess, tel: string, type: string): Promise<string> {
-  const puzzle = (await (await fetch(`${standIn.base}captcha?tel=${tel}&type=${type}`)).json()) as { data: { key: string } };
+export async function smsCodeFor(standIn: StandInCalls, tel: string, type: string): Promise<string> {
+  const puzzle = await standIn.api<{ data: { key: string } }>(`captcha?tel=${tel}&type=${type}`);
   const chars = await standIn.control<{ x: number; y: number }[]>(`captcha/${puzzle.data.key}`);
   const dots = chars.map((c) => `${c.x},${c.y}`).join(',');
-  const answer = await fetch(`${standIn.base}sms`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ tel, type, key: puzzle.data.key, dots }),
-  });
-  const sent = (await answer.json()) as { code: number; msg: string };
+  const sent = await standIn.api<{ code: number; msg: string }>('sms', { tel, type, key: puzzle.data.key, dots });
   if (sent.code !== -1) throw new Error(`sms refused: ${sent.msg}`);
   const codes = await standIn.control<{ tel: string; type: string; code: string }[]>('sms');
   const mine = codes.filter((c) => c.tel === tel && c.type === type);

@@ -27,6 +27,7 @@ export function useStandIn(env: Record<string, string> = {}): StandInProcess {
     get base() {
       return running().base;
     },
+    api: (path, body, token) => running().api(path, body, token),
     reset: () => running().reset(),
     script: (path, script) => running().script(path, script),
     requests: () => running().requests(),

@@ -3,29 +3,30 @@
  * as its seeded user. Each test file mocks the popups and the navigator itself (jest.mock must stay
  * in the test file).
  */
-import { Net } from '../core/net/net';
-import { CurrentUser } from '../common/current_user';
 import { AuthInterceptor } from '../middlewares/auth_interceptor';
 import { UserData } from '../model/data/user_data';
 import { GlobalProvider, ProviderCenter } from '../provider/provider_center';
-import { startStandIn, type StandInProcess } from './stand_in';
+import { freshNet } from './fresh_net';
+import type { StandInProcess } from './stand_in';
+import { useStandIn } from './use_stand_in';
 
 import { SEEDED_TOKEN } from './seeded';
 
 export const TOKEN = SEEDED_TOKEN;
 
-export async function startWalletStandIn(): Promise<StandInProcess> {
-  return startStandIn();
+/**
+ * The stand-in of a wallet test file (see useStandIn) and, before each test, after its reset, a clean
+ * request layer against it signed in as user 10001. Hooks the file adds later see both in place.
+ */
+export function useWalletStandIn(): StandInProcess {
+  const standIn = useStandIn();
+  beforeEach(() => signedIn(standIn));
+  return standIn;
 }
 
-/** A clean request layer against `standIn`, signed in as user 10001 with an empty wallet. */
-export async function signedIn(standIn: StandInProcess): Promise<void> {
-  await standIn.reset();
-  Net.resetForTest();
-  CurrentUser.resetForTest();
+async function signedIn(standIn: StandInProcess): Promise<void> {
   ProviderCenter.resetForTest();
-  await Net.shared.config(standIn.base);
-  Net.shared.interceptors = [new AuthInterceptor('x-ticket')];
+  await freshNet(standIn);
   AuthInterceptor.authToken = TOKEN;
   GlobalProvider.user.init(UserData.fromJson({ uid: '10001', nick: '栗子推广员', avatar: '', gender: 1, wallet: null }));
 }
@@ -33,9 +34,4 @@ export async function signedIn(standIn: StandInProcess): Promise<void> {
 /** Puts (part of) the user's wallet state in place; the rest comes from the seed. */
 export async function setWallet(standIn: StandInProcess, value: Record<string, unknown>): Promise<void> {
   await standIn.control('store', { key: 'wallet/10001', value });
-}
-
-/** Settles pending promise callbacks and a timer turn. */
-export function turn(ms = 0): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }

@@ -6,15 +6,9 @@ import { RefreshDefaults } from './refresh_defaults';
 import { RefreshList } from './refresh_list';
 
 // FlashList measures its window and rows natively; under Jest it is given a phone-sized window.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  return {
-    ...actual,
-    measureParentSize: () => ({ x: 0, y: 0, width: 390, height: 844 }),
-    measureFirstChildLayout: () => ({ x: 0, y: 0, width: 390, height: 844 }),
-    measureItemLayout: () => ({ x: 0, y: 0, width: 390, height: 100 }),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual<typeof import('../../testing/flash_list_layout')>('../../testing/flash_list_layout').phoneSizedLayout(),
+);
 
 const rows = Array.from({ length: 20 }, (_, i) => `row ${i}`);
 const HEIGHT = 844;

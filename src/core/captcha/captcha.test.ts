@@ -1,4 +1,5 @@
 import { preferences } from '../../platform/preferences.fake';
+import { mountCaptcha, recordCaptchas, type ShownCaptcha } from '../../testing/captcha';
 import { useStandIn } from '../../testing/use_stand_in';
 import { Method } from '../net/method';
 import { Net } from '../net/net';
@@ -6,7 +7,7 @@ import { Popup } from '../popup/popup';
 import { showError } from '../utils/hud';
 import { Captcha } from './captcha';
 import { pointsText } from './captcha_points';
-import { captchaKey, CaptchaUIState } from './captcha_ui_state';
+import { CaptchaUIState } from './captcha_ui_state';
 import { isAccepted } from '../net/request_outcome';
 
 const standIn = useStandIn();
@@ -16,37 +17,15 @@ beforeAll(async () => {
   await Net.shared.config(standIn.base);
 }, 30000);
 
-interface Shown {
-  props: { promptBase64: string; imageBase64: string; onConfirm: (p: { x: number; y: number }[]) => void; onRefresh: () => void; onClose: () => void };
-  close: () => void;
-}
-let shown: Shown[];
+let shown: ShownCaptcha[];
 
 beforeEach(async () => {
   preferences.reset();
   jest.restoreAllMocks();
   (showError as jest.Mock).mockClear();
-  shown = [];
-  jest.spyOn(Popup.shared, 'show').mockImplementation((view) => {
-    const element = view as { props: Shown['props'] };
-    return new Promise((resolve) => {
-      shown.push({ props: element.props, close: () => resolve(null) });
-    });
-  });
-  jest.spyOn(Popup, 'dismiss').mockImplementation(() => shown.at(-1)?.close());
+  shown = recordCaptchas();
   Captcha.captchaPath = 'captcha';
-  captchaKey.currentState = null;
 });
-
-/** Mounts the dialog's state as the view would, from what `open` handed the presenter. */
-function mount(entry: Shown): CaptchaUIState {
-  const state = new CaptchaUIState(entry.props.promptBase64, entry.props.imageBase64, {
-    onConfirm: entry.props.onConfirm,
-    onRefresh: entry.props.onRefresh,
-  });
-  captchaKey.currentState = state;
-  return state;
-}
 
 async function sms(tel: string, type: string, key: string, dots: string): Promise<boolean> {
   const answer = await Net.shared.request('sms', { method: Method.post, params: { tel, type, key, dots } });
@@ -69,7 +48,7 @@ test('the right taps pass the stand-in; wrong taps are refused and a refresh bri
   const verified: { key: string; dots: string }[] = [];
   void captcha.open('13800000000', 'login', (key, dots) => verified.push({ key, dots }));
   await waitFor(() => shown.length === 1);
-  const state = mount(shown[0]);
+  const state = mountCaptcha(shown[0]);
 
   // A wrong answer first: the server refuses it, and the caller asks for a new puzzle.
   state.onTapDown(1, 1);
@@ -167,7 +146,7 @@ test('a failed refresh keeps the old puzzle and its refresh layer', async () => 
   const captcha = new Captcha();
   void captcha.open('13800000000', 'login', () => undefined);
   await waitFor(() => shown.length === 1);
-  const state = mount(shown[0]);
+  const state = mountCaptcha(shown[0]);
   const image = state.imageBase64;
   await standIn.script('captcha', { mode: 'refuse', code: 500, msg: 'no', times: 1 });
   state.refreshing = true;

@@ -1,7 +1,8 @@
 import { files as realFiles } from '../../platform/files';
+import { freshLog } from '../../testing/log';
+import { freshNet } from '../../testing/fresh_net';
 import { useStandIn } from '../../testing/use_stand_in';
 import { Log } from '../utils/log';
-import { Net } from './net';
 import { Response } from './response';
 import { URLRequest } from './url_request';
 
@@ -19,13 +20,8 @@ const secretText = `token=${TOKEN}&password=${PASSWORD}&code=${CODE}`;
 const standIn = useStandIn();
 
 beforeEach(async () => {
-  files.reset();
-  Log.resetForTest();
-  // The log writer tells the console when it creates the day's file; the tests read the file.
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  await Log.init();
-  Net.resetForTest();
-  await Net.shared.config(standIn.base);
+  await freshLog();
+  await freshNet(standIn, { auth: false });
 });
 
 /** The log file's entries (one box each) as text, once every entry so far is written. */

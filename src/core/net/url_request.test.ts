@@ -1,4 +1,7 @@
 import { files as realFiles } from '../../platform/files';
+import { freshLog } from '../../testing/log';
+import { freshNet } from '../../testing/fresh_net';
+import { waitFor } from '../../testing/wait_for';
 import { useStandIn } from '../../testing/use_stand_in';
 import { Log } from '../utils/log';
 import { getEndpoint } from './endpoint';
@@ -22,26 +25,13 @@ interface Echo {
 const standIn = useStandIn();
 
 beforeEach(async () => {
-  files.reset();
-  Log.resetForTest();
-  // The log writer tells the console when it creates the day's file; the tests read the file.
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  await Log.init();
-  Net.resetForTest();
-  await Net.shared.config(standIn.base);
+  await freshLog();
+  await freshNet(standIn, { auth: false });
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
 });
-
-async function waitFor(check: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 100; i += 1) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  throw new Error('condition not met');
-}
 
 /** Resolves with "pending" when the promise has not settled within `ms`. */
 function settledWithin<V>(promise: Promise<V>, ms: number): Promise<V | 'pending'> {

@@ -1,27 +1,17 @@
 import 'react-native-gesture-handler/jestSetup';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppNavigator } from '../router/app_navigator';
-import { appRouter } from '../router/app_router';
-import { NavigationService, pop } from '../router/navigation';
-import { BackKey } from '../widgets/back_key';
+import { NavigationService } from '../router/navigation';
 import { Popup, UIAlertActionStyle, UIAlertActionType, UIAlertStyle } from './popup';
+import { fakeBackKey, renderHomeNavigator } from '../../testing/navigator';
 
 jest.mock('../../router/navigator_hooks', () => ({ installNavigatorHooks: () => {} }));
-
-const fakeBackKey = BackKey as unknown as { press(): boolean; setFallback(f: () => void): void; reset(): void };
 
 const routeCount = () => NavigationService.globalKey.getRootState()?.routes.length ?? 0;
 
 beforeEach(async () => {
-  appRouter.clear();
-  appRouter.define('/home', 'home', () => <Text>home page</Text>);
-  fakeBackKey.reset();
-  // As the navigator does on Android: a back press nobody takes pops the top route.
-  fakeBackKey.setFallback(() => void pop());
-  render(<AppNavigator initialPath="/home" linking={false} />);
-  await screen.findByText('home page');
+  await renderHomeNavigator();
 });
 
 afterEach(() => NavigationService.resetForTest());

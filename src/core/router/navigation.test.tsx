@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { Routes } from '../../router/routes';
 import { RouteNames } from '../../router/route_names';
+import { pause, settle } from '../../testing/wait_for';
 import { Log } from '../utils/log';
 import { AppNavigator } from './app_navigator';
 import { appRouter } from './app_router';
@@ -25,12 +26,6 @@ const path = (name: RouteNames) => Routes.getPathByName(name)!;
 
 /** The names of the root stack's routes, bottom first. */
 const stack = () => NavigationService.routes.map((route) => route.name);
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
 
 class RecordingObserver implements NavigatorObserver {
   events: string[] = [];
@@ -57,7 +52,7 @@ async function run<T>(action: () => Promise<T>): Promise<T> {
   let result!: Promise<T>;
   await act(async () => {
     result = action();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await pause();
   });
   return result;
 }

@@ -4,10 +4,10 @@ import { AppLifeCycleHandler } from '../app_lifecycle_handler';
 import { collaborators } from '../collaborators';
 import { bus } from '../events/bus';
 import { ResumedUpdateEvent } from '../events/events';
+import { pause, waitFor } from '../../testing/wait_for';
 import { WechatHandler } from './wechat_handler';
 
 const sdk = realSdk as unknown as typeof import('../../platform/wechat_sdk.fake').wechatSdk;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   sdk.reset();
@@ -21,7 +21,8 @@ describe('init', () => {
   ])('registers for both platforms; WeChat installed %p gives %i answer subscription', async (installed, listeners) => {
     sdk.installed = installed;
     WechatHandler.shared.init();
-    await settle();
+    // Registering ends without a sign when WeChat is missing.
+    await pause();
     expect(sdk.registrations).toEqual([
       { appId: Settings.wechatAppId, doOnIOS: true, doOnAndroid: true, universalLink: Settings.wechatUniversalLink },
     ]);
@@ -38,7 +39,7 @@ describe('shareWebpage', () => {
     ['a description', '邀请你一起推广', '邀请你一起推广'],
   ])('a timeline share with %s carries %p', async (_label, description, expected) => {
     WechatHandler.shared.shareWebpage('timeline', 7, '栗盒', description === undefined ? {} : { description });
-    await settle();
+    await waitFor(() => sdk.shares.length > 0);
     expect(sdk.shares).toEqual([
       {
         webpageUrl: Settings.webSiteUrl,

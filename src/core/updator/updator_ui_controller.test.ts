@@ -3,7 +3,7 @@ import { downloader } from '../../platform/downloader.fake';
 import { files } from '../../platform/files.fake';
 import { packageInstaller } from '../../platform/package_installer.fake';
 import { preferences } from '../../platform/preferences.fake';
-import { startStandIn, type StandInProcess } from '../../testing/stand_in';
+import { useStandIn } from '../../testing/use_stand_in';
 import { UIPermission } from '../permission/ui_permission';
 import { Popup } from '../popup/popup';
 import { Cache } from '../utils/cache';
@@ -11,17 +11,9 @@ import { Log } from '../utils/log';
 import { isTrustedPackageSource, UpdatorUIController, type UpdatorUIProps } from './updator_ui_controller';
 
 const PACKAGE_SIZE = 65536;
-let standIn: StandInProcess;
+const standIn = useStandIn();
 let confirm: jest.SpyInstance;
 let granted: boolean;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-}, 30000);
-
-afterAll(async () => {
-  await standIn.close();
-});
 
 beforeEach(async () => {
   files.reset();

@@ -1,19 +1,11 @@
 import { imagePicker as realPicker } from '../../platform/image_picker';
 import type { PickedAsset } from '../../platform/image_picker_types';
 import { UIImagePicker } from './ui_image_picker';
+import { pickedAsset } from '../../testing/picked_asset';
 
 const picker = realPicker as unknown as typeof import('../../platform/image_picker.fake').imagePicker;
 
-const asset = (uri: string, type: PickedAsset['type'] = 'image'): PickedAsset => ({
-  uri,
-  type,
-  width: 1080,
-  height: 1920,
-  fileName: null,
-  fileSize: null,
-  mimeType: null,
-  duration: null,
-});
+const asset = (uri: string, type: PickedAsset['type'] = 'image') => pickedAsset(uri, { type });
 
 beforeEach(() => picker.reset());
 

@@ -1,3 +1,4 @@
+import { pause, waitFor } from '../../testing/wait_for';
 import { answerFunctionName, bridgeScript } from './bridge_script';
 
 interface FakePage {
@@ -22,8 +23,6 @@ function runIn(href: string, { topFrame = true, before }: { topFrame?: boolean; 
 const answer = (page: FakePage, id: number, ok: boolean, value: string) =>
   (page.window[answerFunctionName('n0nce')] as (id: number, ok: boolean, value: string) => void)(id, ok, value);
 
-const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
-
 test.each([
   ['a white-listed https page', 'https://h5.velbo.tech/a', true, true],
   ['plain http off loopback', 'http://h5.velbo.tech/a', true, false],
@@ -38,7 +37,7 @@ test('a ready callback set before the script ran is kept and called once the bri
   const calls: unknown[] = [];
   const page = runIn('https://h5.velbo.tech/', { before: (w) => (w.vb = { __ready_callback: (e: unknown) => calls.push(e) }) });
   expect(page.window.vb?.__is_ready).toBe(false);
-  await tick();
+  await waitFor(() => page.window.vb?.__is_ready === true);
   expect(page.window.vb?.__is_ready).toBe(true);
   expect(calls).toHaveLength(1);
   // Once ready, onReady calls a new callback at once, without arguments.
@@ -80,7 +79,7 @@ test('answers resolve parsed, refusals reject, and stray answers settle nothing'
   // An answer to a call that was never made, or one already answered, settles nothing.
   answer(page, 99, true, '"forged"');
   answer(page, 2, true, '"again"');
-  await tick();
+  await pause(5);
   expect(settled).not.toHaveBeenCalled();
   answer(page, 4, true, 'null');
   await expect(pending).resolves.toBeNull();

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { settle } from '../../testing/wait_for';
 import { IconPlacement, UIButton } from './ui_button';
 
 const { Log } = jest.requireMock('../utils/log') as { Log: { error: jest.Mock } };
@@ -15,14 +16,12 @@ function deferred() {
   return { promise, resolve, reject };
 }
 
-const flush = () => act(async () => {});
-
 describe('UIButton asynchronous tap', () => {
   test.each<[string, (d: ReturnType<typeof deferred>) => void, number]>([
     ['yields false: tappable again', (d) => d.resolve(false), 2],
     ['yields true: stays locked', (d) => d.resolve(true), 1],
     ['fails: tappable again and the failure is logged', (d) => d.reject(new Error('boom')), 2],
-  ])('two quick taps run it once; %s', async (_name, settle, runsAfter) => {
+  ])('two quick taps run it once; %s', async (_name, end, runsAfter) => {
     const runs: ReturnType<typeof deferred>[] = [];
     const onAsyncTap = jest.fn(() => {
       const d = deferred();
@@ -34,8 +33,8 @@ describe('UIButton asynchronous tap', () => {
     fireEvent.press(screen.getByTestId('btn'));
     expect(onAsyncTap).toHaveBeenCalledTimes(1);
 
-    settle(runs[0]);
-    await flush();
+    end(runs[0]);
+    await settle();
     fireEvent.press(screen.getByTestId('btn'));
     expect(onAsyncTap).toHaveBeenCalledTimes(runsAfter);
     if (_name.startsWith('fails')) expect(Log.error).toHaveBeenCalledWith(expect.stringContaining('boom'));
@@ -50,7 +49,7 @@ describe('UIButton asynchronous tap', () => {
     };
     render(<UIButton label="提交" onAsyncTap={onAsyncTap} testID="btn" />);
     fireEvent.press(screen.getByTestId('btn'));
-    await flush();
+    await settle();
     fireEvent.press(screen.getByTestId('btn'));
     expect(calls).toBe(2);
   });

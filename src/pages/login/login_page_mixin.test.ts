@@ -1,7 +1,6 @@
 import { CurrentUser, TOKEN_ENTRY } from '../../common/current_user';
 import { bus } from '../../core/events/bus';
 import { UserLoginSuccessEvent } from '../../core/events/events';
-import { Net } from '../../core/net/net';
 import { Popup } from '../../core/popup/popup';
 import { pop, push } from '../../core/router/navigation';
 import { Cache } from '../../core/utils/cache';
@@ -13,17 +12,13 @@ import { GlobalProvider, ProviderCenter } from '../../provider/provider_center';
 import { mounted, typeInto } from '../../testing/sign_in';
 import { waitFor } from '../../testing/wait_for';
 import { smsCodeFor } from '../../testing/stand_in';
+import { freshNet } from '../../testing/fresh_net';
 import { useStandIn } from '../../testing/use_stand_in';
 import { LoginPageMixin } from './login_page_mixin';
 
-jest.mock('../../core/router/navigation', () => ({
-  NavigationService: { isReady: () => false, routes: [] },
-  pop: jest.fn(async () => undefined),
-  push: jest.fn(async () => null),
-  present: jest.fn(async () => null),
-  popUntil: jest.fn(async () => undefined),
-  popUtilWithCount: jest.fn(async () => undefined),
-}));
+jest.mock('../../core/router/navigation', () =>
+  jest.requireActual<typeof import('../../testing/navigation_mock')>('../../testing/navigation_mock').navigationMock({ ready: false }),
+);
 
 interface Alert {
   title: string;
@@ -51,10 +46,8 @@ beforeEach(async () => {
   secureStore.reset();
   Cache.resetForTest();
   await Cache.init();
-  Net.resetForTest();
-  await Net.shared.config(standIn.base);
   ProviderCenter.resetForTest();
-  CurrentUser.resetForTest();
+  await freshNet(standIn, { auth: false });
   alerts = [];
   jest.spyOn(Popup.shared, 'alert').mockImplementation((actions, options = {}) => {
     alerts.push({

@@ -1,5 +1,3 @@
-import { CurrentUser } from '../../common/current_user';
-import { Net } from '../../core/net/net';
 import { jumpTo, popUtilWithCount } from '../../core/router/navigation';
 import { dismissHud, showError, showHud, showSuccess } from '../../core/utils/hud';
 import { AuthInterceptor } from '../../middlewares/auth_interceptor';
@@ -8,33 +6,23 @@ import { ChangePageMixin } from '../mine/user_info/change_page_mixin';
 import { mounted, typeInto } from '../../testing/sign_in';
 import { waitFor } from '../../testing/wait_for';
 import { smsCodeFor } from '../../testing/stand_in';
+import { freshNet } from '../../testing/fresh_net';
 import { useStandIn } from '../../testing/use_stand_in';
 import { ForgetPageMixin } from './forget_page_mixin';
 import { ChangePasswordPageMixin, SetPasswordPageMixin } from './password_page_mixin';
 import { verifiedPhoneOf } from './verified_phone';
 import { SEEDED_TOKEN } from '../../testing/seeded';
 
-jest.mock('../../core/router/navigation', () => ({
-  NavigationService: { isReady: () => false, routes: [] },
-  pop: jest.fn(async () => undefined),
-  push: jest.fn(async () => null),
-  jumpTo: jest.fn(async () => null),
-  present: jest.fn(async () => null),
-  popUntil: jest.fn(async () => undefined),
-  popUtilWithCount: jest.fn(async () => undefined),
-}));
+jest.mock('../../core/router/navigation', () =>
+  jest.requireActual<typeof import('../../testing/navigation_mock')>('../../testing/navigation_mock').navigationMock({ ready: false }),
+);
 
 const TEL = '13800138000';
 const standIn = useStandIn();
 
-beforeAll(async () => {
-  await Net.shared.config(standIn.base);
-  Net.shared.interceptors = [new AuthInterceptor('x-ticket')];
-}, 30000);
-
 beforeEach(async () => {
   preferences.reset();
-  CurrentUser.resetForTest();
+  await freshNet(standIn);
   AuthInterceptor.authToken = SEEDED_TOKEN;
 });
 

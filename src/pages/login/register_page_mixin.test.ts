@@ -1,5 +1,4 @@
 import { CurrentUser } from '../../common/current_user';
-import { Net } from '../../core/net/net';
 import { Popup } from '../../core/popup/popup';
 import { NavigationService, pop, popUtilWithCount, push } from '../../core/router/navigation';
 import { Cache } from '../../core/utils/cache';
@@ -9,17 +8,13 @@ import { secureStore } from '../../platform/secure_store.fake';
 import { GlobalProvider, ProviderCenter } from '../../provider/provider_center';
 import { mounted, typeInto } from '../../testing/sign_in';
 import { smsCodeFor } from '../../testing/stand_in';
+import { freshNet } from '../../testing/fresh_net';
 import { useStandIn } from '../../testing/use_stand_in';
 import { RegisterPageMixin } from './register_page_mixin';
 
-jest.mock('../../core/router/navigation', () => ({
-  NavigationService: { isReady: () => false, routes: [] as { name: string | null }[] },
-  pop: jest.fn(async () => undefined),
-  push: jest.fn(async () => null),
-  present: jest.fn(async () => null),
-  popUntil: jest.fn(async () => undefined),
-  popUtilWithCount: jest.fn(async () => undefined),
-}));
+jest.mock('../../core/router/navigation', () =>
+  jest.requireActual<typeof import('../../testing/navigation_mock')>('../../testing/navigation_mock').navigationMock({ ready: false }),
+);
 
 const NEW_TEL = '13912345678';
 const standIn = useStandIn();
@@ -30,10 +25,8 @@ beforeEach(async () => {
   secureStore.reset();
   Cache.resetForTest();
   await Cache.init();
-  Net.resetForTest();
-  await Net.shared.config(standIn.base);
   ProviderCenter.resetForTest();
-  CurrentUser.resetForTest();
+  await freshNet(standIn, { auth: false });
   (NavigationService as unknown as { routes: { name: string | null }[] }).routes = [{ name: '/root' }, { name: '/login' }, { name: '/register' }];
   alerts = [];
   jest.spyOn(Popup.shared, 'alert').mockImplementation((_actions, options = {}) => {

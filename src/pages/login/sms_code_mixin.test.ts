@@ -1,9 +1,9 @@
 import { Captcha } from '../../core/captcha/captcha';
-import { captchaKey, CaptchaUIState } from '../../core/captcha/captcha_ui_state';
+import { CaptchaUIState } from '../../core/captcha/captcha_ui_state';
 import { Net } from '../../core/net/net';
-import { Popup } from '../../core/popup/popup';
 import { showError } from '../../core/utils/hud';
 import { preferences } from '../../platform/preferences.fake';
+import { mountCaptcha, recordCaptchas, type ShownCaptcha } from '../../testing/captcha';
 import { mounted, typeInto } from '../../testing/sign_in';
 import { waitFor } from '../../testing/wait_for';
 import { useStandIn } from '../../testing/use_stand_in';
@@ -11,14 +11,8 @@ import { LoginPageMixin } from './login_page_mixin';
 import { CAPTCHA_FAILED } from './login_utils_mixin';
 import { SMS_SECONDS } from './sms_code_mixin';
 
-interface Shown {
-  props: { onConfirm: (p: { x: number; y: number }[]) => void; onRefresh: () => void; imageBase64: string; promptBase64: string };
-  open: boolean;
-  close: () => void;
-}
-
 const standIn = useStandIn();
-let shown: Shown[];
+let shown: ShownCaptcha[];
 
 beforeAll(async () => {
   await Net.shared.config(standIn.base);
@@ -27,20 +21,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   preferences.reset();
   (showError as jest.Mock).mockClear();
-  shown = [];
-  jest.spyOn(Popup.shared, 'show').mockImplementation((view) => {
-    const element = view as { props: Shown['props'] };
-    return new Promise((resolve) => {
-      const entry: Shown = { props: element.props, open: true, close: () => undefined };
-      entry.close = () => {
-        entry.open = false;
-        resolve(null);
-      };
-      shown.push(entry);
-    });
-  });
-  jest.spyOn(Popup, 'dismiss').mockImplementation(() => shown.filter((s) => s.open).at(-1)?.close());
-  captchaKey.currentState = null;
+  shown = recordCaptchas();
 });
 
 afterEach(() => {
@@ -54,22 +35,12 @@ function loginPage(tel = '13800138000'): LoginPageMixin {
   return state;
 }
 
-/** The dialog's state, as the captcha view would make it from what `open` handed the presenter. */
-function mount(entry: Shown): CaptchaUIState {
-  const state = new CaptchaUIState(entry.props.promptBase64, entry.props.imageBase64, {
-    onConfirm: entry.props.onConfirm,
-    onRefresh: entry.props.onRefresh,
-  });
-  captchaKey.currentState = state;
-  return state;
-}
-
 /** Opens the captcha from the SMS button and gives back the dialog, its captcha and the flow. */
 async function openCaptcha(state: LoginPageMixin): Promise<{ dialog: CaptchaUIState; captcha: Captcha; flow: Promise<void> }> {
   const open = jest.spyOn(Captcha.prototype, 'open');
   const flow = state.loginSms();
   await waitFor(() => shown.length === 1);
-  return { dialog: mount(shown[0]), captcha: open.mock.contexts[0] as Captcha, flow };
+  return { dialog: mountCaptcha(shown[0]), captcha: open.mock.contexts[0] as Captcha, flow };
 }
 
 async function tapRight(dialog: CaptchaUIState, captcha: Captcha): Promise<void> {

@@ -1,15 +1,14 @@
 import { CurrentUser } from '../../common/current_user';
 import { bus } from '../../core/events/bus';
 import { LogoutEvent, UpdateUserInfoEvent, UserLoginSuccessEvent } from '../../core/events/events';
-import { Net } from '../../core/net/net';
 import { present, push } from '../../core/router/navigation';
 import { WechatHandler } from '../../core/third_party/wechat_handler';
 import { Cache } from '../../core/utils/cache';
-import { AuthInterceptor } from '../../middlewares/auth_interceptor';
 import { UserData } from '../../model/data/user_data';
 import { preferences as fakePreferences } from '../../platform/preferences.fake';
 import { GlobalProvider, ProviderCenter } from '../../provider/provider_center';
-import { startStandIn, type StandInProcess } from '../../testing/stand_in';
+import { freshNet } from '../../testing/fresh_net';
+import { useStandIn } from '../../testing/use_stand_in';
 import { MinePageMixin, type MineUserCard } from './mine_page_mixin';
 
 let mockReviewing = false;
@@ -19,12 +18,9 @@ const mockReviewChange = (listener: () => void) => {
   return () => mockReviewListeners.delete(listener);
 };
 jest.mock('../../core/review_mode', () => ({ ReviewMode: { isReviewing: () => mockReviewing, onReviewingChange: (listener: () => void) => mockReviewChange(listener) } }));
-jest.mock('../../core/router/navigation', () => ({
-  NavigationService: { isReady: () => true },
-  push: jest.fn(async () => undefined),
-  present: jest.fn(async () => undefined),
-  popUntil: jest.fn(async () => undefined),
-}));
+jest.mock('../../core/router/navigation', () =>
+  jest.requireActual<typeof import('../../testing/navigation_mock')>('../../testing/navigation_mock').navigationMock({ ready: true }),
+);
 jest.mock('../../core/third_party/wechat_handler', () => ({
   WechatHandler: { shared: { goWechatCustomerServiceChat: jest.fn() } },
 }));
@@ -38,28 +34,15 @@ const base = { avatar: 'http://img.test/a.png', gender: 1, nick: '栗子推广�
 const inviter = { ...base, uid: '10002', nick: '橙子剪辑' };
 const award = (type: number) => ({ cate: 1, type });
 
-let standIn: StandInProcess;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
+const standIn = useStandIn();
 
 beforeEach(async () => {
   mockReviewing = false;
-  await standIn.reset();
   fakePreferences.reset();
   Cache.resetForTest();
   await Cache.init();
-  Net.resetForTest();
-  CurrentUser.resetForTest();
   ProviderCenter.resetForTest();
-  AuthInterceptor.authToken = '';
-  await Net.shared.config(standIn.base);
-  Net.shared.interceptors = [new AuthInterceptor('x-ticket')];
+  await freshNet(standIn);
 });
 
 function signIn(record: Record<string, unknown>): void {

@@ -1,4 +1,3 @@
-import { Net } from '../../../core/net/net';
 import { Popup, type ConfirmOptions } from '../../../core/popup/popup';
 import { pop } from '../../../core/router/navigation';
 import { UIState } from '../../../core/ui_state';
@@ -17,14 +16,14 @@ import { useStandIn } from '../../../testing/use_stand_in';
 import { getQualityStr, ResourcePageMixin } from './resource_page_mixin';
 import { SEEDED_TOKEN as TOKEN } from '../../../testing/seeded';
 import { waitFor } from '../../../testing/wait_for';
+import { freshNet } from '../../../testing/fresh_net';
 
 jest.mock('../../../core/router/navigation', () => ({ pop: jest.fn(async () => undefined) }));
 
 const standIn = useStandIn();
 
 beforeAll(async () => {
-  await Net.shared.config(standIn.base);
-  Net.shared.interceptors = [new AuthInterceptor()];
+  await freshNet(standIn);
 }, 30000);
 
 let logged: string[];

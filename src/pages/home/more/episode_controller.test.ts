@@ -8,7 +8,7 @@ import { ChannelInfoData } from '../../../model/data/channel_info_data';
 import { useStandIn } from '../../../testing/use_stand_in';
 import type { Script } from '../../../../server/state';
 import { EpisodeController, type EpisodeSheets } from './episode_controller';
-import { waitFor } from '../../../testing/wait_for';
+import { pause, waitFor } from '../../../testing/wait_for';
 
 jest.mock('../../../core/router/navigation', () => ({ push: jest.fn(() => Promise.resolve(null)) }));
 jest.mock('../../../router/routes', () => ({ Routes: { getPathByName: (name: string) => `/${name}` } }));
@@ -31,8 +31,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   for (const controller of controllers.splice(0)) controller.dispose();
 });
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 type Query = Record<string, unknown>;
 async function asked(): Promise<{ path: string; query: Query }[]> {
@@ -134,7 +132,7 @@ test.each<[string, (controller: EpisodeController) => void]>([
 ])('%s loads nothing', async (_name, tap) => {
   const controller = await started();
   tap(controller);
-  await sleep(150);
+  await pause(150);
   expect(await asked()).toHaveLength(1);
 });
 
@@ -164,7 +162,7 @@ test('a slow Douyin answer that comes after Kuaishou\'s is dropped', async () =>
   await waitFor(() => controller.loadState === 1);
   controller.onPlatformTap(PromotionType.kuaishou);
   await waitFor(() => controller.loadState === 2);
-  await sleep(600);
+  await pause(600);
   expect(controller.items.length).toBeGreaterThan(0);
   expect(new Set(controller.items.map((item) => item.channelInfo?.type))).toEqual(new Set([PromotionType.kuaishou]));
   expect(controller.refreshController.isRefreshing).toBe(false);
@@ -237,7 +235,7 @@ test('the search keeps the last keystroke: "abc" typed within 200 ms searches "a
   controller.onSearchChanged('a');
   controller.onSearchChanged('ab');
   controller.onSearchChanged('abc');
-  await sleep(400);
+  await pause(400);
   await waitFor(() => controller.loadState === 2);
   expect((await asked()).slice(1).map((request) => request.query.keyword)).toEqual(['a', 'abc']);
   expect(controller.keyword).toBe('abc');

@@ -1,15 +1,12 @@
 import { PromotionType } from '../../../common/enums';
 import { ResumedUpdateEvent } from '../../../core/events/events';
 import { bus } from '../../../core/events/bus';
-import { Net } from '../../../core/net/net';
 import { Popup, type ConfirmOptions } from '../../../core/popup/popup';
 import { push } from '../../../core/router/navigation';
 import { Controller, UIState } from '../../../core/ui_state';
 import type { UIStatefulWidgetProps } from '../../../core/ui_widget';
 import { dismissHud, showError, showHud, showSuccess } from '../../../core/utils/hud';
 import { AuthInterceptor } from '../../../middlewares/auth_interceptor';
-import { ChannelInfoData } from '../../../model/data/channel_info_data';
-import { ChannelListData } from '../../../model/data/channel_list_data';
 import { SearchCodeData } from '../../../model/data/search_code_data';
 import { VideoInfoData } from '../../../model/data/video_info_data';
 import { clipboard as realClipboard } from '../../../platform/clipboard';
@@ -18,7 +15,7 @@ import { imagePicker as realPicker } from '../../../platform/image_picker';
 import { urlLauncher as realUrlLauncher } from '../../../platform/url_launcher';
 import { CommonEventChannel } from '../../../plugins/common/common_event_channel';
 import { DouyinResponse } from '../../../plugins/common/douyin_response';
-import { GlobalProvider } from '../../../provider/provider_center';
+import { loadChannels } from '../../../testing/channels';
 import { useStandIn } from '../../../testing/use_stand_in';
 import { DYAccountListPageMixin } from '../dy_account/dy_account_list_page_mixin';
 import { convertNumStr, ItemController } from './item_controller';
@@ -28,6 +25,7 @@ import { SearchCodeListPageMixin, type SearchCodeListPageProps, type SearchCodeL
 import { SearchCodePlanViewState } from './search_code_plan_view';
 import { SEEDED_TOKEN } from '../../../testing/seeded';
 import { waitFor } from '../../../testing/wait_for';
+import { freshNet } from '../../../testing/fresh_net';
 
 jest.mock('../../../core/router/navigation', () => ({ push: jest.fn(async () => null), pushPopup: jest.fn(), pop: jest.fn() }));
 
@@ -41,10 +39,8 @@ const standIn = useStandIn();
 const states: { dispose(): void }[] = [];
 
 beforeAll(async () => {
-  await Net.shared.config(standIn.base);
-  Net.shared.interceptors = [new AuthInterceptor()];
-  const answer = (await (await fetch(`${standIn.base}channels`)).json()) as { data: unknown[] };
-  GlobalProvider.channel.init(new ChannelListData(answer.data.map((entry) => ChannelInfoData.fromJson(entry))));
+  await freshNet(standIn);
+  await loadChannels(standIn);
 }, 30000);
 
 beforeEach(async () => {

@@ -1,26 +1,22 @@
 import { CurrentUser } from '../../../common/current_user';
 import { Utils } from '../../../common/utils';
-import { Net } from '../../../core/net/net';
 import { Popup } from '../../../core/popup/popup';
 import { present, push } from '../../../core/router/navigation';
 import { Updator } from '../../../core/updator/updator';
 import { showError, showToast } from '../../../core/utils/hud';
 import { Log } from '../../../core/utils/log';
-import { AuthInterceptor } from '../../../middlewares/auth_interceptor';
+import { freshNet } from '../../../testing/fresh_net';
 import { useStandIn } from '../../../testing/use_stand_in';
+import { pause, waitFor } from '../../../testing/wait_for';
 import { AboutPageStateMixin } from './about_page_state_mixin';
 import { SEEDED_TOKEN as TOKEN } from '../../../testing/seeded';
 
 jest.mock('../../../platform/app_info', () => ({
   appInfo: { packageInfo: jest.fn(async () => ({ appName: '栗盒', version: '1.0.0', buildNumber: '1' })) },
 }));
-jest.mock('../../../core/router/navigation', () => ({
-  NavigationService: { isReady: () => true, routes: [] },
-  push: jest.fn(async () => undefined),
-  present: jest.fn(async () => undefined),
-  pop: jest.fn(async () => undefined),
-  popUntil: jest.fn(async () => undefined),
-}));
+jest.mock('../../../core/router/navigation', () =>
+  jest.requireActual<typeof import('../../../testing/navigation_mock')>('../../../testing/navigation_mock').navigationMock({ ready: true }),
+);
 jest.mock('../../../core/popup/popup', () => ({
   ...jest.requireActual('../../../core/popup/popup'),
   Popup: { shared: { alert: jest.fn() }, dismiss: jest.fn() },
@@ -35,11 +31,7 @@ const ARCHIVE = 'http://127.0.0.1/oss/velbo/app/uploads/10001-1.zip';
 const standIn = useStandIn();
 
 beforeEach(async () => {
-  Net.resetForTest();
-  CurrentUser.resetForTest();
-  AuthInterceptor.authToken = '';
-  await Net.shared.config(standIn.base);
-  Net.shared.interceptors = [new AuthInterceptor('x-ticket')];
+  await freshNet(standIn);
 });
 
 function mixin(): AboutPageStateMixin {
@@ -48,7 +40,6 @@ function mixin(): AboutPageStateMixin {
   return page;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 const notices = async () => (await standIn.requests()).filter((r) => r.path.endsWith('/user/maintain_notify'));
 
 /** Presses "确定" on the alert that the page showed last. */
@@ -101,7 +92,7 @@ test('"上传日志" signed in asks first, then uploads and tells "user/maintain
   expect(jest.mocked(Popup.shared.alert).mock.calls[0][1]).toMatchObject({ content: '是否确认上传操作日志?' });
   expect(Utils.uploadLog).not.toHaveBeenCalled();
   confirmAlert();
-  await settle();
+  await waitFor(() => jest.mocked(Log.info).mock.calls.some(([line]) => String(line).startsWith('user/maintain_notify ')));
   expect((await notices()).map((r) => r.body)).toEqual([{ id: ARCHIVE }]);
   expect(Log.info).toHaveBeenCalledWith(expect.stringMatching(/^user\/maintain_notify success:true code:-1 /));
   expect(showError).not.toHaveBeenCalled();
@@ -120,7 +111,7 @@ test('an upload without an address says so and notifies nobody', async () => {
   jest.mocked(Utils.uploadLog).mockResolvedValue(false);
   await mixin().uploadLog();
   confirmAlert();
-  await settle();
+  await waitFor(() => jest.mocked(showError).mock.calls.length > 0);
   expect(showError).toHaveBeenCalledWith('上传失败，请稍候重试');
   expect(await notices()).toEqual([]);
 });
@@ -130,7 +121,7 @@ test.each([
   ['no address', null],
 ])('%s calls no web hook', async (_case, url) => {
   mixin().onUrl(url);
-  await settle();
+  await pause(30);
   expect(await notices()).toEqual([]);
 });
 

@@ -4,20 +4,17 @@ import { Net } from '../../../core/net/net';
 import { pop } from '../../../core/router/navigation';
 import { Cache } from '../../../core/utils/cache';
 import { dismissHud, showError, showHud, showSuccess } from '../../../core/utils/hud';
-import { AuthInterceptor } from '../../../middlewares/auth_interceptor';
 import { preferences as fakePreferences } from '../../../platform/preferences.fake';
 import { GlobalProvider, ProviderCenter } from '../../../provider/provider_center';
+import { freshNet } from '../../../testing/fresh_net';
 import { useStandIn } from '../../../testing/use_stand_in';
+import { waitFor } from '../../../testing/wait_for';
 import { BindInviteCodeController } from './bind_invite_code_controller';
 import { SEEDED_TOKEN } from '../../../testing/seeded';
 
-jest.mock('../../../core/router/navigation', () => ({
-  NavigationService: { isReady: () => true, routes: [] },
-  push: jest.fn(async () => undefined),
-  present: jest.fn(async () => undefined),
-  pop: jest.fn(async () => undefined),
-  popUntil: jest.fn(async () => undefined),
-}));
+jest.mock('../../../core/router/navigation', () =>
+  jest.requireActual<typeof import('../../../testing/navigation_mock')>('../../../testing/navigation_mock').navigationMock({ ready: true }),
+);
 
 const standIn = useStandIn();
 
@@ -25,12 +22,8 @@ beforeEach(async () => {
   fakePreferences.reset();
   Cache.resetForTest();
   await Cache.init();
-  Net.resetForTest();
-  CurrentUser.resetForTest();
   ProviderCenter.resetForTest();
-  AuthInterceptor.authToken = '';
-  await Net.shared.config(standIn.base);
-  Net.shared.interceptors = [new AuthInterceptor('x-ticket')];
+  await freshNet(standIn);
   CurrentUser.shared.token = SEEDED_TOKEN;
   await CurrentUser.shared.tokenLogin();
 });
@@ -52,7 +45,6 @@ function typed(text: string): BindInviteCodeController {
 }
 
 const bindings = async () => (await standIn.requests()).filter((r) => r.path.endsWith('/user/bind_invite_code'));
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 test('a seeded code, typed with blanks around it, binds: closed, told, and the record renewed', async () => {
   expect(GlobalProvider.user.inviter).toBeNull();
@@ -63,7 +55,7 @@ test('a seeded code, typed with blanks around it, binds: closed, told, and the r
   expect(pop).toHaveBeenCalledTimes(1);
   expect(showHud).toHaveBeenCalledTimes(1);
   expect(dismissHud).toHaveBeenCalledTimes(1);
-  await settle();
+  await waitFor(() => GlobalProvider.user.inviter !== null);
   expect(GlobalProvider.user.inviter?.uid).toBe('10002');
 });
 
@@ -109,7 +101,7 @@ test.each([
   expect(await controller.onBind()).toBe(false);
   expect(jest.mocked(showError).mock.calls).toEqual([[message]]);
   expect(pop).not.toHaveBeenCalled();
-  await settle();
+  await waitFor(() => GlobalProvider.user.inviter !== null);
   expect(GlobalProvider.user.inviter?.uid).toBe('10002');
   // Nothing is sent again by itself.
   expect(await bindings()).toHaveLength(_case.startsWith('its') ? 1 : 2);
@@ -135,7 +127,7 @@ test('a page closed while it binds takes its HUD away at once; closed afterwards
   await standIn.script('user/bind_invite_code', { mode: 'delay', ms: 150 });
   const controller = typed('LH3M7Z');
   const binding = controller.onBind();
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await waitFor(() => jest.mocked(showHud).mock.calls.length > 0);
   controller.dispose();
   expect(dismissHud).toHaveBeenCalledTimes(1);
   expect(await binding).toBe(true);

@@ -8,12 +8,9 @@ import { Palette } from '../../../core/widgets/palette';
 import { FeedbackDetailPage } from './feedback_detail_page';
 import { FeedbackDetailPageStateMixin } from './feedback_detail_page_state_mixin';
 
-jest.mock('../../../core/router/navigation', () => ({
-  NavigationService: { isReady: () => true, routes: [] },
-  push: jest.fn(async () => undefined),
-  pushPopup: jest.fn(async () => undefined),
-  pop: jest.fn(async () => undefined),
-}));
+jest.mock('../../../core/router/navigation', () =>
+  jest.requireActual<typeof import('../../../testing/navigation_mock')>('../../../testing/navigation_mock').navigationMock({ ready: true }),
+);
 
 const record = {
   type: 2,

@@ -2,42 +2,29 @@ import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CurrentUser } from '../../../common/current_user';
-import { Net } from '../../../core/net/net';
 import { push } from '../../../core/router/navigation';
 import { Log } from '../../../core/utils/log';
 import { Palette } from '../../../core/widgets/palette';
-import { AuthInterceptor } from '../../../middlewares/auth_interceptor';
 import { FeedbackData } from '../../../model/data/feedback_data';
+import { freshNet } from '../../../testing/fresh_net';
 import { useStandIn } from '../../../testing/use_stand_in';
 import { FeedbackHistoryPage } from './feedback_history_page';
 import { FeedbackHistoryPageStateMixin } from './feedback_history_page_state_mixin';
 import { SEEDED_TOKEN } from '../../../testing/seeded';
 
-jest.mock('../../../core/router/navigation', () => ({
-  NavigationService: { isReady: () => true, routes: [] },
-  push: jest.fn(async () => undefined),
-  pop: jest.fn(async () => undefined),
-}));
+jest.mock('../../../core/router/navigation', () =>
+  jest.requireActual<typeof import('../../../testing/navigation_mock')>('../../../testing/navigation_mock').navigationMock({ ready: true }),
+);
 
 // FlashList measures its window and rows natively; under Jest it is given a phone-sized window.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  return {
-    ...actual,
-    measureParentSize: () => ({ x: 0, y: 0, width: 390, height: 844 }),
-    measureFirstChildLayout: () => ({ x: 0, y: 0, width: 390, height: 844 }),
-    measureItemLayout: () => ({ x: 0, y: 0, width: 390, height: 100 }),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual<typeof import('../../../testing/flash_list_layout')>('../../../testing/flash_list_layout').phoneSizedLayout(),
+);
 
 const standIn = useStandIn();
 
 beforeEach(async () => {
-  Net.resetForTest();
-  CurrentUser.resetForTest();
-  AuthInterceptor.authToken = '';
-  await Net.shared.config(standIn.base);
-  Net.shared.interceptors = [new AuthInterceptor('x-ticket')];
+  await freshNet(standIn);
   CurrentUser.shared.token = SEEDED_TOKEN;
 });
 

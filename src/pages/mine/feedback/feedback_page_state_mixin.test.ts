@@ -1,6 +1,5 @@
 import { CurrentUser } from '../../../common/current_user';
 import { Settings } from '../../../core/values/settings';
-import { Net } from '../../../core/net/net';
 import { Oss } from '../../../core/oss';
 import { Permissions } from '../../../core/permission/permissions';
 import { UIPermission } from '../../../core/permission/ui_permission';
@@ -8,7 +7,6 @@ import { Popup } from '../../../core/popup/popup';
 import { push, pushPopup } from '../../../core/router/navigation';
 import { Cache } from '../../../core/utils/cache';
 import { dismissHud, showError, showHud, showSuccess } from '../../../core/utils/hud';
-import { AuthInterceptor } from '../../../middlewares/auth_interceptor';
 import { files as fakeFiles } from '../../../platform/files.fake';
 import { imageManipulator as fakeCompressor } from '../../../platform/image_manipulator.fake';
 import { imagePicker as fakePicker } from '../../../platform/image_picker.fake';
@@ -16,35 +14,23 @@ import type { PickedAsset } from '../../../platform/image_picker_types';
 import { permissions as fakePermissions } from '../../../platform/permissions.fake';
 import { Permission } from '../../../platform/permissions_types';
 import { preferences as fakePreferences } from '../../../platform/preferences.fake';
-import { startStandIn, type StandInProcess } from '../../../testing/stand_in';
+import { freshNet } from '../../../testing/fresh_net';
+import { useStandIn } from '../../../testing/use_stand_in';
 import { FeedbackPageStateMixin } from './feedback_page_state_mixin';
+import { pickedAsset } from '../../../testing/picked_asset';
 
-jest.mock('../../../core/router/navigation', () => ({
-  NavigationService: { isReady: () => true, routes: [] },
-  push: jest.fn(async () => undefined),
-  pushPopup: jest.fn(async () => undefined),
-  present: jest.fn(async () => undefined),
-  pop: jest.fn(async () => undefined),
-  popUntil: jest.fn(async () => undefined),
-}));
+jest.mock('../../../core/router/navigation', () =>
+  jest.requireActual<typeof import('../../../testing/navigation_mock')>('../../../testing/navigation_mock').navigationMock({ ready: true }),
+);
 jest.mock('../../../core/popup/popup', () => ({
   ...jest.requireActual('../../../core/popup/popup'),
   Popup: { shared: { confirm: jest.fn(), alert: jest.fn(), show: jest.fn(async () => null) }, dismiss: jest.fn() },
 }));
 
-let standIn: StandInProcess;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
+const standIn = useStandIn();
 
 beforeEach(async () => {
   jest.restoreAllMocks();
-  await standIn.reset();
   fakeFiles.reset();
   fakePicker.reset();
   fakeCompressor.reset();
@@ -52,12 +38,8 @@ beforeEach(async () => {
   fakePreferences.reset();
   Cache.resetForTest();
   await Cache.init();
-  Net.resetForTest();
-  CurrentUser.resetForTest();
-  AuthInterceptor.authToken = '';
   Settings.origin = standIn.origin;
-  await Net.shared.config(standIn.base);
-  Net.shared.interceptors = [new AuthInterceptor('x-ticket')];
+  await freshNet(standIn);
   CurrentUser.shared.token = 'stand-in-token-10002';
 });
 
@@ -70,24 +52,13 @@ function form(desc = ''): FeedbackPageStateMixin {
   return page;
 }
 
-const asset = (uri: string): PickedAsset => ({
-  uri,
-  type: 'image',
-  width: 1080,
-  height: 1920,
-  fileName: null,
-  fileSize: null,
-  mimeType: null,
-  duration: null,
-});
-
 /** Picks `count` pictures through the picker, as the user would. */
 async function pick(page: FeedbackPageStateMixin, count: number, empty: number[] = []): Promise<void> {
   const assets: PickedAsset[] = [];
   for (let i = 0; i < count; i++) {
     const uri = `/picked/${page.imageFilePaths.length}-${i}.jpg`;
     await fakeFiles.writeBytes(uri, empty.includes(i) ? new Uint8Array() : new Uint8Array([1, 2, 3, i]));
-    assets.push(asset(uri));
+    assets.push(pickedAsset(uri));
   }
   fakePicker.picked = assets;
   await page.onImagePicker();

@@ -13,12 +13,9 @@ import { cacheSizeText, SettingPageMixin } from './setting_page_mixin';
 jest.mock('expo-image', () => ({
   Image: { clearDiskCache: jest.fn(async () => true), clearMemoryCache: jest.fn(async () => true) },
 }));
-jest.mock('../../../core/router/navigation', () => ({
-  NavigationService: { isReady: () => false, routes: [] },
-  push: jest.fn(async () => undefined),
-  pop: jest.fn(async () => undefined),
-  popUntil: jest.fn(async () => undefined),
-}));
+jest.mock('../../../core/router/navigation', () =>
+  jest.requireActual<typeof import('../../../testing/navigation_mock')>('../../../testing/navigation_mock').navigationMock({ ready: false }),
+);
 jest.mock('../../../core/popup/popup', () => ({
   ...jest.requireActual('../../../core/popup/popup'),
   Popup: { shared: { alert: jest.fn() }, dismiss: jest.fn() },

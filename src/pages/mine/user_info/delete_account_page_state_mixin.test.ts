@@ -1,21 +1,16 @@
 import { CurrentUser } from '../../../common/current_user';
-import { Net } from '../../../core/net/net';
 import { Popup } from '../../../core/popup/popup';
 import { showError, showSuccess } from '../../../core/utils/hud';
 import { Log } from '../../../core/utils/log';
-import { AuthInterceptor } from '../../../middlewares/auth_interceptor';
+import { freshNet } from '../../../testing/fresh_net';
 import { useStandIn } from '../../../testing/use_stand_in';
 import { DeleteAccountPageStateMixin } from './delete_account_page_state_mixin';
 import { SEEDED_TOKEN } from '../../../testing/seeded';
 
 const mockRoutes: { key: string; name: string | null }[] = [];
-jest.mock('../../../core/router/navigation', () => ({
-  NavigationService: { isReady: () => true, get routes() { return mockRoutes; } },
-  push: jest.fn(async () => undefined),
-  present: jest.fn(async () => undefined),
-  pop: jest.fn(async () => undefined),
-  popUntil: jest.fn(async () => undefined),
-}));
+jest.mock('../../../core/router/navigation', () =>
+  jest.requireActual<typeof import('../../../testing/navigation_mock')>('../../../testing/navigation_mock').navigationMock({ ready: true, routes: () => mockRoutes }),
+);
 jest.mock('../../../core/popup/popup', () => ({
   ...jest.requireActual('../../../core/popup/popup'),
   Popup: { shared: { alert: jest.fn() }, dismiss: jest.fn() },
@@ -25,11 +20,7 @@ const standIn = useStandIn();
 let logout: jest.SpyInstance;
 
 beforeEach(async () => {
-  Net.resetForTest();
-  CurrentUser.resetForTest();
-  AuthInterceptor.authToken = '';
-  await Net.shared.config(standIn.base);
-  Net.shared.interceptors = [new AuthInterceptor('x-ticket')];
+  await freshNet(standIn);
   CurrentUser.shared.token = SEEDED_TOKEN;
   logout = jest.spyOn(CurrentUser.shared, 'logout').mockResolvedValue();
   mockRoutes.splice(0, mockRoutes.length, { key: 'root', name: '/root' }, { key: 'page', name: '/mine/user_info/delete_account' });

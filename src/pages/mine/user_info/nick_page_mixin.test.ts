@@ -1,4 +1,3 @@
-import { Net } from '../../../core/net/net';
 import { pop } from '../../../core/router/navigation';
 import { Cache } from '../../../core/utils/cache';
 import { showError, showSuccess } from '../../../core/utils/hud';
@@ -7,28 +6,23 @@ import { UserData } from '../../../model/data/user_data';
 import { preferences } from '../../../platform/preferences.fake';
 import { GlobalProvider, ProviderCenter } from '../../../provider/provider_center';
 import { mounted, typeInto } from '../../../testing/sign_in';
+import { freshNet } from '../../../testing/fresh_net';
 import { useStandIn } from '../../../testing/use_stand_in';
 import { NickPageMixin } from './nick_page_mixin';
 import { SEEDED_TOKEN } from '../../../testing/seeded';
 
-jest.mock('../../../core/router/navigation', () => ({
-  NavigationService: { isReady: () => false, routes: [] },
-  pop: jest.fn(async () => undefined),
-  push: jest.fn(async () => null),
-}));
+jest.mock('../../../core/router/navigation', () =>
+  jest.requireActual<typeof import('../../../testing/navigation_mock')>('../../../testing/navigation_mock').navigationMock({ ready: false }),
+);
 
 const standIn = useStandIn();
-
-beforeAll(async () => {
-  await Net.shared.config(standIn.base);
-  Net.shared.interceptors = [new AuthInterceptor('x-ticket')];
-}, 30000);
 
 beforeEach(async () => {
   preferences.reset();
   Cache.resetForTest();
   await Cache.init();
   ProviderCenter.resetForTest();
+  await freshNet(standIn);
   AuthInterceptor.authToken = SEEDED_TOKEN;
   const login = (await (await fetch(`${standIn.base}login/token`, { method: 'POST', headers: { authorization: SEEDED_TOKEN } })).json()) as {
     data: unknown;

@@ -1,7 +1,6 @@
 import { Gender } from '../../../common/enums';
 import { Settings } from '../../../core/values/settings';
 import { AppLifeCycleHandler } from '../../../core/app_lifecycle_handler';
-import { Net } from '../../../core/net/net';
 import { UIPermission } from '../../../core/permission/ui_permission';
 import { Cache } from '../../../core/utils/cache';
 import { dismissHud, showError, showHud, showProgress } from '../../../core/utils/hud';
@@ -15,10 +14,12 @@ import { imagePicker } from '../../../platform/image_picker.fake';
 import { preferences } from '../../../platform/preferences.fake';
 import { GlobalProvider, ProviderCenter } from '../../../provider/provider_center';
 import { mounted } from '../../../testing/sign_in';
+import { freshNet } from '../../../testing/fresh_net';
 import { useStandIn } from '../../../testing/use_stand_in';
 import { birthdayOf, DEFAULT_BIRTHDAY, genderWheelStart, regionText, UserInfoPageMixin } from './user_info_page_mixin';
 import { UserInfoSheets } from './user_info_sheets';
-import { SEEDED_TOKEN } from '../../../testing/seeded';
+import { SAVED_USER, SEEDED_TOKEN } from '../../../testing/seeded';
+import { pickedAsset } from '../../../testing/picked_asset';
 
 // A picked picture reads as four bytes; the app's own files from the fake store.
 jest.mock('../../../platform/local_file', () => {
@@ -32,13 +33,9 @@ jest.mock('../../../platform/local_file', () => {
     },
   };
 });
-jest.mock('../../../core/router/navigation', () => ({
-  NavigationService: { isReady: () => false, routes: [] },
-  pop: jest.fn(async () => undefined),
-  push: jest.fn(async () => null),
-  present: jest.fn(async () => null),
-  popUntil: jest.fn(async () => undefined),
-}));
+jest.mock('../../../core/router/navigation', () =>
+  jest.requireActual<typeof import('../../../testing/navigation_mock')>('../../../testing/navigation_mock').navigationMock({ ready: false }),
+);
 jest.mock('./user_info_sheets', () => ({
   UserInfoSheets: { gender: jest.fn(), date: jest.fn(), city: jest.fn(), photoSource: jest.fn(), uploadFailed: jest.fn() },
 }));
@@ -47,29 +44,18 @@ const sheets = UserInfoSheets as jest.Mocked<typeof UserInfoSheets>;
 const standIn = useStandIn();
 
 const seeded = {
+  ...SAVED_USER,
   area: { id: 110105, pid: 110100, name: '朝阳区' },
-  avatar: 'https://img.example/a.png',
   birth: '1995-06-18',
   city: { id: 110100, pid: 110000, name: '北京市' },
   gender: 2,
-  invite_code: 'VB8K2Q',
-  mobile: '13800138000',
   nick: '栗子推广员',
   province: { id: 110000, pid: 0, name: '北京市' },
-  uid: '10001',
-  wallet: null,
-  awards: null,
-  invite_time: null,
-  status: 1,
-  level: 1,
-  inviter: null,
 };
 
-beforeAll(async () => {
-  await Net.shared.config(standIn.base);
-  Net.shared.interceptors = [new AuthInterceptor('x-ticket')];
+beforeAll(() => {
   Settings.origin = standIn.origin;
-}, 30000);
+});
 
 beforeEach(async () => {
   preferences.reset();
@@ -80,6 +66,7 @@ beforeEach(async () => {
   Cache.resetForTest();
   await Cache.init();
   ProviderCenter.resetForTest();
+  await freshNet(standIn);
   AuthInterceptor.authToken = SEEDED_TOKEN;
   GlobalProvider.user.init(UserData.fromJson(seeded));
   jest.spyOn(UIPermission, 'requestWithUiIfNeeded').mockImplementation(async (onGranted) => {
@@ -205,7 +192,7 @@ describe('the pickers', () => {
 });
 
 describe('the avatar', () => {
-  const picked = (uri: string) => ({ uri, type: 'image' as const, width: 10, height: 10, fileName: null, fileSize: null, mimeType: 'image/png', duration: null });
+  const picked = (uri: string) => pickedAsset(uri, { width: 10, height: 10, mimeType: 'image/png' });
 
   async function chooseFromAlbum(state: UserInfoPageMixin): Promise<void> {
     const open = jest.spyOn(state, 'onOpenAlbum');

@@ -9,7 +9,6 @@ import { pop } from '../../../core/router/navigation';
 import { Cache } from '../../../core/utils/cache';
 import { dismissHud, showError, showHud, showProgress } from '../../../core/utils/hud';
 import { Log } from '../../../core/utils/log';
-import type { PickedAsset } from '../../../core/utils/ui_image_picker';
 import { SettingData } from '../../../model/data/setting_data';
 import { files } from '../../../platform/files.fake';
 import { imageManipulator } from '../../../platform/image_manipulator.fake';
@@ -18,11 +17,11 @@ import { localFile } from '../../../platform/local_file';
 import { permissions } from '../../../platform/permissions.fake';
 import { Permission } from '../../../platform/permissions_types';
 import { preferences } from '../../../platform/preferences.fake';
-import type { StandInProcess } from '../../../testing/stand_in';
 import { AddAlipayPageStateMixin, LARGE_PHOTO_BYTES } from './add_alipay_page_state_mixin';
 import { AddBankPageStateMixin } from './add_bank_page_state_mixin';
 import type { BankPickerViewProps } from './bank_picker_view';
-import { signedIn, startWalletStandIn } from '../../../testing/wallet';
+import { useWalletStandIn } from '../../../testing/wallet';
+import { pickedAsset } from '../../../testing/picked_asset';
 
 jest.mock('../../../platform/local_file', () => ({ localFile: { read: jest.fn() } }));
 jest.mock('../../../core/router/navigation', () => ({ pop: jest.fn(async () => undefined), push: jest.fn(async () => null) }));
@@ -31,26 +30,18 @@ jest.mock('../../../core/popup/popup', () => ({
   Popup: { shared: { alert: jest.fn() }, dismiss: jest.fn() },
 }));
 
-let standIn: StandInProcess;
+const standIn = useWalletStandIn();
 
-beforeAll(async () => {
-  standIn = await startWalletStandIn();
+beforeAll(() => {
   Settings.origin = standIn.origin;
-});
-
-afterAll(async () => {
-  await standIn.close();
 });
 
 const read = localFile.read as jest.Mock;
 const PHOTO_BYTES = new Uint8Array([0xff, 0xd8, 1, 2, 3, 4, 5, 6]);
 
-function asset(uri: string): PickedAsset {
-  return { uri, type: 'image', width: 4000, height: 3000, fileName: null, fileSize: null, mimeType: 'image/jpeg', duration: null };
-}
+const asset = (uri: string) => pickedAsset(uri, { width: 4000, height: 3000, mimeType: 'image/jpeg' });
 
 beforeEach(async () => {
-  await signedIn(standIn);
   files.reset();
   preferences.reset();
   Cache.resetForTest();

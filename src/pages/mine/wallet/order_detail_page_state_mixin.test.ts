@@ -6,27 +6,15 @@ import { pop, popUntil } from '../../../core/router/navigation';
 import { showSuccess } from '../../../core/utils/hud';
 import { Log } from '../../../core/utils/log';
 import { WithdrawRecordData } from '../../../model/data/withdraw_record_data';
-import type { StandInProcess } from '../../../testing/stand_in';
 import { orderDataList } from './order_detail_page';
 import { OrderDetailPageStateMixin, orderIdOf } from './order_detail_page_state_mixin';
-import { signedIn, startWalletStandIn, turn } from '../../../testing/wallet';
+import { useWalletStandIn } from '../../../testing/wallet';
+import { pause } from '../../../testing/wait_for';
 
 jest.mock('../../../core/router/navigation', () => ({ pop: jest.fn(async () => undefined), popUntil: jest.fn(async () => undefined) }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
-let standIn: StandInProcess;
-
-beforeAll(async () => {
-  standIn = await startWalletStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(async () => {
-  await signedIn(standIn);
-});
+const standIn = useWalletStandIn();
 
 function opened(params: Record<string, string>): OrderDetailPageStateMixin {
   const mixin = new OrderDetailPageStateMixin();
@@ -51,7 +39,7 @@ describe('the order id of the route', () => {
 
   it.each([[{}], [{ orderId: '' }], [{ orderId: 'abc' }], [{ orderId: '0' }]])('%j sends nothing and logs "orderId 空"', async (params) => {
     const mixin = opened(params);
-    await turn(50);
+    await pause(50);
     expect(await standIn.sent('payment/withdraw/detail')).toHaveLength(0);
     expect(Log.error).toHaveBeenCalledWith('orderId 空');
     expect(mixin.record).toBeNull();
@@ -60,7 +48,7 @@ describe('the order id of the route', () => {
 
   it('loads the record by its id as a number', async () => {
     const mixin = opened({ orderId: '880024', type: 'record' });
-    await turn(50);
+    await pause(50);
     expect((await standIn.sent('payment/withdraw/detail'))[0].query).toEqual({ v: '880024' });
     expect(mixin.record?.orderId).toBe(880024);
     mixin.dispose();
@@ -68,7 +56,7 @@ describe('the order id of the route', () => {
 
   it('keeps the placeholders when the server refuses', async () => {
     const mixin = opened({ orderId: '1' });
-    await turn(50);
+    await pause(50);
     expect(mixin.record).toBeNull();
     expect(Log.error).toHaveBeenCalledWith('订单不存在');
     mixin.dispose();

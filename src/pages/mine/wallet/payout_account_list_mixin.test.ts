@@ -4,11 +4,11 @@ import { Popup, type UIAlertAction } from '../../../core/popup/popup';
 import { push } from '../../../core/router/navigation';
 import { dismissHud, showError, showHud } from '../../../core/utils/hud';
 import { Palette } from '../../../core/widgets/palette';
-import type { StandInProcess } from '../../../testing/stand_in';
 import { AlipayListPageMixin } from './alipay_list_page_mixin';
 import { BankListPageStateMixin, cardNo } from './bank_list_page_state_mixin';
 import { accountStatus, reasonLine } from './payout_account_list_mixin';
-import { setWallet, signedIn, startWalletStandIn, turn } from '../../../testing/wallet';
+import { setWallet, useWalletStandIn } from '../../../testing/wallet';
+import { pause } from '../../../testing/wait_for';
 
 jest.mock('../../../core/router/navigation', () => ({ push: jest.fn(async () => null) }));
 jest.mock('../../../core/popup/popup', () => ({
@@ -16,19 +16,7 @@ jest.mock('../../../core/popup/popup', () => ({
   Popup: { shared: { alert: jest.fn() }, dismiss: jest.fn() },
 }));
 
-let standIn: StandInProcess;
-
-beforeAll(async () => {
-  standIn = await startWalletStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(async () => {
-  await signedIn(standIn);
-});
+const standIn = useWalletStandIn();
 
 const pages = [
   ['Alipay', 'alipay', 'alipay', () => new AlipayListPageMixin(), '您确定要删除当前支付宝账户吗?', '/mine/wallet/add_alipay'],
@@ -112,7 +100,7 @@ describe.each(pages)('the %s page', (_name, path, slot, make, confirm, addPath) 
     const [cancel] = confirmation();
     expect(cancel.style).toBe('cancel');
     cancel.onTap?.();
-    await turn(30);
+    await pause(30);
     expect(await standIn.sent(`payment/${path}/delete`)).toHaveLength(0);
   });
 
@@ -121,13 +109,13 @@ describe.each(pages)('the %s page', (_name, path, slot, make, confirm, addPath) 
     const subscription = bus.on(UpdateUserPaymentMethodEvent, (event) => events.push(event));
     const mixin = make();
     mixin.initState();
-    await turn(50);
+    await pause(50);
     expect(mixin.accounts).toHaveLength(1);
     mixin.onDelete();
     const enter = confirmation()[2];
     enter.onTap?.();
     enter.onTap?.();
-    await turn(80);
+    await pause(80);
     expect(await standIn.sent(`payment/${path}/delete`)).toHaveLength(1);
     expect(Popup.dismiss).toHaveBeenCalledTimes(1);
     expect(showHud).toHaveBeenCalledWith('正在加载');

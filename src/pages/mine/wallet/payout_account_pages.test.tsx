@@ -3,26 +3,13 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Palette } from '../../../core/widgets/palette';
-import type { StandInProcess } from '../../../testing/stand_in';
 import { AlipayListPage } from './alipay_list_page';
 import { BankListPage } from './bank_list_page';
-import { setWallet, signedIn, startWalletStandIn } from '../../../testing/wallet';
+import { setWallet, useWalletStandIn } from '../../../testing/wallet';
 
 jest.mock('../../../core/router/navigation', () => ({ push: jest.fn(async () => null), pop: jest.fn(async () => undefined) }));
 
-let standIn: StandInProcess;
-
-beforeAll(async () => {
-  standIn = await startWalletStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(async () => {
-  await signedIn(standIn);
-});
+const standIn = useWalletStandIn();
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 

@@ -4,8 +4,8 @@ import { push } from '../../../core/router/navigation';
 import { showError } from '../../../core/utils/hud';
 import { Palette } from '../../../core/widgets/palette';
 import { GlobalProvider } from '../../../provider/provider_center';
-import type { StandInProcess } from '../../../testing/stand_in';
-import { setWallet, signedIn, startWalletStandIn, turn } from '../../../testing/wallet';
+import { setWallet, useWalletStandIn } from '../../../testing/wallet';
+import { pause } from '../../../testing/wait_for';
 import { WalletPageStateMixin } from './wallet_page_state_mixin';
 
 jest.mock('../../../core/router/navigation', () => ({ push: jest.fn(async () => null) }));
@@ -21,20 +21,11 @@ jest.mock('../../../core/review_mode', () => ({
   },
 }));
 
-let standIn: StandInProcess;
+const standIn = useWalletStandIn();
 let mixin: WalletPageStateMixin;
-
-beforeAll(async () => {
-  standIn = await startWalletStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
 
 beforeEach(async () => {
   mockReviewing = false;
-  await signedIn(standIn);
   mixin = new WalletPageStateMixin();
 });
 
@@ -98,16 +89,16 @@ it('gives every wallet card the loaded balances', async () => {
 
 it('reloads on UpdateUserPaymentMethodEvent and stops when disposed', async () => {
   mixin.initState();
-  await turn(50);
+  await pause(50);
   expect(await standIn.sent('user/wallet')).toHaveLength(1);
   await setWallet(standIn, { alipay: null });
   bus.fire(new UpdateUserPaymentMethodEvent());
-  await turn(50);
+  await pause(50);
   expect(await standIn.sent('user/wallet')).toHaveLength(2);
   expect(mixin.getPaymentAccountStatusText('alipay').content).toBe('未绑定');
   mixin.dispose();
   bus.fire(new UpdateUserPaymentMethodEvent());
-  await turn(50);
+  await pause(50);
   expect(await standIn.sent('user/wallet')).toHaveLength(2);
 });
 

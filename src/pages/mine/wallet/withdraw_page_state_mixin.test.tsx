@@ -6,10 +6,10 @@ import { dismissHud, showError, showHud } from '../../../core/utils/hud';
 import { Popup } from '../../../core/popup/popup';
 import { pop, push } from '../../../core/router/navigation';
 import { SettingData } from '../../../model/data/setting_data';
-import type { StandInProcess } from '../../../testing/stand_in';
 import { Cashier, type PayViewProps } from './cashier';
 import { bankRowText } from './pay_type_view';
-import { setWallet, signedIn, startWalletStandIn, turn } from '../../../testing/wallet';
+import { setWallet, useWalletStandIn } from '../../../testing/wallet';
+import { pause } from '../../../testing/wait_for';
 import { WithdrawPageStateMixin } from './withdraw_page_state_mixin';
 import { SEEDED_TOKEN } from '../../../testing/seeded';
 
@@ -19,19 +19,7 @@ jest.mock('../../../core/popup/popup', () => ({
   UIAlertStyle: { alert: 0, actionSheet: 1 },
 }));
 
-let standIn: StandInProcess;
-
-beforeAll(async () => {
-  standIn = await startWalletStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(async () => {
-  await signedIn(standIn);
-});
+const standIn = useWalletStandIn();
 
 const alerts = () => (Popup.shared.alert as jest.Mock).mock.calls.map((call) => (call[1] as { contentView: ReactElement }).contentView);
 
@@ -276,12 +264,12 @@ describe('submitting the quoted order', () => {
     const { mixin, onPay } = await quoted();
     // Listening as the page does for changes to the wallet.
     mixin.initState();
-    await turn(50);
+    await pause(50);
     await standIn.script('payment/withdraw', { mode: 'lost', times: 1 });
     expect(await onPay()).toBe(false);
     expect(showError).toHaveBeenCalledWith('请求失败，请稍候重试');
     expect(push).not.toHaveBeenCalled();
-    await turn(100);
+    await pause(100);
     const wallet = (await (await fetch(`${standIn.base}user/wallet`, { headers: { authorization: SEEDED_TOKEN } })).json()) as {
       data: { data: { available_amount: number } };
     };

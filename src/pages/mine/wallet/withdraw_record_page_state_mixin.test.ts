@@ -2,26 +2,17 @@ import { push } from '../../../core/router/navigation';
 import { Log } from '../../../core/utils/log';
 import { Palette } from '../../../core/widgets/palette';
 import { WithdrawRecordData } from '../../../model/data/withdraw_record_data';
-import type { StandInProcess } from '../../../testing/stand_in';
-import { setWallet, signedIn, startWalletStandIn, turn } from '../../../testing/wallet';
+import { setWallet, useWalletStandIn } from '../../../testing/wallet';
+import { pause } from '../../../testing/wait_for';
 import { recordPayName, WithdrawRecordPageStateMixin } from './withdraw_record_page_state_mixin';
 import { maskAccount, withdrawStatus } from './withdraw_texts';
 
 jest.mock('../../../core/router/navigation', () => ({ push: jest.fn(async () => null) }));
 
-let standIn: StandInProcess;
+const standIn = useWalletStandIn();
 let mixin: WithdrawRecordPageStateMixin;
 
-beforeAll(async () => {
-  standIn = await startWalletStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
 beforeEach(async () => {
-  await signedIn(standIn);
   mixin = new WithdrawRecordPageStateMixin();
 });
 
@@ -70,11 +61,11 @@ describe('paging', () => {
     expect(mixin.records).toHaveLength(20);
     expect(mixin.loadState).toBe(2);
     mixin.loadMoreTopic();
-    await turn(50);
+    await pause(50);
     expect(mixin.records).toHaveLength(25);
     expect(mixin.refreshController.hasNoMore).toBe(false);
     mixin.loadMoreTopic();
-    await turn(50);
+    await pause(50);
     expect(mixin.records).toHaveLength(25);
     expect(mixin.page).toBe(2);
     expect(mixin.refreshController.hasNoMore).toBe(true);
@@ -90,14 +81,14 @@ describe('paging', () => {
     await standIn.script('payment/withdraw/record', { mode: 'fail', times: 1 });
     mixin.refreshController.startLoad();
     mixin.loadMoreTopic();
-    await turn(50);
+    await pause(50);
     expect(mixin.records).toHaveLength(20);
     expect(mixin.page).toBe(1);
     expect(mixin.refreshController.isLoading).toBe(false);
     expect(mixin.refreshController.hasNoMore).toBe(false);
     expect(Log.error).toHaveBeenCalled();
     mixin.loadMoreTopic();
-    await turn(50);
+    await pause(50);
     expect(mixin.records).toHaveLength(25);
   });
 
@@ -127,11 +118,11 @@ describe('tabs', () => {
   it('a tab empties the list and asks its type from the start', async () => {
     await mixin.loadTopic();
     mixin.loadMoreTopic();
-    await turn(50);
+    await pause(50);
     mixin.onCheckMenu('2');
     expect(mixin.records).toEqual([]);
     expect(mixin.loadState).toBe(1);
-    await turn(50);
+    await pause(50);
     expect((await queries()).at(-1)).toEqual({ start: '0', length: '20', type: '2' });
     expect(mixin.records.length).toBeGreaterThan(0);
     expect(mixin.records.every((record) => record.type === 2)).toBe(true);
@@ -140,9 +131,9 @@ describe('tabs', () => {
   it('drops the late answer of the tab left behind', async () => {
     await standIn.script('payment/withdraw/record', { mode: 'delay', ms: 300, times: 1 });
     const first = mixin.loadTopic();
-    await turn(20);
+    await pause(20);
     mixin.onCheckMenu('1');
-    await turn(400);
+    await pause(400);
     void first;
     expect(mixin.type).toBe('1');
     expect(mixin.records.every((record) => record.type === 1)).toBe(true);

@@ -1,6 +1,5 @@
 import { FundRecordCate } from '../../../../common/enums';
 import { yearList, monthList } from '../../../../component/pickers/date_picker_lists';
-import { Net } from '../../../../core/net/net';
 import { Popup } from '../../../../core/popup/popup';
 import { UIState } from '../../../../core/ui_state';
 import type { UIStatefulWidgetProps } from '../../../../core/ui_widget';
@@ -10,12 +9,12 @@ import { FundRecordPageStateMixin, type FundRecordSheets, type IncomeType } from
 import { FundSizerViewState } from './fund_sizer_view';
 import { SEEDED_TOKEN } from '../../../../testing/seeded';
 import { waitFor } from '../../../../testing/wait_for';
+import { freshNet } from '../../../../testing/fresh_net';
 
 const standIn = useStandIn();
 
 beforeAll(async () => {
-  await Net.shared.config(standIn.base);
-  Net.shared.interceptors = [new AuthInterceptor()];
+  await freshNet(standIn);
   AuthInterceptor.authToken = SEEDED_TOKEN;
 }, 30000);
 
