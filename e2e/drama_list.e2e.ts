@@ -1,13 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { earlierRun, expect, test } from './fixtures';
+import { earlierRun, expect, test, type StandIn } from './fixtures';
 import { pullDown } from './sign_in_steps';
 
 const GUIDE_SEEN = { __privacy_when_splash_for_android: 'true', __home_guide: 'true' };
 
-type Seen = { path: string; query: Record<string, unknown> };
-const listQueries = async (standIn: { requests(): Promise<Seen[]> }, path: string) =>
-  (await standIn.requests()).filter((request) => request.path === `/api/v1/${path}`).map((request) => request.query);
+const listQueries = async (standIn: StandIn, path: string) => (await standIn.sent(path)).map((request) => request.query);
 
 async function openDramaList(page: Page): Promise<void> {
   await earlierRun(page, GUIDE_SEEN);
