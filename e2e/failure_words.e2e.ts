@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type StandIn } from './fixtures';
-import { getSmsCode, nav, openRoot, pushPath, SEEDED_PASSWORD, SEEDED_TEL, start } from './sign_in_steps';
+import { getSmsCode, openRoot, pushPath, SEEDED_PASSWORD, SEEDED_TEL, startAtLogin } from './sign_in_steps';
 
 const FALLBACK = '请求失败，请稍候重试';
 
@@ -29,8 +29,7 @@ const signedOutPlaces: Place[] = [
     name: 'the password login',
     path: 'login',
     open: async (page) => {
-      await start(page);
-      await nav(page, (n) => n.present('/login'));
+      await startAtLogin(page);
       await page.getByTestId('phone-row-field-input').fill(SEEDED_TEL);
       await page.getByTestId('password-row-field-input').fill(SEEDED_PASSWORD);
       await page.getByTestId('agreement-tick').click();
@@ -41,8 +40,7 @@ const signedOutPlaces: Place[] = [
     name: 'the registration',
     path: 'register',
     open: async (page, standIn) => {
-      await start(page);
-      await nav(page, (n) => n.present('/login'));
+      await startAtLogin(page);
       await page.getByTestId('login-register').click();
       await getSmsCode(page, standIn, '13912345678', 'register', 'page-register');
       const form = page.getByTestId('page-register');

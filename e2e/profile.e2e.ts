@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 import { expect, SEEDED_TOKEN, test, type StandIn } from './fixtures';
-import { expectLogsFree, getSmsCode, isLogin, nav, openRoot, routes, SEEDED_PASSWORD, SEEDED_TEL, start } from './sign_in_steps';
+import { expectLogsFree, getSmsCode, isLogin, nav, openRoot, routes, SEEDED_PASSWORD, SEEDED_TEL, start, startAtLogin } from './sign_in_steps';
 
 const SHOTS = 'test-results/profile';
 
@@ -207,8 +207,7 @@ test.describe('signed in', () => {
 test.describe('signed out', () => {
   test('忘记密码: the reset returns to the login page signed out, and the new password signs in', async ({ page, standIn }) => {
     const addresses = watchAddresses(page);
-    await start(page);
-    await nav(page, (n) => n.present('/login'));
+    await startAtLogin(page);
     await page.getByTestId('login-forget').click();
     await expect(page.getByTestId('page-forget')).toBeVisible();
     const code = await getSmsCode(page, standIn, SEEDED_TEL, 'forget', 'page-forget');

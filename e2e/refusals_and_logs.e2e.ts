@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { appLogs, expect, logMessages, SEEDED_TOKEN, test, type StandIn } from './fixtures';
-import { goToTeam, nav, openPastReview, pushPath, SEEDED_PASSWORD, SEEDED_TEL, start } from './sign_in_steps';
+import { goToTeam, openPastReview, pushPath, SEEDED_PASSWORD, SEEDED_TEL, startAtLogin } from './sign_in_steps';
 
 // Each road ends with the guards every test runs: no token, ticket, password or SMS code in the
 // app's log files or the stand-in's request log. These roads put secrets in front of the app.
@@ -16,8 +16,7 @@ async function logText(page: Page): Promise<string> {
 const json = { 'content-type': 'application/json' };
 
 test('five wrong passwords lock the number: the sixth, right one, shows the lock message', async ({ page, standIn }) => {
-  await start(page);
-  await nav(page, (n) => n.present('/login'));
+  await startAtLogin(page);
   await page.getByTestId('phone-row-field-input').fill(SEEDED_TEL);
   await page.getByTestId('agreement-tick').click();
   const password = page.getByTestId('password-row-field-input');

@@ -3,12 +3,12 @@ import {
   expectLogsFree,
   getSmsCode,
   isLogin,
-  nav,
   pushPath,
   routes,
   SEEDED_PASSWORD,
   SEEDED_TEL,
   start,
+  startAtLogin,
   watchTokens,
 } from './sign_in_steps';
 
@@ -71,8 +71,7 @@ test('the SMS road: data tab → login → 验证码登录 → captcha → the c
 
 test('registration: 立即注册 → register → both pages gone, signed in', async ({ page, standIn }) => {
   const tokens = watchTokens(page);
-  await start(page);
-  await nav(page, (n) => n.present('/login'));
+  await startAtLogin(page);
   await page.getByTestId('login-register').click();
   await expect(page.getByTestId('page-register')).toBeVisible();
   await expect.poll(() => routes(page)).toEqual(['/root', '/login', '/register']);
@@ -90,8 +89,7 @@ test('registration: 立即注册 → register → both pages gone, signed in', a
 });
 
 test('"login" refused: 500 and a malformed body show a message, 1000018 the alert; the page stays usable', async ({ page, standIn }) => {
-  await start(page);
-  await nav(page, (n) => n.present('/login'));
+  await startAtLogin(page);
   await page.getByTestId('phone-row-field-input').fill(SEEDED_TEL);
   await page.getByTestId('password-row-field-input').fill(SEEDED_PASSWORD);
   await page.getByTestId('agreement-tick').click();
@@ -119,8 +117,7 @@ test('"login" refused: 500 and a malformed body show a message, 1000018 the aler
 });
 
 test('mode switches empty the password row; double clicks send one "login" and one "captcha"', async ({ page, standIn }) => {
-  await start(page);
-  await nav(page, (n) => n.present('/login'));
+  await startAtLogin(page);
   await page.getByTestId('password-row-field-input').fill('typed-before');
   await page.getByTestId('login-mode').click();
   await expect(page.getByTestId('login-register')).toHaveCount(0);
@@ -147,8 +144,7 @@ test('mode switches empty the password row; double clicks send one "login" and o
 });
 
 test('a double click on "登录" unticked raises one consent alert; "同意" signs in and closes the login page', async ({ page, standIn }) => {
-  await start(page);
-  await nav(page, (n) => n.present('/login'));
+  await startAtLogin(page);
   await page.getByTestId('phone-row-field-input').fill(SEEDED_TEL);
   await page.getByTestId('password-row-field-input').fill(SEEDED_PASSWORD);
   await page.getByTestId('login-submit').dblclick();

@@ -90,6 +90,12 @@ export async function pullDown(page: Page, from = 420, by = 320): Promise<void> 
   await cdp.detach();
 }
 
+/** Starts the app through the first-start consent and presents the login page over the root page. */
+export async function startAtLogin(page: Page): Promise<void> {
+  await start(page);
+  await nav(page, (n) => n.present('/login'));
+}
+
 /** The seeded user's record as the stand-in seeds it. */
 const seededUser: unknown = JSON.parse(readFileSync(join(__dirname, '../server/seed/users.json'), 'utf8'))[0].user;
 
