@@ -3,19 +3,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { earlierRun, expect, test } from './fixtures';
-
-interface Nav {
-  push(path: string, params?: Record<string, unknown>): void;
-  routes(): (string | null)[];
-}
-
-const nav = <T>(page: Page, call: (nav: Nav) => T) =>
-  page.evaluate(
-    ([source]) => new Function('nav', `return (${source})(nav)`)((window as unknown as { __velboNav: Nav }).__velboNav),
-    [call.toString()],
-  ) as Promise<T>;
-
-const routes = (page: Page) => nav(page, (n) => n.routes());
+import { pushPath, routes } from './sign_in_steps';
 
 const EXAMPLE = { id: 1005, type: 0, plat: 1, channelId: '101' };
 
@@ -31,7 +19,7 @@ async function start(page: Page): Promise<void> {
 
 /** Opens a detail page above the root page, as a home row does. */
 async function openDetail(page: Page, params: Record<string, unknown> = EXAMPLE): Promise<void> {
-  await page.evaluate((p) => (window as unknown as { __velboNav: Nav }).__velboNav.push('/home/detail', p), params);
+  await pushPath(page, '/home/detail', params);
   await expect(page.getByTestId('page-activityDetail').last()).toBeVisible();
 }
 

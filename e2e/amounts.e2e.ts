@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { nav } from './sign_in_steps';
 
 test.use({ signedIn: true });
 
@@ -35,7 +36,7 @@ async function expectWhole(found: Locator, large: string[]): Promise<void> {
 test('the promotion records show a twelve-digit amount whole, its column grown', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('page-tabs')).toBeVisible({ timeout: 20_000 });
-  await page.evaluate(() => (window as unknown as { __velboNav: { push(path: string): void } }).__velboNav.push('/home/referral_record'));
+  await nav(page, (n) => n.push('/home/referral_record'));
   const records = page.getByTestId('page-referralRecord');
   await expect(records.getByTestId('referral-item').nth(1)).toBeVisible({ timeout: 10_000 });
   await expectWhole(records.getByTestId('referral-cell-value'), ['1,234,567,890.12']);

@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { earlierRun, expect, test } from './fixtures';
+import { earlierRun, expect, test, type StandIn } from './fixtures';
+import { pullDown } from './sign_in_steps';
 
 const GUIDE_SEEN = { __privacy_when_splash_for_android: 'true', __home_guide: 'true' };
 
-type Seen = { path: string; query: Record<string, unknown> };
-const listQueries = async (standIn: { requests(): Promise<Seen[]> }, path: string) =>
-  (await standIn.requests()).filter((request) => request.path === `/api/v1/${path}`).map((request) => request.query);
+const listQueries = async (standIn: StandIn, path: string) => (await standIn.sent(path)).map((request) => request.query);
 
 async function openDramaList(page: Page): Promise<void> {
   await earlierRun(page, GUIDE_SEEN);
@@ -92,17 +91,6 @@ test('the list page shows its channel header and searches by name; clearing the 
   await expect(page).toHaveURL(/\/home\/detail\?/);
   expect(Object.fromEntries(new URL(page.url()).searchParams)).toEqual({ id: '5001', channelId: '101', plat: '1', type: '0' });
 });
-
-/** A pull-to-refresh as a finger would do it, from the top of the list downwards. */
-async function pullDown(page: Page, from = 420, by = 320): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] });
-  await touch('touchStart', from);
-  for (let step = 1; step <= 8; step += 1) await touch('touchMove', from + (by * step) / 8);
-  await touch('touchEnd', from + by);
-  await cdp.detach();
-}
 
 test('the focused search field draws no focus ring, and its clear mark stays within the field', async ({ page }) => {
   await openDramaList(page);

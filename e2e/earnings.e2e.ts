@@ -1,30 +1,18 @@
 import type { Page } from '@playwright/test';
 
-import { earlierRun, expect, savedUser, SEEDED_TOKEN, test, type StandIn } from './fixtures';
+import { expect, test } from './fixtures';
+import { routes } from './sign_in_steps';
 
 const SHOTS = 'test-results/earnings';
 
-type Seen = { path: string; query: Record<string, unknown> };
+// An earlier run left the seeded user signed in.
+test.use({ signedIn: true });
 
-async function earnings(standIn: StandIn, path: string): Promise<Seen[]> {
-  return (await standIn.requests()).filter((r) => r.path === `/api/v1/${path}`);
-}
-
-/** Signed in by the seeded token, on the data tab with its first page in. */
-async function openDataTab(page: Page): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  await earlierRun(page, { __home_guide: 'true',
-    __privacy_when_splash_for_android: 'true',
-    __user__info: JSON.stringify(savedUser),
-    'secure:velbo_login_token': SEEDED_TOKEN,
-  });
+/** On the data tab with its first page in. */
+async function openDataTab(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByTestId('tab-data').click({ timeout: 30_000 });
   await expect(page.getByTestId('page-data')).toBeVisible();
-  return errors;
 }
 
 /** Scrolls the earnings list to its end once. */
@@ -38,7 +26,7 @@ test.describe('in Asia/Shanghai', () => {
   test.use({ timezoneId: 'Asia/Shanghai', permissions: ['clipboard-read', 'clipboard-write'] });
 
   test('plans, the drama filters, cached rows, a task\'s videos and the way to its plan', async ({ page, standIn }) => {
-    const errors = await openDataTab(page);
+    await openDataTab(page);
     await expect(page.getByText('05月12日', { exact: true })).toBeVisible();
     await expect(page.getByText('05月13日 09:05更新').first()).toBeVisible();
     await expect(page.getByText('霸道总裁的替身新娘推广任务1', { exact: true })).toBeVisible();
@@ -50,12 +38,12 @@ test.describe('in Asia/Shanghai', () => {
       await page.waitForTimeout(400);
     }
     await expect(page.getByTestId('refresh-footer-no-more')).toBeVisible();
-    expect((await earnings(standIn, 'earn/plan')).map((r) => r.query.start)).toEqual(['0', '20', '40']);
+    expect((await standIn.sent('earn/plan')).map((r) => r.query.start)).toEqual(['0', '20', '40']);
     await page.screenshot({ path: `${SHOTS}/plans-no-more.png` });
 
     await page.getByTestId('earnings-kind-1').click();
     await expect(page.getByTestId('episode-order-view')).toBeVisible();
-    await expect.poll(async () => (await earnings(standIn, 'earn/episode')).length).toBe(1);
+    await expect.poll(async () => (await standIn.sent('earn/episode')).length).toBe(1);
     await page.getByTestId('earnings-filter').click();
     await expect(page.getByTestId('sizer-view')).toBeVisible();
     await page.getByTestId('sizer-platform-2').click();
@@ -72,7 +60,7 @@ test.describe('in Asia/Shanghai', () => {
     await expect(page.getByTestId('sizer-view')).toHaveCount(0);
     await expect(page.getByText('7日数据')).toBeVisible();
     await page.waitForTimeout(500);
-    const filtered = (await earnings(standIn, 'earn/episode')).slice(1);
+    const filtered = (await standIn.sent('earn/episode')).slice(1);
     expect(filtered).toHaveLength(1);
     expect(filtered[0].query).toMatchObject({ platform_type: '2', channel_id: '201', settle_status: '2', open_mode: '2', time_dim: '3', start: '0' });
     await expect(page.getByTestId('filter-platform-kuaishou')).toBeVisible();
@@ -97,33 +85,31 @@ test.describe('in Asia/Shanghai', () => {
     await page.screenshot({ path: `${SHOTS}/video-list-copied.png` });
 
     await page.getByTestId('video-list-promote').click();
-    const routes = () => page.evaluate(() => (window as unknown as { __velboNav: { routes(): (string | null)[] } }).__velboNav.routes());
     // The detail's own answer may already have put its alert above it: take the detail route itself.
-    const detailRoute = async () => (await routes()).filter((name) => name?.startsWith('/home/detail?')).at(-1);
+    const detailRoute = async () => (await routes(page)).filter((name) => name?.startsWith('/home/detail?')).at(-1);
     await expect.poll(detailRoute).toBeDefined();
     const detail = new URL(`http://x${await detailRoute()}`);
     expect(detail.searchParams.get('id')).toBe('7300000000');
     expect(detail.searchParams.get('type')).toBe('0');
     expect(detail.searchParams.get('channelId')).toBe('101');
     expect(detail.searchParams.get('plat')).toBe('1');
-    expect(errors).toEqual([]);
   });
 
   test('a failed next page keeps the rows and the next scroll asks again; a malformed first page shows one failure view', async ({
     page,
     standIn,
   }) => {
-    const errors = await openDataTab(page);
+    await openDataTab(page);
     await expect(page.getByText('霸道总裁的替身新娘推广任务1', { exact: true })).toBeVisible();
     await standIn.script('earn/plan', { mode: 'fail', status: 500, times: 1 });
     await scrollToEnd(page);
-    await expect.poll(async () => (await earnings(standIn, 'earn/plan')).length).toBe(2);
+    await expect.poll(async () => (await standIn.sent('earn/plan')).length).toBe(2);
     await page.waitForTimeout(300);
     await expect(page.getByTestId('earnings-empty')).toHaveCount(0);
     await page.mouse.wheel(0, -400);
     await page.waitForTimeout(200);
     await scrollToEnd(page);
-    await expect.poll(async () => (await earnings(standIn, 'earn/plan')).map((r) => r.query.start)).toEqual(['0', '20', '20']);
+    await expect.poll(async () => (await standIn.sent('earn/plan')).map((r) => r.query.start)).toEqual(['0', '20', '20']);
     await page.screenshot({ path: `${SHOTS}/next-page-retried.png` });
 
     await standIn.script('earn/episode', { mode: 'malformed', times: 1 });
@@ -132,8 +118,7 @@ test.describe('in Asia/Shanghai', () => {
     await expect(page.getByText('加载失败，点击重试')).toBeVisible();
     await expect(page.getByText('暂无数据')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/malformed-first-page.png` });
-    // The browser itself reports the injected 500; the app logs nothing of its own.
-    expect(errors.filter((text) => !text.startsWith('Failed to load resource'))).toEqual([]);
+    // The browser's own report of the injected 500 is all the console may hold: the guards fail on any other error.
   });
 
   test('a double click on "确定" applies the filters once and leaves the tab below alone', async ({ page, standIn }) => {
@@ -142,7 +127,7 @@ test.describe('in Asia/Shanghai', () => {
     await page.getByTestId('earnings-filter').click();
     await expect(page.getByTestId('sizer-view')).toBeVisible();
     await page.getByTestId('sizer-time-3').click();
-    const before = (await earnings(standIn, 'earn/plan')).length;
+    const before = (await standIn.sent('earn/plan')).length;
     // The button lies over the tab bar's "我的": a tap that passes through the closing sheet switches tabs.
     const done = (await page.getByTestId('sizer-done').boundingBox())!;
     const mine = (await page.getByTestId('tab-mine').boundingBox())!;
@@ -154,7 +139,7 @@ test.describe('in Asia/Shanghai', () => {
     await expect(page.getByTestId('tab-data')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('tab-mine')).toHaveAttribute('aria-selected', 'false');
     await expect(page.getByTestId('closing-popup-shield')).toBeHidden();
-    expect((await earnings(standIn, 'earn/plan')).slice(before).map((r) => r.query.time_dim)).toEqual(['3']);
+    expect((await standIn.sent('earn/plan')).slice(before).map((r) => r.query.time_dim)).toEqual(['3']);
     // Once the sheet has gone, the tab bar answers again.
     await page.getByTestId('tab-mine').click();
     await expect(page.getByTestId('tab-mine')).toHaveAttribute('aria-selected', 'true');

@@ -1,16 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, type StandIn } from './fixtures';
-import { startSignedIn } from './sign_in_steps';
-
-interface Nav {
-  push(path: string, params?: Record<string, unknown>): void;
-}
+import { pushPath, startSignedIn } from './sign_in_steps';
 
 const FAILED = '加载失败，点击重试';
 
 function push(path: string, params?: Record<string, unknown>): (page: Page) => Promise<void> {
-  return (page) => page.evaluate(([to, query]) => (window as unknown as { __velboNav: Nav }).__velboNav.push(to, query), [path, params] as const);
+  return (page) => pushPath(page, path, params);
 }
 
 /** The stand-in answers `path` as usual again: a pass-through script that runs out after one use replaces the failure. */

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { earlierRun, expect, savedUser, SEEDED_TOKEN, test, type StandIn } from './fixtures';
+import { earlierRun, expect, SEEDED_TOKEN, signedInEntries, test, type StandIn } from './fixtures';
+import { nav } from './sign_in_steps';
 
 const SHOTS = 'test-results/feedback';
 const PICTURES = [1, 2, 3, 4].map((n) => join(__dirname, '..', 'server', 'static', 'feedback', `shot${n}.png`));
@@ -10,18 +11,13 @@ const seeded = JSON.parse(readFileSync(join(__dirname, '..', 'server', 'seed', '
   feedback: Record<string, { desc: string }[]>;
 };
 
-/** Signed in as the seeded user, the photos permission already granted. */
-async function signedIn(page: Page, entries: Record<string, string> = {}): Promise<void> {
+// An earlier run left the seeded user signed in, the photos permission already granted.
+test.use({ signedIn: true });
+test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
     (window as unknown as { __permissionScript: unknown }).__permissionScript = { statuses: { '9': 'granted', '15': 'granted' } };
   });
-  await earlierRun(page, { __home_guide: 'true',
-    __privacy_when_splash_for_android: 'true',
-    __user__info: JSON.stringify(savedUser),
-    'secure:velbo_login_token': SEEDED_TOKEN,
-    ...entries,
-  });
-}
+});
 
 async function openForm(page: Page): Promise<void> {
   await page.goto('/');
@@ -38,14 +34,13 @@ async function addPictures(page: Page, paths: string[]): Promise<void> {
   await expect(page.locator('[data-testid^="feedback-shot-"][data-testid$="-open"]')).toHaveCount(Math.min(4, before + paths.length));
 }
 
-const adds = async (standIn: StandIn) => (await standIn.requests()).filter((r) => r.path === '/api/v1/feedback/add');
+const adds = (standIn: StandIn) => standIn.sent('feedback/add');
 
 /** Whether every picture inside the element has loaded. */
 const loaded = (page: Page, testId: string) =>
   page.getByTestId(testId).locator('img').evaluateAll((images) => images.length > 0 && images.every((img) => (img as HTMLImageElement).naturalWidth > 0));
 
 test('客服投诉 with a text and two pictures: sent once, listed first, shown in full', async ({ page, standIn }) => {
-  await signedIn(page);
   await openForm(page);
   await page.getByTestId('feedback-kind-2').click();
   await page.getByTestId('feedback-desc-input').fill('提现按钮点了没反应');
@@ -82,16 +77,14 @@ test('客服投诉 with a text and two pictures: sent once, listed first, shown 
   await page.screenshot({ path: `${SHOTS}/detail.png` });
 
   // The form is still there beneath, as it was.
-  const pop = () => page.evaluate(() => (window as unknown as { __velboNav: { pop(): Promise<void> } }).__velboNav.pop());
-  await pop();
-  await pop();
+  await nav(page, (n) => n.pop());
+  await nav(page, (n) => n.pop());
   await expect(page.getByTestId('page-feedbackHistory')).toHaveCount(0);
   await expect(page.getByTestId('feedback-desc-input')).toHaveValue('提现按钮点了没反应');
   await expect(page.getByTestId('feedback-shots-heading')).toHaveText('3.上传截图（2/4）');
 });
 
 test('the seeded 200-character text arrives intact on the detail page', async ({ page, standIn }) => {
-  await signedIn(page);
   await openForm(page);
   await page.getByTestId('feedback-history').click();
   await page.getByTestId('feedback-row-0').click();
@@ -102,12 +95,11 @@ test('the seeded 200-character text arrives intact on the detail page', async ({
   await expect(page.getByTestId('feedback-detail-reply')).toHaveCount(0);
   await expect.poll(() => loaded(page, 'feedback-detail-shots')).toBe(true);
   await expect(page.locator('[data-testid^="feedback-detail-shot-"]')).toHaveCount(4);
-  expect((await standIn.requests()).filter((r) => r.path === '/api/v1/feedback/list')).toHaveLength(1);
+  expect(await standIn.sent('feedback/list')).toHaveLength(1);
   await page.screenshot({ path: `${SHOTS}/detail-seeded.png` });
 });
 
 test('the 200-character text is not cut: its box of five lines scrolls to its last character', async ({ page }) => {
-  await signedIn(page);
   await openForm(page);
   await page.getByTestId('feedback-history').click();
   await page.getByTestId('feedback-row-0').click();
@@ -136,15 +128,17 @@ test('the 200-character text is not cut: its box of five lines scrolls to its la
 });
 
 test.describe('a store that refuses', () => {
-  // The browser reports the store's refusal of each picture itself; the app handles it.
-  test.use({ allowedConsoleErrors: [/Failed to load resource: the server responded with a status of 403 \(Forbidden\)/] });
+  // The browser reports the store's refusal of each picture itself; the app handles it. This road
+  // sets its own earlier run, with the store's credentials beside the sign-in.
+  test.use({ signedIn: false, allowedConsoleErrors: [/Failed to load resource: the server responded with a status of 403 \(Forbidden\)/] });
 
   test('an upload the store refuses: the message, nothing sent, text and pictures kept', async ({ page, standIn }) => {
     // Credentials kept by an earlier run, still valid by their date, but with a signature the store refuses.
     const auth = (await (await page.request.get('/api/v1/oss_auth', { headers: { authorization: SEEDED_TOKEN } })).json()) as { data: { data: Record<string, string> } };
     const c = auth.data.data;
     const expiry = String(Date.now() + 60 * 60 * 1000);
-    await signedIn(page, {
+    await earlierRun(page, {
+      ...signedInEntries(),
       oss_token: JSON.stringify([expiry, c.access_id, c.host, c.end_point, c.policy, 'not-the-signature', '', c.dir, c.bucket, c.base_url]),
     });
     await openForm(page);
@@ -163,7 +157,6 @@ test.describe('a store that refuses', () => {
 });
 
 test('four pictures hide the add tile; removing one brings it back', async ({ page, standIn }) => {
-  await signedIn(page);
   await openForm(page);
   await addPictures(page, PICTURES.slice(0, 3));
   await expect(page.getByTestId('feedback-add-shot')).toBeVisible();
@@ -178,7 +171,6 @@ test('four pictures hide the add tile; removing one brings it back', async ({ pa
 });
 
 test('nothing to send: the message and no request', async ({ page, standIn }) => {
-  await signedIn(page);
   await openForm(page);
   await page.getByTestId('feedback-submit').click();
   await expect(page.getByText('反馈内容或截图至少选填一项')).toBeVisible();

@@ -161,14 +161,7 @@ export const test = base.extend<{
 
   signedInStart: [
     async ({ page, signedIn }, use) => {
-      if (signedIn) {
-        await earlierRun(page, {
-          __home_guide: 'true',
-          __privacy_when_splash_for_android: 'true',
-          __user__info: JSON.stringify(savedUser),
-          'secure:velbo_login_token': SEEDED_TOKEN,
-        });
-      }
+      if (signedIn) await earlierRun(page, signedInEntries());
       await use();
     },
     { auto: true },
@@ -237,6 +230,19 @@ export { SEEDED_TOKEN };
 
 /** The seeded user's record as an earlier run saved it in "__user__info" (without its token). */
 export const savedUser = SAVED_USER;
+
+/**
+ * What an earlier run signed in as a seeded user leaves in storage: consent given, home's guide seen,
+ * the user's record (the seeded user 10001's, under `uid`) and its token.
+ */
+export function signedInEntries(token: string = SEEDED_TOKEN, uid: string = savedUser.uid): Record<string, string> {
+  return {
+    __home_guide: 'true',
+    __privacy_when_splash_for_android: 'true',
+    __user__info: JSON.stringify({ ...savedUser, uid }),
+    'secure:velbo_login_token': token,
+  };
+}
 
 /** Leaves the browser as an earlier run would have: consent given, maybe a user saved. */
 export async function earlierRun(page: Page, entries: Record<string, string>): Promise<void> {

@@ -1,14 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, type StandIn } from './fixtures';
-import { startSignedIn } from './sign_in_steps';
-
-interface Nav {
-  push(path: string, params?: Record<string, unknown>): void;
-}
+import { nav, startSignedIn } from './sign_in_steps';
 
 async function fundRequests(standIn: StandIn): Promise<Record<string, unknown>[]> {
-  return (await standIn.requests()).filter((r) => r.path === '/api/v1/fund/record').map((r) => r.query);
+  return (await standIn.sent('fund/record')).map((r) => r.query);
 }
 
 /** Scrolls a picker wheel to the item at `index` (45 high each), as a finger would, and lets it settle. */
@@ -23,7 +19,7 @@ async function wheelTo(wheel: Locator, index: number): Promise<void> {
 }
 
 async function openFromWallet(page: Page): Promise<Locator> {
-  await page.evaluate(() => (window as unknown as { __velboNav: Nav }).__velboNav.push('/mine/wallet'));
+  await nav(page, (n) => n.push('/mine/wallet'));
   await page.getByTestId('wallet-cell-fund').click();
   const records = page.getByTestId('page-fundRecord');
   await expect(records.getByTestId('fund-row').first()).toBeVisible({ timeout: 10_000 });
@@ -109,7 +105,7 @@ test('the ledger: totals, paging to the end, the withdrawal tab, the filter shee
 test('a failed first page shows the failure view; a malformed second page keeps the rows', async ({ page, standIn }) => {
   await standIn.script('fund/record', { mode: 'fail', status: 500, times: 1 });
   await startSignedIn(page);
-  await page.evaluate(() => (window as unknown as { __velboNav: Nav }).__velboNav.push('/mine/wallet/fund_record'));
+  await nav(page, (n) => n.push('/mine/wallet/fund_record'));
   const records = page.getByTestId('page-fundRecord');
   await expect(records.getByText('加载失败，点击重试')).toBeVisible({ timeout: 10_000 });
   await expect(records.getByText('暂无数据')).toHaveCount(0);

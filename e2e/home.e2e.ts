@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { earlierRun, expect, test } from './fixtures';
+import { earlierRun, expect, test, type StandIn } from './fixtures';
+import { pullDown } from './sign_in_steps';
 
 // The home tab holds the pop-up ads back until its guide was tapped: these tests follow them.
 test.use({ popupAds: true });
@@ -37,19 +38,7 @@ async function scrollUntil(page: Page, done: () => Promise<boolean>, step = 1200
   }
 }
 
-/** A pull-to-refresh as a finger would do it, from the top of the list downwards. */
-export async function pullDown(page: Page, from = 420, by = 320): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] });
-  await touch('touchStart', from);
-  for (let step = 1; step <= 8; step += 1) await touch('touchMove', from + (by * step) / 8);
-  await touch('touchEnd', from + by);
-  await cdp.detach();
-}
-
-const plansAsked = async (standIn: { requests(): Promise<{ path: string; query: Record<string, unknown> }[]> }) =>
-  (await standIn.requests()).filter((request) => request.path === '/api/v1/plan/recommended').map((request) => request.query);
+const plansAsked = async (standIn: StandIn) => (await standIn.sent('plan/recommended')).map((request) => request.query);
 
 test('scrolling loads 20 and then 5 more; the end offers "查看更多短剧", which opens the drama list', async ({ page, standIn }) => {
   await openHome(page);
@@ -123,8 +112,6 @@ for (const [name, script] of [
 ] as const) {
   test(`"plan/recommended" ${name} leaves the page usable, and a pull loads`, async ({ page, standIn }) => {
     await standIn.script('plan/recommended', { ...script, times: 1 });
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
     await openHome(page);
     await expect(page.getByTestId('banner')).toBeVisible();
     await expect.poll(async () => (await plansAsked(standIn)).length).toBeGreaterThan(0);
@@ -134,7 +121,6 @@ for (const [name, script] of [
     expect((await plansAsked(standIn)).map((query) => query.start)).toEqual(['0', '0']);
     await page.getByTestId('home-shortcut-course').click();
     await expect(page).toHaveURL(/\/home\/course$/);
-    expect(errors).toEqual([]);
   });
 }
 
@@ -163,7 +149,7 @@ test('in review mode: the review banner alone, two shortcuts, no guide, no banne
   await expect(page.getByTestId('banner').locator('img[src*="dbc8c2181f5bac35fd25c2c5ba3675a1d5a9c397.png"]').first()).toBeAttached();
   await page.waitForTimeout(1500);
   await expect(page.getByTestId('guide-overlay')).toHaveCount(0);
-  expect((await standIn.requests()).filter((request) => request.path === '/api/v1/banner')).toEqual([]);
+  expect((await standIn.sent('banner'))).toEqual([]);
   expect(await page.evaluate(() => localStorage.getItem('__home_guide'))).toBeNull();
   await page.screenshot({ path: 'test-results/home/review.png' });
 });

@@ -1,38 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Download, Page } from '@playwright/test';
 
 import { expect, test, type StandIn } from './fixtures';
-
-const seedUser = JSON.parse(readFileSync(join(__dirname, '../server/seed/users.json'), 'utf8'))[0];
-
-interface Nav {
-  push(path: string, params?: Record<string, unknown>): void;
-  routes(): (string | null)[];
-  signIn(token: string, user: unknown): void;
-}
-
-const nav = <T>(page: Page, call: (nav: Nav) => T | Promise<T>) =>
-  page.evaluate(
-    ([source]) => new Function('nav', `return (${source})(nav)`)((window as unknown as { __velboNav: Nav }).__velboNav),
-    [call.toString()],
-  ) as Promise<T>;
-
-async function start(page: Page, { signedIn }: { signedIn: boolean }): Promise<void> {
-  // The home tab's one-time guide was seen on an earlier run; it would cover the pages under test.
-  await page.addInitScript(() => localStorage.setItem('__home_guide', 'true'));
-  await page.goto('/');
-  const alert = page.getByTestId('ui-alert');
-  await expect(alert).toBeVisible({ timeout: 15_000 });
-  await alert.getByRole('button', { name: '同意' }).click();
-  await expect(page.getByTestId('page-tabs')).toBeVisible({ timeout: 15_000 });
-  if (signedIn) {
-    await page.evaluate((user) => (window as unknown as { __velboNav: Nav }).__velboNav.signIn('stand-in-token-10001', user), seedUser.user);
-  }
-}
+import { nav, start, startSignedIn } from './sign_in_steps';
 
 async function seen(standIn: StandIn, path: string): Promise<number> {
-  return (await standIn.requests()).filter((r) => r.path === `/api/v1/${path}`).length;
+  return (await standIn.sent(path)).length;
 }
 
 async function openMaterial(page: Page): Promise<void> {
@@ -46,7 +18,7 @@ async function openMaterial(page: Page): Promise<void> {
 }
 
 test('the material page downloads three picked entries into the browser, marks them and says "保存成功"', async ({ page, standIn }) => {
-  await start(page, { signedIn: true });
+  await startSignedIn(page);
   await openMaterial(page);
   const material = page.getByTestId('page-resource');
   await page.screenshot({ path: 'test-results/material/loaded.png' });
@@ -81,7 +53,7 @@ test.describe('a missing file', () => {
   test.use({ allowedConsoleErrors: [/Failed to load resource: the server responded with a status of 404 \(Not Found\)/] });
 
   test('a missing file among the picked ones ends with the error toast, the others saved', async ({ page }) => {
-    await start(page, { signedIn: true });
+    await startSignedIn(page);
     await openMaterial(page);
     const episodes = page.getByTestId('page-resource').getByTestId('material-episode');
     await episodes.nth(0).click();
@@ -94,7 +66,7 @@ test.describe('a missing file', () => {
 });
 
 test('the skeleton draws every tile and its name as grey shapes: no filler text shows', async ({ page, standIn }) => {
-  await start(page, { signedIn: true });
+  await startSignedIn(page);
   await standIn.script('plan/res', { mode: 'delay', ms: 1500, times: 2 });
   await nav(page, (n) => n.push('/home/detail', { id: 1005, type: 0 }));
   await page.getByTestId('material-more').click();
@@ -115,7 +87,7 @@ test('the skeleton draws every tile and its name as grey shapes: no filler text 
 });
 
 test('a refused download token shows its toast and starts no download', async ({ page, standIn }) => {
-  await start(page, { signedIn: true });
+  await startSignedIn(page);
   await openMaterial(page);
   await standIn.script('download_token', { mode: 'refuse', code: 9, msg: 'no' });
   await page.getByTestId('material-episode').nth(0).click();
@@ -125,7 +97,7 @@ test('a refused download token shows its toast and starts no download', async ({
 });
 
 test('the back button during a run asks first, and "确定" stops the run and leaves', async ({ page }) => {
-  await start(page, { signedIn: true });
+  await startSignedIn(page);
   await openMaterial(page);
   await page.getByTestId('material-episode').nth(7).click(); // a file that comes slowly
   await page.getByTestId('material-download').click();
@@ -140,7 +112,7 @@ test('the back button during a run asks first, and "确定" stops the run and le
 });
 
 test('signed out, the material page presents the login page', async ({ page }) => {
-  await start(page, { signedIn: false });
+  await start(page);
   await nav(page, (n) => n.push('/home/resource', { id: 7, type: 0 }));
   await expect(page.getByTestId('page-login')).toBeVisible();
 });
@@ -148,7 +120,7 @@ test('signed out, the material page presents the login page', async ({ page }) =
 test('the course list pages, opens a course without the browser button, and survives a failing load-more', async ({ page, standIn }) => {
   // Review mode holds until the version manifest was read; the course tile shows only after it.
   const manifest = page.waitForResponse((response) => response.url().includes('/static/ver.json'));
-  await start(page, { signedIn: false });
+  await start(page);
   await manifest;
   await page.getByTestId('home-shortcut-course').click();
   const courses = page.getByTestId('page-course');
@@ -165,7 +137,7 @@ test('the course list pages, opens a course without the browser button, and surv
       return courses.getByText('创作课堂第25课').count();
     })
     .toBe(1);
-  const starts = (await standIn.requests()).filter((r) => r.path === '/api/v1/tutorial/list').map((r) => r.query.start);
+  const starts = (await standIn.sent('tutorial/list')).map((r) => r.query.start);
   expect(starts.slice(0, 3)).toEqual(['0', '20', '20']);
 
   await page.mouse.wheel(0, -10_000);
@@ -175,7 +147,7 @@ test('the course list pages, opens a course without the browser button, and surv
 });
 
 test('the network help page shows its steps and "去设置" opens the app settings', async ({ page }) => {
-  await start(page, { signedIn: false });
+  await start(page);
   await nav(page, (n) => n.push('/network_settings_help'));
   const help = page.getByTestId('page-networkSettingsHelp');
   await expect(help.getByText('1、点击底部"去设置"按钮，打开"无线数据"')).toBeVisible();
@@ -187,7 +159,7 @@ test('the network help page shows its steps and "去设置" opens the app settin
 });
 
 test('the message page renders its empty list', async ({ page }) => {
-  await start(page, { signedIn: false });
+  await start(page);
   await nav(page, (n) => n.push('/message'));
   await expect(page.getByTestId('page-message')).toBeVisible();
 });

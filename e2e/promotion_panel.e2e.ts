@@ -1,17 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { earlierRun, expect, SEEDED_TOKEN, savedUser, test } from './fixtures';
-
-interface Nav {
-  push(path: string, params?: Record<string, unknown>): void;
-  pop(): Promise<void>;
-  routes(): (string | null)[];
-  signIn(token: string, user: unknown): void;
-}
+import { nav, pushPath, routes, type Nav } from './sign_in_steps';
 
 type VelboWindow = { __velboNav: Nav; __velboDouyin?: { method: string; data: Record<string, unknown> }[] };
-
-const routes = (page: Page) => page.evaluate(() => (window as unknown as VelboWindow).__velboNav.routes());
 
 async function start(page: Page, { signedIn }: { signedIn: boolean }): Promise<void> {
   await earlierRun(page, { __privacy_when_splash_for_android: 'true', __home_guide: 'true' });
@@ -23,14 +15,11 @@ async function start(page: Page, { signedIn }: { signedIn: boolean }): Promise<v
 }
 
 async function openPanel(page: Page, params: Record<string, unknown>): Promise<void> {
-  await page.evaluate((p) => (window as unknown as VelboWindow).__velboNav.push('/home/detail', p), params);
+  await pushPath(page, '/home/detail', params);
   await expect(page.getByTestId('detail-body')).toBeVisible();
   await page.getByTestId('popularize').click();
   await expect(page.getByTestId('activity-view')).toBeVisible();
 }
-
-const asked = async (standIn: import('./fixtures').StandIn, path: string) =>
-  (await standIn.requests()).filter((r) => r.path === `/api/v1/${path}`);
 
 test('signed in: the panel shows the header and the Douyin card; "直接推广" opens the promotion page in a new tab', async ({ page, context, standIn }) => {
   await start(page, { signedIn: true });
@@ -41,7 +30,7 @@ test('signed in: the panel shows the header and the Douyin card; "直接推广" 
   await expect(panel.getByText('跳转小程序推广')).toBeVisible();
   await expect(panel.getByTestId('plan-type-tabs')).toHaveCount(0);
   await expect(panel.getByText('推广素材')).toBeVisible();
-  await expect.poll(async () => (await asked(standIn, 'promotion/qrcode')).length).toBe(1);
+  await expect.poll(async () => (await standIn.sent('promotion/qrcode')).length).toBe(1);
   await page.screenshot({ path: 'test-results/promotion_panel/panel.png' });
 
   const opened = context.waitForEvent('page');
@@ -57,7 +46,7 @@ test('signed in: the panel shows the header and the Douyin card; "直接推广" 
   await expect(page.getByTestId('activity-view')).toHaveCount(0);
   await page.getByTestId('popularize').click();
   await expect(page.getByTestId('activity-view')).toBeVisible();
-  await expect.poll(async () => (await asked(standIn, 'promotion/qrcode')).length).toBe(2);
+  await expect.poll(async () => (await standIn.sent('promotion/qrcode')).length).toBe(2);
   await page.getByTestId('panel-backdrop').click({ position: { x: 200, y: 40 } });
   await expect(page.getByTestId('activity-view')).toHaveCount(0);
 
@@ -85,11 +74,11 @@ test('signed in: the panel shows the header and the Douyin card; "直接推广" 
 
 test('signed out: "立即推广" presents the login page, and closing it leaves the panel shut', async ({ page }) => {
   await start(page, { signedIn: false });
-  await page.evaluate(() => (window as unknown as VelboWindow).__velboNav.push('/home/detail', { id: 1005, type: 0, plat: 1, channelId: '101' }));
+  await nav(page, (n) => n.push('/home/detail', { id: 1005, type: 0, plat: 1, channelId: '101' }));
   await expect(page.getByTestId('detail-body')).toBeVisible();
   await page.getByTestId('popularize').click();
   await expect.poll(() => routes(page)).toContain('/login');
-  await page.evaluate(() => (window as unknown as VelboWindow).__velboNav.pop());
+  await nav(page, (n) => n.pop());
   await expect.poll(() => routes(page)).toEqual(['/root', '/home/detail?id=1005&type=0&plat=1&channelId=101']);
   await page.waitForTimeout(500);
   await expect(page.getByTestId('activity-view')).toHaveCount(0);
@@ -105,7 +94,7 @@ test('a Kuaishou drama: "创建" tapped twice creates one code, "复制" copies 
   await expect(panel.getByTestId('search-code')).toHaveText('未创建口令');
   await panel.getByTestId('search-code-create').dblclick();
   await expect(panel.getByTestId('search-code')).toHaveText('KS800201');
-  expect(await asked(standIn, 'promotion/search_code')).toHaveLength(1);
+  expect(await standIn.sent('promotion/search_code')).toHaveLength(1);
   await expect(panel.getByTestId('search-code-create')).toHaveText('复制');
 
   const text = '"宝子们，精彩后续已更新，搜索:【河马剧场】进入，输入口令『KS800201』即可"';
@@ -141,7 +130,7 @@ test('a mini-program plan: "拍抖音推广" asks one share record and hands one
   const panel = page.getByTestId('activity-view');
   await expect(panel.getByText('跳转推广计划')).toBeVisible();
   await expect(panel.getByTestId('recommend-badge')).toBeVisible();
-  await expect.poll(async () => (await asked(standIn, 'promotion/qrcode')).length).toBe(1);
+  await expect.poll(async () => (await standIn.sent('promotion/qrcode')).length).toBe(1);
   await page.screenshot({ path: 'test-results/promotion_panel/mini_program.png' });
   await panel.getByTestId('dy-share').dblclick();
   await expect.poll(() => page.evaluate(() => (window as unknown as VelboWindow).__velboDouyin?.length ?? 0)).toBe(1);
@@ -150,7 +139,7 @@ test('a mini-program plan: "拍抖音推广" asks one share record and hands one
     method: 'shareToDouyin',
     data: { state: 'share-7004-1', identifier: 'tt_velbo_mini', microAppTaskId: '7004', titleHashtags: [{ text: '短剧推广', index: 0 }, { text: '栗盒任务', index: 1 }] },
   });
-  expect((await asked(standIn, 'promotion/share_id')).map((r) => r.query)).toEqual([{ task_id: '7004', channel_id: '101' }]);
+  expect((await standIn.sent('promotion/share_id')).map((r) => r.query)).toEqual([{ task_id: '7004', channel_id: '101' }]);
 });
 
 for (const [label, params, button] of [

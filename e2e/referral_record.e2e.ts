@@ -1,36 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expect, test, type StandIn } from './fixtures';
-
-const seedUser = JSON.parse(readFileSync(join(__dirname, '../server/seed/users.json'), 'utf8'))[0];
-
-interface Nav {
-  push(path: string, params?: Record<string, unknown>): void;
-  routes(): (string | null)[];
-  signIn(token: string, user: unknown): void;
-}
-
-const nav = <T>(page: Page, call: (nav: Nav) => T | Promise<T>) =>
-  page.evaluate(
-    ([source]) => new Function('nav', `return (${source})(nav)`)((window as unknown as { __velboNav: Nav }).__velboNav),
-    [call.toString()],
-  ) as Promise<T>;
-
-async function start(page: Page): Promise<void> {
-  // The home tab's one-time guide was seen on an earlier run; it would cover the pages under test.
-  await page.addInitScript(() => localStorage.setItem('__home_guide', 'true'));
-  await page.goto('/');
-  const alert = page.getByTestId('ui-alert');
-  await expect(alert).toBeVisible({ timeout: 15_000 });
-  await alert.getByRole('button', { name: '同意' }).click();
-  await expect(page.getByTestId('page-tabs')).toBeVisible({ timeout: 15_000 });
-  await page.evaluate((user) => (window as unknown as { __velboNav: Nav }).__velboNav.signIn('stand-in-token-10001', user), seedUser.user);
-}
+import { nav, start, startSignedIn } from './sign_in_steps';
 
 async function seen(standIn: StandIn, path: string): Promise<Record<string, unknown>[]> {
-  return (await standIn.requests()).filter((r) => r.path === `/api/v1/${path}`).map((r) => r.query);
+  return (await standIn.sent(path)).map((r) => r.query);
 }
 
 /** What the web Douyin stand-in was handed. */
@@ -39,7 +13,7 @@ async function douyinCalls(page: Page): Promise<{ method: string }[]> {
 }
 
 test('the promotion records: plan rows with their figures, chips, the task detail, then the search codes', async ({ page, standIn }) => {
-  await start(page);
+  await startSignedIn(page);
   await nav(page, (n) => n.push('/home/referral_record'));
   const records = page.getByTestId('page-referralRecord');
   await expect(records.getByTestId('referral-item').first()).toBeVisible({ timeout: 10_000 });
@@ -79,7 +53,7 @@ test('the promotion records: plan rows with their figures, chips, the task detai
 });
 
 test('a Douyin code publishes through the sheet: "立即挂载" tapped twice asks one share id and shares once', async ({ page, standIn }) => {
-  await start(page);
+  await startSignedIn(page);
   await nav(page, (n) => n.push('/home/referral_record', { is_search_code: 1, plat: 1 }));
   const codes = page.getByTestId('search-code-list');
   await codes.getByTestId('search-code-row').first().click();
@@ -94,7 +68,7 @@ test('a Douyin code publishes through the sheet: "立即挂载" tapped twice ask
 });
 
 test('a gallery picker closed without a choice leaves the publishing sheet over its dimmed backdrop', async ({ page }) => {
-  await start(page);
+  await startSignedIn(page);
   await nav(page, (n) => n.push('/home/referral_record', { is_search_code: 1, plat: 1 }));
   await page.getByTestId('search-code-list').getByTestId('search-code-row').first().click();
   const sheet = page.getByTestId('search-code-plan');
@@ -118,7 +92,7 @@ test('a gallery picker closed without a choice leaves the publishing sheet over 
 });
 
 test('the Douyin accounts: three cards, then an authorisation adds a fourth on the return', async ({ page, standIn }) => {
-  await start(page);
+  await startSignedIn(page);
   await nav(page, (n) => n.push('/home/dy_account'));
   const accounts = page.getByTestId('page-dyAccount');
   await expect(accounts.getByTestId('dy-account')).toHaveCount(3, { timeout: 10_000 });
@@ -142,7 +116,7 @@ test('the Douyin accounts: three cards, then an authorisation adds a fourth on t
 test('failures leave each page usable', async ({ page, standIn }) => {
   await standIn.script('plan/promotion_records', { mode: 'fail', status: 500, times: 1 });
   await standIn.script('user/bound', { mode: 'refuse', code: 5, msg: 'no', times: 1 });
-  await start(page);
+  await startSignedIn(page);
   await nav(page, (n) => n.push('/home/dy_account'));
   await expect(page.getByTestId('dy-account-empty')).toContainText('加载失败，点击重试', { timeout: 10_000 });
   await page.goBack();
@@ -155,10 +129,7 @@ test('failures leave each page usable', async ({ page, standIn }) => {
 });
 
 test('signed out, the records page presents the login page', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('__home_guide', 'true'));
-  await page.goto('/');
-  await page.getByTestId('ui-alert').getByRole('button', { name: '同意' }).click();
-  await expect(page.getByTestId('page-tabs')).toBeVisible({ timeout: 15_000 });
+  await start(page);
   await nav(page, (n) => n.push('/home/referral_record'));
   await expect(page.getByTestId('page-login')).toBeVisible();
 });

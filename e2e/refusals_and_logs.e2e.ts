@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { appLogs, expect, logMessages, SEEDED_TOKEN, test, type StandIn } from './fixtures';
-import { SEEDED_PASSWORD, SEEDED_TEL, start } from './sign_in_steps';
+import { goToTeam, openPastReview, pushPath, SEEDED_PASSWORD, SEEDED_TEL, startAtLogin } from './sign_in_steps';
 
 // Each road ends with the guards every test runs: no token, ticket, password or SMS code in the
 // app's log files or the stand-in's request log. These roads put secrets in front of the app.
@@ -16,8 +16,7 @@ async function logText(page: Page): Promise<string> {
 const json = { 'content-type': 'application/json' };
 
 test('five wrong passwords lock the number: the sixth, right one, shows the lock message', async ({ page, standIn }) => {
-  await start(page);
-  await page.evaluate(() => (window as unknown as { __velboNav: { present(p: string): void } }).__velboNav.present('/login'));
+  await startAtLogin(page);
   await page.getByTestId('phone-row-field-input').fill(SEEDED_TEL);
   await page.getByTestId('agreement-tick').click();
   const password = page.getByTestId('password-row-field-input');
@@ -41,12 +40,8 @@ test.describe('signed in', () => {
   test('an unusable team answer carrying a token and a number is logged by path, kind and length only', async ({ page, standIn }) => {
     const planted = { success: true, code: -1, msg: '', data: { token: SEEDED_TOKEN, mobile: '13912345678', data: 'x' } };
     await standIn.script('invited/earnings', { mode: 'raw', headers: json, body: JSON.stringify(planted) });
-    await page.goto('/');
-    await expect.poll(async () => (await standIn.requests()).some((r) => r.path.endsWith('/ver.json')), { timeout: 30_000 }).toBe(true);
-    await page.waitForTimeout(500);
-    await page.getByTestId('tab-mine').click({ timeout: 30_000 });
-    await page.getByText('我的团队', { exact: true }).click();
-    await expect(page.getByTestId('page-team')).toBeVisible();
+    await openPastReview(page, standIn);
+    await goToTeam(page);
     await expect.poll(() => logText(page), { timeout: 10_000 }).toContain('invited/earnings');
     const text = await logText(page);
     expect(text).not.toContain('13912345678');
@@ -57,10 +52,7 @@ test.describe('signed in', () => {
     await page.goto('/');
     await expect(page.getByTestId('page-tabs')).toBeVisible({ timeout: 20_000 });
     const address = new URL(`/static/d/agreement.html?access_token=${SEEDED_TOKEN}&x=1`, page.url()).href;
-    await page.evaluate(
-      (target) => (window as unknown as { __velboNav: { push(p: string, q: object): void } }).__velboNav.push('/webview', { url: encodeURIComponent(target) }),
-      address,
-    );
+    await pushPath(page, '/webview', { url: encodeURIComponent(address) });
     await expect(page.getByTestId('webview-title')).toHaveText('服务协议');
     await expect.poll(() => logText(page), { timeout: 10_000 }).toContain('access_token=***&x=1');
   });

@@ -1,46 +1,14 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
-
-const seedUser = JSON.parse(readFileSync(join(__dirname, '../server/seed/users.json'), 'utf8'))[0];
-
-interface Nav {
-  push(path: string, params?: Record<string, unknown>): void;
-  pop(): Promise<void>;
-  popUntil(path: string): Promise<void>;
-  routes(): (string | null)[];
-  isLogin(): boolean;
-  signIn(token: string, user: unknown): void;
-}
-
-const nav = <T>(page: Page, call: (nav: Nav) => T | Promise<T>) =>
-  page.evaluate(
-    ([source]) => new Function('nav', `return (${source})(nav)`)((window as unknown as { __velboNav: Nav }).__velboNav),
-    [call.toString()],
-  ) as Promise<T>;
-
-const routes = (page: Page) => nav(page, (n) => n.routes());
+import { expect, test, type StandIn } from './fixtures';
+import { nav, routes, signInSeeded, start } from './sign_in_steps';
 
 /** The path with query the browser's address bar shows. */
 const address = (page: Page) => page.evaluate(() => window.location.pathname + window.location.search);
 
-/** Starts the app, accepts the consent and waits for the root page. */
-async function start(page: Page) {
-  // The home tab's one-time guide was seen on an earlier run; it would cover the pages under test.
-  await page.addInitScript(() => localStorage.setItem('__home_guide', 'true'));
-  await page.goto('/');
-  const alert = page.getByTestId('ui-alert');
-  await expect(alert).toBeVisible({ timeout: 15_000 });
-  await alert.getByRole('button', { name: '同意' }).click();
-  await expect(page.getByTestId('page-tabs')).toBeVisible({ timeout: 15_000 });
-  await expect.poll(() => routes(page)).toEqual(['/root']);
-}
-
 /** The plan details the page asked the stand-in for, by their "id". */
-async function detailIds(standIn: import('./fixtures').StandIn): Promise<unknown[]> {
-  return (await standIn.requests()).filter((r) => r.path === '/api/v1/plan/detail').map((r) => r.query.id);
+async function detailIds(standIn: StandIn): Promise<unknown[]> {
+  return (await standIn.sent('plan/detail')).map((r) => r.query.id);
 }
 
 test('pushing the plan detail with id 1005 and type 0 opens it by its path with query, and the page reads 1005 and 0', async ({ page, standIn }) => {
@@ -89,7 +57,7 @@ test('values with "&", "=", spaces and Chinese text arrive unchanged', async ({ 
   // The channel list page sends its route's "channelId" and "plat" to the server as they came.
   await nav(page, (n) => n.push('/home/list', { channelId: 'a&b=c d 宝子 100%', type: '宝子 100%', plat: null }));
   await expect(page.getByTestId('activity-list-page')).toBeVisible();
-  const asked = async () => (await standIn.requests()).filter((request) => request.path === '/api/v1/plan/list').map((request) => request.query);
+  const asked = async () => (await standIn.sent('plan/list')).map((request) => request.query);
   await expect.poll(async () => (await asked()).length).toBe(1);
   expect((await asked())[0]).toMatchObject({ channel_id: 'a&b=c d 宝子 100%', plat: 'null' });
   expect(await address(page)).toBe(`/home/list?channelId=${encodeURIComponent(encodeURIComponent('a&b=c d 宝子 100%'))}&type=${encodeURIComponent(encodeURIComponent('宝子 100%'))}&plat=null`);
@@ -131,7 +99,7 @@ test('signed out, the wallet presents the login page and opens with its query af
   await nav(page, (n) => n.push('/mine/wallet', { tab: 'fund' }));
   await expect.poll(() => routes(page)).toEqual(['/root', '/login']);
   // The login page signs in through the current user and closes itself.
-  await page.evaluate((user) => (window as unknown as { __velboNav: Nav }).__velboNav.signIn('stand-in-token-10001', user), seedUser.user);
+  await signInSeeded(page);
   await nav(page, (n) => n.pop());
   await expect.poll(() => routes(page)).toEqual(['/root', '/mine/wallet?tab=fund']);
   // The wallet itself opens, and reads the balance of the signed-in user.

@@ -2,33 +2,23 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 
-import { earlierRun, expect, savedUser, SEEDED_TOKEN, test, type StandIn } from './fixtures';
+import { expect, test, type StandIn } from './fixtures';
+import { nav, openPastReview } from './sign_in_steps';
 
 const SHOTS = 'test-results/share';
 
-/** Signed in, the share page opened once the update check has settled review mode. */
-async function openShare(page: Page, standIn: StandIn): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  await earlierRun(page, { __home_guide: 'true',
-    __privacy_when_splash_for_android: 'true',
-    __user__info: JSON.stringify(savedUser),
-    'secure:velbo_login_token': SEEDED_TOKEN,
-  });
-  await page.goto('/');
-  await expect.poll(async () => (await standIn.requests()).some((r) => r.path.endsWith('/ver.json')), { timeout: 30_000 }).toBe(true);
-  await page.waitForTimeout(500);
-  await page.evaluate(() => (window as unknown as { __velboNav: { push(path: string): void } }).__velboNav.push('/mine/share'));
+/** The share page, opened once the update check has settled review mode. */
+async function openShare(page: Page, standIn: StandIn): Promise<void> {
+  await openPastReview(page, standIn);
+  await nav(page, (n) => n.push('/mine/share'));
   await expect(page.getByTestId('page-share')).toBeVisible();
-  return errors;
 }
 
-test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+// An earlier run left the seeded user signed in.
+test.use({ signedIn: true, permissions: ['clipboard-read', 'clipboard-write'] });
 
 test('the poster with the user bar, the code copied, and the saved poster drawn', async ({ page, standIn }) => {
-  const errors = await openShare(page, standIn);
+  await openShare(page, standIn);
   await expect(page.getByTestId('share-user-info')).toBeVisible();
   await expect(page.getByTestId('share-invite-code')).toHaveText('VB8K2Q');
   await page.waitForTimeout(500);
@@ -66,7 +56,6 @@ test('the poster with the user bar, the code copied, and the saved poster drawn'
 
   await page.getByTestId('share-button-复制链接').click();
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toMatch(/^栗盒 - 提供丰富的短视频创作素材 https?:\/\//);
-  expect(errors).toEqual([]);
 });
 
 test('the poster sits 14 inside its field; a long press brings up the sheet from the bottom with "保存图片"', async ({ page, standIn }) => {

@@ -8,6 +8,7 @@ import {
   SEEDED_PASSWORD,
   SEEDED_TEL,
   start,
+  startAtLogin,
   watchTokens,
 } from './sign_in_steps';
 
@@ -35,7 +36,7 @@ test('the guard road: signed out, /mine/wallet?x=1 → login → password → th
   // The wallet page itself, opened with its query.
   await expect(page.getByTestId('wallet-page')).toBeVisible();
   expect(await isLogin(page)).toBe(true);
-  expect((await standIn.requests()).filter((r) => r.path === '/api/v1/login')).toHaveLength(1);
+  expect(await standIn.sent('login')).toHaveLength(1);
   await expectLogsFree(page, [SEEDED_PASSWORD, ...tokens]);
 });
 
@@ -63,15 +64,14 @@ test('the SMS road: data tab → login → 验证码登录 → captcha → the c
   await expect(page.getByTestId('page-login')).toHaveCount(0);
   await expect.poll(() => isLogin(page)).toBe(true);
   await expect.poll(() => routes(page)).toEqual(['/root']);
-  const sent = (await standIn.requests()).filter((r) => r.path === '/api/v1/login/code');
+  const sent = await standIn.sent('login/code');
   expect(sent).toHaveLength(1);
   await expectLogsFree(page, [code, ...tokens]);
 });
 
 test('registration: 立即注册 → register → both pages gone, signed in', async ({ page, standIn }) => {
   const tokens = watchTokens(page);
-  await start(page);
-  await page.evaluate(() => (window as unknown as { __velboNav: { present(p: string): void } }).__velboNav.present('/login'));
+  await startAtLogin(page);
   await page.getByTestId('login-register').click();
   await expect(page.getByTestId('page-register')).toBeVisible();
   await expect.poll(() => routes(page)).toEqual(['/root', '/login', '/register']);
@@ -84,13 +84,12 @@ test('registration: 立即注册 → register → both pages gone, signed in', a
   await form.getByTestId('register-submit').dblclick();
   await expect.poll(() => routes(page)).toEqual(['/root']);
   expect(await isLogin(page)).toBe(true);
-  expect((await standIn.requests()).filter((r) => r.path === '/api/v1/register')).toHaveLength(1);
+  expect(await standIn.sent('register')).toHaveLength(1);
   await expectLogsFree(page, [code, 'newpass88', ...tokens]);
 });
 
 test('"login" refused: 500 and a malformed body show a message, 1000018 the alert; the page stays usable', async ({ page, standIn }) => {
-  await start(page);
-  await page.evaluate(() => (window as unknown as { __velboNav: { present(p: string): void } }).__velboNav.present('/login'));
+  await startAtLogin(page);
   await page.getByTestId('phone-row-field-input').fill(SEEDED_TEL);
   await page.getByTestId('password-row-field-input').fill(SEEDED_PASSWORD);
   await page.getByTestId('agreement-tick').click();
@@ -118,8 +117,7 @@ test('"login" refused: 500 and a malformed body show a message, 1000018 the aler
 });
 
 test('mode switches empty the password row; double clicks send one "login" and one "captcha"', async ({ page, standIn }) => {
-  await start(page);
-  await page.evaluate(() => (window as unknown as { __velboNav: { present(p: string): void } }).__velboNav.present('/login'));
+  await startAtLogin(page);
   await page.getByTestId('password-row-field-input').fill('typed-before');
   await page.getByTestId('login-mode').click();
   await expect(page.getByTestId('login-register')).toHaveCount(0);
@@ -129,7 +127,7 @@ test('mode switches empty the password row; double clicks send one "login" and o
   await page.getByTestId('sms-button').dblclick();
   await expect(page.getByTestId('captcha-picture')).toBeVisible();
   await page.waitForTimeout(500);
-  expect((await standIn.requests()).filter((r) => r.path === '/api/v1/captcha')).toHaveLength(1);
+  expect(await standIn.sent('captcha')).toHaveLength(1);
   await page.getByTestId('captcha-close').click();
 
   await page.getByTestId('login-mode').click();
@@ -142,12 +140,11 @@ test('mode switches empty the password row; double clicks send one "login" and o
   await page.getByTestId('login-submit').dblclick();
   await expect.poll(() => isLogin(page)).toBe(true);
   await page.waitForTimeout(300);
-  expect((await standIn.requests()).filter((r) => r.path === '/api/v1/login')).toHaveLength(1);
+  expect(await standIn.sent('login')).toHaveLength(1);
 });
 
 test('a double click on "登录" unticked raises one consent alert; "同意" signs in and closes the login page', async ({ page, standIn }) => {
-  await start(page);
-  await page.evaluate(() => (window as unknown as { __velboNav: { present(p: string): void } }).__velboNav.present('/login'));
+  await startAtLogin(page);
   await page.getByTestId('phone-row-field-input').fill(SEEDED_TEL);
   await page.getByTestId('password-row-field-input').fill(SEEDED_PASSWORD);
   await page.getByTestId('login-submit').dblclick();
@@ -157,5 +154,5 @@ test('a double click on "登录" unticked raises one consent alert; "同意" sig
   await page.getByTestId('ui-alert').getByRole('button', { name: '同意' }).click();
   await expect.poll(() => routes(page)).toEqual(['/root']);
   expect(await isLogin(page)).toBe(true);
-  expect((await standIn.requests()).filter((r) => r.path === '/api/v1/login')).toHaveLength(1);
+  expect(await standIn.sent('login')).toHaveLength(1);
 });

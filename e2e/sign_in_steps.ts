@@ -8,15 +8,32 @@ import { expect, SEEDED_TOKEN, solveCaptcha, type StandIn } from './fixtures';
 export const SEEDED_TEL = '13800138000';
 export const SEEDED_PASSWORD = 'abc12345';
 
-export const routes = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __velboNav: { routes(): (string | null)[] } }).__velboNav.routes());
+/** The test build's handle on the app's navigation, `window.__velboNav`. */
+export interface Nav {
+  push(path: string, params?: Record<string, unknown>): void;
+  present(path: string): void;
+  pop(): Promise<void>;
+  popUntil(path: string): Promise<void>;
+  popUtilWithCount(count: number): Promise<void>;
+  routes(): (string | null)[];
+  isLogin(): boolean;
+  signIn(token: string, user: unknown): void;
+}
 
-export const isLogin = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __velboNav: { isLogin(): boolean } }).__velboNav.isLogin());
+/** Runs `call` on the page's navigation handle. It travels as its source text: it may use its argument only. */
+export const nav = <T>(page: Page, call: (nav: Nav) => T | Promise<T>) =>
+  page.evaluate(
+    ([source]) => new Function('nav', `return (${source})(nav)`)((window as unknown as { __velboNav: Nav }).__velboNav),
+    [call.toString()],
+  ) as Promise<T>;
+
+export const routes = (page: Page) => nav(page, (n) => n.routes());
+
+export const isLogin = (page: Page) => nav(page, (n) => n.isLogin());
 
 export async function pushPath(page: Page, path: string, params?: Record<string, unknown>): Promise<void> {
   await page.evaluate(
-    ([p, q]) => (window as unknown as { __velboNav: { push(p: string, q?: unknown): void } }).__velboNav.push(p as string, q ?? undefined),
+    ([p, q]) => (window as unknown as { __velboNav: Nav }).__velboNav.push(p as string, (q as Record<string, unknown> | null) ?? undefined),
     [path, params ?? null] as const,
   );
 }
@@ -38,8 +55,57 @@ export async function start(page: Page): Promise<void> {
   await expect.poll(() => routes(page)).toEqual(['/root']);
 }
 
+/** Opens the app as an earlier run that gave the consent left it; resolves on the root page. */
+export async function openRoot(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('page-tabs')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => routes(page)).toEqual(['/root']);
+}
+
+/**
+ * Opens the app as an earlier run left it and waits until the stand-in was asked for the version
+ * manifest, and a moment more: entries held back in review mode show only after it.
+ */
+export async function openPastReview(page: Page, standIn: StandIn): Promise<void> {
+  await page.goto('/');
+  await expect.poll(async () => (await standIn.requests()).some((r) => r.path.endsWith('/ver.json')), { timeout: 30_000 }).toBe(true);
+  await page.waitForTimeout(500);
+}
+
+/** From the mine tab to "我的团队", an entry that shows once review mode has ended. */
+export async function goToTeam(page: Page): Promise<void> {
+  await page.getByTestId('tab-mine').click({ timeout: 30_000 });
+  await page.getByText('我的团队', { exact: true }).click();
+  await expect(page.getByTestId('page-team')).toBeVisible();
+}
+
+/** A pull-to-refresh as a finger would do it, from `from` downwards by `by`. */
+export async function pullDown(page: Page, from = 420, by = 320): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] });
+  await touch('touchStart', from);
+  for (let step = 1; step <= 8; step += 1) await touch('touchMove', from + (by * step) / 8);
+  await touch('touchEnd', from + by);
+  await cdp.detach();
+}
+
+/** Starts the app through the first-start consent and presents the login page over the root page. */
+export async function startAtLogin(page: Page): Promise<void> {
+  await start(page);
+  await nav(page, (n) => n.present('/login'));
+}
+
 /** The seeded user's record as the stand-in seeds it. */
 const seededUser: unknown = JSON.parse(readFileSync(join(__dirname, '../server/seed/users.json'), 'utf8'))[0].user;
+
+/** Signs the seeded user in on the running app, as the login page does once it has the token. */
+export async function signInSeeded(page: Page): Promise<void> {
+  await page.evaluate(
+    ([token, user]) => (window as unknown as { __velboNav: Nav }).__velboNav.signIn(token as string, user),
+    [SEEDED_TOKEN, seededUser] as const,
+  );
+}
 
 /**
  * Starts the app through the first-start consent, signs the seeded user in, and waits until review
@@ -48,10 +114,7 @@ const seededUser: unknown = JSON.parse(readFileSync(join(__dirname, '../server/s
 export async function startSignedIn(page: Page): Promise<void> {
   const manifest = page.waitForResponse((response) => response.url().includes('/static/ver.json'));
   await consentedStart(page);
-  await page.evaluate(
-    ([token, user]) => (window as unknown as { __velboNav: { signIn(token: string, user: unknown): void } }).__velboNav.signIn(token as string, user),
-    [SEEDED_TOKEN, seededUser] as const,
-  );
+  await signInSeeded(page);
   await manifest;
   await page.waitForTimeout(200);
 }

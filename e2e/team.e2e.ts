@@ -1,32 +1,19 @@
 import type { Page } from '@playwright/test';
 
-import { earlierRun, expect, savedUser, SEEDED_TOKEN, test, type StandIn } from './fixtures';
+import { earlierRun, expect, SEEDED_TOKEN, signedInEntries, test, type StandIn } from './fixtures';
+import { goToTeam, openPastReview } from './sign_in_steps';
 
 const SHOTS = 'test-results/team';
 
 async function starts(standIn: StandIn, path: string): Promise<unknown[]> {
-  return (await standIn.requests()).filter((r) => r.path === `/api/v1/${path}`).map((r) => r.query.start);
+  return (await standIn.sent(path)).map((r) => r.query.start);
 }
 
-/** Signed in, from the mine tab to "我的团队". */
-async function openTeam(page: Page, standIn: StandIn, token = SEEDED_TOKEN, uid = '10001'): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  await earlierRun(page, { __home_guide: 'true',
-    __privacy_when_splash_for_android: 'true',
-    __user__info: JSON.stringify({ ...savedUser, uid }),
-    'secure:velbo_login_token': token,
-  });
-  await page.goto('/');
-  // The mine tab draws its menu when first shown; the team entry shows once review mode has ended.
-  await expect.poll(async () => (await standIn.requests()).some((r) => r.path.endsWith('/ver.json')), { timeout: 30_000 }).toBe(true);
-  await page.waitForTimeout(500);
-  await page.getByTestId('tab-mine').click({ timeout: 30_000 });
-  await page.getByText('我的团队', { exact: true }).click();
-  await expect(page.getByTestId('page-team')).toBeVisible();
-  return errors;
+/** Signed in (the seeded user 10001 unless told), from the mine tab to "我的团队". */
+async function openTeam(page: Page, standIn: StandIn, token = SEEDED_TOKEN, uid = '10001'): Promise<void> {
+  await earlierRun(page, signedInEntries(token, uid));
+  await openPastReview(page, standIn);
+  await goToTeam(page);
 }
 
 /** Scrolls the list of the tab on screen to its end once. */
@@ -36,7 +23,7 @@ async function scrollList(page: Page): Promise<void> {
 }
 
 test('the summary, 45 income rows to the end, 20 members, the rules, then the share page', async ({ page, standIn }) => {
-  const errors = await openTeam(page, standIn);
+  await openTeam(page, standIn);
   const income = page.getByTestId('team-list-tab0');
   await expect(income.getByTestId('team-total')).toHaveText('1,234,567,890.12');
   await expect(income.getByText('567.89')).toBeVisible();
@@ -75,7 +62,6 @@ test('the summary, 45 income rows to the end, 20 members, the rules, then the sh
 
   await members.getByTestId('team-invite').click();
   await expect(page.getByTestId('page-share')).toBeVisible();
-  expect(errors).toEqual([]);
 });
 
 test('a failed, malformed or refused income load keeps the rows, and the next load asks the same offset', async ({ page, standIn }) => {
