@@ -57,7 +57,6 @@ beforeEach(async () => {
   preferences.reset();
   Cache.resetForTest();
   await Cache.init();
-  jest.clearAllMocks();
   mockReview.inReview = false;
   mockReview.listeners.clear();
   Net.online = true;

@@ -36,7 +36,6 @@ beforeEach(async () => {
   permissions.statuses.clear();
   permissions.statuses.set(Permission.photos, 'granted');
   permissions.statuses.set(Permission.storage, 'granted');
-  jest.clearAllMocks();
   logged = [];
   for (const level of ['verbose', 'info', 'error', 'debug'] as const) {
     jest.spyOn(Log, level).mockImplementation((...args: unknown[]) => {

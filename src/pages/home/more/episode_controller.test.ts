@@ -24,7 +24,6 @@ const controllers: EpisodeController[] = [];
 
 beforeEach(async () => {
   resetThrottleForTest();
-  jest.clearAllMocks();
 });
 
 afterEach(() => {
