@@ -88,7 +88,7 @@ const controller = new RefreshController();
 const keyOf = (_row: unknown, index: number) => String(index);
 const nothing = () => {};
 
-/** Flings 2,000 rows down forty screens, then appends 30 pages of 20; writes the figures to `out`. */
+/** Flings 2,000 rows down forty screens, a step a frame, then appends 30 pages of 20; writes the figures to `out`. */
 async function measure<T>(make: (from: number, count: number) => T[], draw: (item: T) => ReactElement, out: string): Promise<void> {
   mounted = 0;
   mostMounted = 0;
@@ -100,10 +100,16 @@ async function measure<T>(make: (from: number, count: number) => T[], draw: (ite
   const view = render(list(data));
   await act(async () => {});
   const rowsAtStart = mounted;
+  // One 200 px step a frame (a fast fling, 12,500 px/s): the list projects its window ahead by the
+  // speed it reads from the clock, which under Jest would otherwise see steps a millisecond apart.
+  let now = Date.now();
+  const clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
   for (let y = 0; y <= 40 * HEIGHT; y += 200) {
+    now += 16;
     scrollTo(y, data.length);
     await act(async () => {});
   }
+  clock.mockRestore();
   const appends: number[] = [];
   for (let page = 0; page < 30; page += 1) {
     const next = [...data, ...make(data.length, 20)];
