@@ -23,15 +23,9 @@ const HEIGHT = 844;
 /** A plan row's height on screen: the card (64 cover, strip, amounts) and its margins. */
 let ROW = 186;
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  return {
-    ...actual,
-    measureParentSize: () => ({ x: 0, y: 0, width: 390, height: 844 }),
-    measureFirstChildLayout: () => ({ x: 0, y: 0, width: 390, height: 844 }),
-    measureItemLayout: () => ({ x: 0, y: 0, width: 390, height: mockRowHeight() }),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual<typeof import('../src/testing/flash_list_layout')>('../src/testing/flash_list_layout').phoneSizedLayout(() => mockRowHeight()),
+);
 
 /** The row height the layout mock reports: the list being measured sets it. */
 function mockRowHeight(): number {

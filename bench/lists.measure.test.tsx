@@ -21,15 +21,9 @@ const HEIGHT = 844;
 const ROW = 120;
 
 // FlashList measures its window and its rows natively; here the window is a phone's and every row is ROW high.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  return {
-    ...actual,
-    measureParentSize: () => ({ x: 0, y: 0, width: 390, height: 844 }),
-    measureFirstChildLayout: () => ({ x: 0, y: 0, width: 390, height: 844 }),
-    measureItemLayout: () => ({ x: 0, y: 0, width: 390, height: 120 }),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual<typeof import('../src/testing/flash_list_layout')>('../src/testing/flash_list_layout').phoneSizedLayout(120),
+);
 
 let mounted = 0;
 let mostMounted = 0;

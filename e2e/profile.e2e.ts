@@ -18,6 +18,15 @@ async function openProfile(page: Page): Promise<void> {
 const count = async (standIn: StandIn, path: string) => (await standIn.sent(path)).length;
 
 /** Every address the page showed, to check that no secret reached the address bar or history. */
+/** Taps the row `trigger` and waits for its picker; with `shot`, photographs it once it stands still. */
+async function openPicker(page: Page, trigger: string, picker: string, shot?: string): Promise<void> {
+  await page.getByTestId(trigger).click();
+  await expect(page.getByTestId(picker)).toBeVisible();
+  if (shot === undefined) return;
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SHOTS}/${shot}.png` });
+}
+
 function watchAddresses(page: Page): string[] {
   const seen: string[] = [];
   page.on('framenavigated', (frame) => {
@@ -56,15 +65,11 @@ test.describe('signed in', () => {
     await expect(page.getByTestId('user-info-nick')).toContainText('新的昵称');
     expect(await count(standIn, 'user/update')).toBe(1);
 
-    await page.getByTestId('user-info-address').click();
-    await expect(page.getByTestId('city-picker')).toBeVisible();
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: `${SHOTS}/region_picker.png` });
+    await openPicker(page, 'user-info-address', 'city-picker', 'region_picker');
     await page.getByTestId('city-picker').getByText('确定').click();
     await expect(page.getByTestId('user-info-address')).toContainText('北京市-东城区');
 
-    await page.getByTestId('user-info-gender').click();
-    await expect(page.getByTestId('number-picker')).toBeVisible();
+    await openPicker(page, 'user-info-gender', 'number-picker');
     // The seeded user is female: the wheel stands on "女", the second 45-high item.
     await expect
       .poll(() =>
@@ -79,10 +84,7 @@ test.describe('signed in', () => {
     await page.getByTestId('number-picker').getByText('确定').click();
     await expect(page.getByTestId('user-info-gender')).toContainText('女');
 
-    await page.getByTestId('user-info-birthday').click();
-    await expect(page.getByTestId('date-picker')).toBeVisible();
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: `${SHOTS}/date_picker.png` });
+    await openPicker(page, 'user-info-birthday', 'date-picker', 'date_picker');
     await page.getByTestId('date-picker').getByText('取消').click();
     await expect(page.getByTestId('date-picker')).toHaveCount(0);
 
