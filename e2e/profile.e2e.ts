@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 import { expect, SEEDED_TOKEN, test, type StandIn } from './fixtures';
@@ -18,13 +18,14 @@ async function openProfile(page: Page): Promise<void> {
 const count = async (standIn: StandIn, path: string) => (await standIn.sent(path)).length;
 
 /** Every address the page showed, to check that no secret reached the address bar or history. */
-/** Taps the row `trigger` and waits for its picker; with `shot`, photographs it once it stands still. */
-async function openPicker(page: Page, trigger: string, picker: string, shot?: string): Promise<void> {
+/** Taps the row `trigger` and gives its picker once it stands still; with `shot`, photographed. */
+async function openPicker(page: Page, trigger: string, picker: string, shot?: string): Promise<Locator> {
   await page.getByTestId(trigger).click();
-  await expect(page.getByTestId(picker)).toBeVisible();
-  if (shot === undefined) return;
+  const sheet = page.getByTestId(picker);
+  await expect(sheet).toBeVisible();
   await page.waitForTimeout(500);
-  await page.screenshot({ path: `${SHOTS}/${shot}.png` });
+  if (shot !== undefined) await page.screenshot({ path: `${SHOTS}/${shot}.png` });
+  return sheet;
 }
 
 function watchAddresses(page: Page): string[] {
@@ -99,19 +100,13 @@ test.describe('signed in', () => {
     await openRoot(page);
     await openProfile(page);
 
-    await page.getByTestId('user-info-gender').click();
-    const gender = page.getByTestId('number-picker');
-    await expect(gender).toBeVisible();
-    await page.waitForTimeout(500);
+    const gender = await openPicker(page, 'user-info-gender', 'number-picker');
     await gender.getByTestId('number-picker-wheel-item-0').click();
     await page.waitForTimeout(500);
     await gender.getByText('确定').click();
     await expect(page.getByTestId('user-info-gender')).toContainText('男');
 
-    await page.getByTestId('user-info-address').click();
-    const region = page.getByTestId('city-picker');
-    await expect(region).toBeVisible();
-    await page.waitForTimeout(500);
+    const region = await openPicker(page, 'user-info-address', 'city-picker');
     await region.getByTestId('city-picker-province-item-1').click();
     await page.waitForTimeout(600);
     await page.screenshot({ path: `${SHOTS}/region_picker_tapped.png` });
