@@ -1,6 +1,7 @@
 import { Gender } from '../../common/enums';
-import { defineRecord, f, parseDateTime, RecordReadError } from './record';
+import { defineRecord, f, parseDateTime } from './record';
 import { loadZod } from '../../core/utils/lazy_zod';
+import { failure } from '../../testing/record_fixtures';
 
 // The schemas are made with zod, which the app loads only when something asks for one.
 beforeAll(() => loadZod());
@@ -19,16 +20,6 @@ const Outer = defineRecord(
   },
   { writeOrder: ['count', 'first_name', 'gender', 'inner', 'items', 'when', 'parent'] },
 );
-
-function readError(read: () => unknown): RecordReadError {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof RecordReadError) return error;
-    throw error;
-  }
-  throw new Error('the read did not fail');
-}
 
 const valid = { first_name: 'a', count: 1, gender: 1 };
 
@@ -55,18 +46,18 @@ describe('reading', () => {
     ['an unparsable date-time', { ...valid, when: 'yesterday' }, 'Outer', 'when', 'type', ['when']],
     ['a bad key of a nested self', { ...valid, parent: { ...valid, count: 0.5 } }, 'Outer', 'count', 'type', ['parent', 'count']],
   ])('%s fails naming the record and the key', (_case, json, record, key, kind, path) => {
-    const error = readError(() => Outer.fromJson(json));
+    const error = failure(() => Outer.fromJson(json));
     expect(error).toBeInstanceOf(TypeError);
     expect({ record: error.record, key: error.key, kind: error.kind, path: error.path }).toEqual({ record, key, kind, path });
     if (key !== null) expect(error.message).toContain(`"${key}"`);
   });
 
   test.each([null, undefined, 'text', 5, [valid]])('%p is not a record', (json) => {
-    expect(readError(() => Outer.fromJson(json))).toMatchObject({ record: 'Outer', key: null });
+    expect(failure(() => Outer.fromJson(json))).toMatchObject({ record: 'Outer', key: null });
   });
 
   test('the error never carries the value it found', () => {
-    const error = readError(() => Outer.fromJson({ ...valid, first_name: 13800138000 }));
+    const error = failure(() => Outer.fromJson({ ...valid, first_name: 13800138000 }));
     expect(error.message).not.toContain('13800138000');
   });
 
