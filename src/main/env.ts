@@ -1,3 +1,4 @@
+import { initChannels } from '../common/channels';
 import { AppFacts } from './app_facts';
 import * as startUpSteps from './start_up';
 
@@ -53,7 +54,7 @@ export class Env {
 
   /** Fetches the platform channel list. */
   static initChannels(): Promise<void> {
-    return startUp().initChannels();
+    return initChannels();
   }
 
   static resetForTest(): void {

@@ -160,9 +160,6 @@ export async function refreshWhiteList(): Promise<void> {
   for (const host of list) collaborators.jsBridge.addWhiteListHost(host);
 }
 
-/** Fetches the platform channel list into the `Channel` provider, then the platform settings. */
-export { initChannels };
-
 export function resetForTest(): void {
   CoreEnv.resetForTest();
 }

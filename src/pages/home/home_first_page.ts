@@ -14,7 +14,7 @@ export function homePageParams(index: number): { start: number; length: number; 
 }
 
 /** The first page, asked for before the home page was made; taken once. */
-let early: { path: string; outcome: Promise<Outcome<PlanListData>> } | null = null;
+let early: Promise<Outcome<PlanListData>> | null = null;
 
 /**
  * Asks for home's first page of plans while the launch page waits its last moment, so the answer
@@ -23,12 +23,11 @@ let early: { path: string; outcome: Promise<Outcome<PlanListData>> } | null = nu
  */
 export function sendHomeFirstPage(): void {
   if (early !== null || !Net.shared.isConfigured || !Net.online) return;
-  const request = URLRequest.of(Endpoints.recommended);
-  early = { path: request.path, outcome: outcomeOf(request.prepareGet({ params: homePageParams(0) })) };
+  early = outcomeOf(URLRequest.of(Endpoints.recommended).prepareGet({ params: homePageParams(0) }));
 }
 
 /** The first page asked for early, once; null when none was asked for or it was taken. */
-export function takeHomeFirstPage(): { path: string; outcome: Promise<Outcome<PlanListData>> } | null {
+export function takeHomeFirstPage(): Promise<Outcome<PlanListData>> | null {
   const taken = early;
   early = null;
   return taken;

@@ -189,20 +189,18 @@ export class HomePageMixin extends Controller<UIStatefulWidgetProps> {
     const params = homePageParams(index);
     const early = index === 0 ? this.earlyFirstPage : null;
     this.earlyFirstPage = null;
-    let path: string;
     let outcome: Outcome<PlanListData>;
     if (early) {
-      path = early.path;
-      outcome = await early.outcome;
+      outcome = await early;
+      // Not this page's own request: nothing cancelled it when the page went.
       if (!this.context.mounted) return;
     } else {
       this.planRequest ??= this.createRequest(Endpoints.recommended);
-      path = this.planRequest.path;
       outcome = await outcomeOf(this.planRequest.prepareGet({ params }));
     }
     const result = outcome.result;
     if (!result) {
-      Log.error(`plan/recommended 请求失败 start=${params.start} ${failureText(path, outcome)}`);
+      Log.error(`plan/recommended 请求失败 start=${params.start} ${failureText(Endpoints.recommended.path, outcome)}`);
       if (index === 0 && this.indexBeforeReload !== null) this.pageIndex = this.indexBeforeReload;
       this.indexBeforeReload = null;
       // The indicator ends so the list can be pulled or scrolled to try again.
