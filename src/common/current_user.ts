@@ -179,7 +179,7 @@ export class CurrentUser {
         void Cache.remove(Cache.keys.userInfo);
         // Marked as under way like every login page, so a guarded route opened meanwhile (the
         // address the app was started with) adds no second one; the mark goes when it leaves.
-        if (NavigationService.isReady()) this.checkLogging(() => void present(Routes.getPathByName(RouteNames.login)));
+        if (NavigationService.isReadyOrComing()) this.checkLogging(() => void present(Routes.getPathByName(RouteNames.login)));
         showError(msg);
         break;
       default:

@@ -23,6 +23,10 @@ export interface ConsentHandlers {
 export class LaunchWrapperController extends Controller<UIStatefulWidgetProps> {
   /** Start-up has finished. */
   ready = false;
+  /** When start-up finished (`Date.now()`), null before. */
+  readySince: number | null = null;
+  /** Whether `initView` has begun: the first launch page starts before it is drawn. */
+  private begun = false;
 
   /** `showConsent` shows the consent alert (the view gives the real one; tests their own). */
   constructor(private readonly showConsent: (handlers: ConsentHandlers) => void) {
@@ -30,6 +34,12 @@ export class LaunchWrapperController extends Controller<UIStatefulWidgetProps> {
   }
 
   override initState(): void {
+    if (this.begun) {
+      // Started before the page was drawn: draw again with what happened meanwhile.
+      this.setState();
+      return;
+    }
+    this.begun = true;
     void this.initView();
   }
 
@@ -69,6 +79,7 @@ export class LaunchWrapperController extends Controller<UIStatefulWidgetProps> {
     });
     await this.runStage(() => Env.initApp());
     this.ready = true;
+    this.readySince = Date.now();
     this.setState();
   }
 

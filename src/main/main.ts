@@ -2,10 +2,12 @@ import { registerRootComponent } from 'expo';
 // Evaluated with the bundle, not where the log first uses it: in a browser the file store starts
 // reading its saved tree now, so opening the log after consent waits for no storage.
 import '../platform/files';
-import { createElement, useEffect, useState } from 'react';
+import { createElement, startTransition, useEffect, useState } from 'react';
 
+import { expectNavigator } from '../core/router/navigation';
 import { ProviderCenter } from '../provider/provider_center';
 import { Env } from './env';
+import { startFirstLaunchPage } from './launch_wrapper';
 import { MyApp } from './my_app';
 import { testBenchPage } from './test_bench';
 import { wireCollaborators } from './wiring';
@@ -24,7 +26,13 @@ export function main(): Promise<void> {
     useEffect(() => {
       let live = true;
       void started.then(() => {
-        if (live) setReady(true);
+        if (!live) return;
+        // The navigator is drawn from now on: pages that start-up opens meanwhile wait for it.
+        expectNavigator();
+        startFirstLaunchPage();
+        // The first frame (the navigator and the launch page) is drawn in slices, so start-up's
+        // requests and answers go on between them instead of waiting for the whole frame.
+        startTransition(() => setReady(true));
       });
       return () => {
         live = false;

@@ -12,6 +12,7 @@ import { installNavigatorHooks } from '../router/navigator_hooks';
 import { AppRouteObserver, PopupObserver } from '../router/route_observers';
 import { startDeepLinks } from './deep_links';
 import { setupDocument } from './document_setup';
+import { initialSafeAreaMetrics } from '../platform/safe_area';
 import { installE2eHooks } from './e2e_hooks';
 import { LAUNCH_PATH, registerShellRoutes } from './shell_routes';
 
@@ -66,7 +67,7 @@ export function MyApp(): ReactElement | null {
   // whole app under it (the browser swaps the faces in by itself).
   const tree = useMemo(
     () => (
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
         {/* A tap that no control takes hides the keyboard. */}
         <TouchableWithoutFeedback accessible={false} onPress={hideKeyboard}>
           <View style={styles.fill}>

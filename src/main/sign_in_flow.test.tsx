@@ -10,7 +10,7 @@ import type { Response } from '../core/net/response';
 import { URLRequest } from '../core/net/url_request';
 import { AppNavigator, onNavigatorReady } from '../core/router/app_navigator';
 import { appRouter } from '../core/router/app_router';
-import { addRouterInterceptor, NavigationService, pop, push } from '../core/router/navigation';
+import { addRouterInterceptor, expectNavigator, NavigationService, pop, push } from '../core/router/navigation';
 import { Cache } from '../core/utils/cache';
 import { AuthInterceptor } from '../middlewares/auth_interceptor';
 import { installInterceptorHooks } from '../middlewares/interceptor_hooks';
@@ -120,6 +120,24 @@ describe('a token login refused at start-up', () => {
       void push('/mine/wallet');
       await pause(100);
       expect(stack()).toEqual([Routes.rootPath, '/login']);
+    });
+  });
+
+  it('that comes while the navigator is still being drawn opens the login page once it is ready', async () => {
+    await Cache.setString(Cache.keys.userInfo, JSON.stringify(savedUser));
+    fakeSecureStore.entries.set(TOKEN_ENTRY, TOKEN);
+    await standIn.script('login/token', { mode: 'refuse', code: 1000006, msg: '账号已在其他设备登录' });
+    // Start-up runs while the first frame is drawn: the refusal is in before the navigator.
+    expectNavigator();
+    await flow(async () => {
+      await CurrentUser.shared.init();
+      expect(NavigationService.isReady()).toBe(false);
+    });
+    render(<AppNavigator initialPath={LAUNCH} linking={false} />);
+    await flow(async () => {
+      await stackBecomes([LAUNCH, '/login']);
+      startUp.finish();
+      await stackBecomes([Routes.rootPath!, '/login']);
     });
   });
 

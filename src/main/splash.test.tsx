@@ -95,3 +95,18 @@ test('a popup that never leaves holds the root page back for a bounded time only
   await elapse(ROOT_DELAY_MS + 2100);
   expect(replace).toHaveBeenCalledWith('/root', { source: 'launch-key' });
 });
+
+test.each([
+  ['just now', 0, ROOT_DELAY_MS],
+  ['60 ms ago', 60, ROOT_DELAY_MS - 60],
+  ['longer ago than the delay', ROOT_DELAY_MS + 50, 0],
+])('start-up finished %s: the root page comes %i ms after it, not after the launch page learned it', async (_when, ago, wait) => {
+  jest.mocked(NavigationService.nextState).mockReturnValue(Promise.resolve());
+  goRoot('launch-key', Date.now() - ago);
+  if (wait > 0) {
+    await elapse(wait - 1);
+    expect(replace).not.toHaveBeenCalled();
+  }
+  await elapse(1);
+  expect(replace).toHaveBeenCalledWith('/root', { source: 'launch-key' });
+});

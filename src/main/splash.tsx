@@ -19,6 +19,11 @@ export const ROOT_DELAY_MS = 100;
 export interface SplashProps {
   /** Start-up has finished. */
   ready: boolean;
+  /**
+   * When it finished (`Date.now()`). The first launch page is drawn while start-up runs and may
+   * learn that it is ready only later; the root page still comes `ROOT_DELAY_MS` after start-up.
+   */
+  readySince?: number | null;
 }
 
 /**
@@ -28,16 +33,17 @@ export interface SplashProps {
  * address (a web address opened directly) then opens it above the root page, through the guards
  * like any other navigation.
  */
-export function goRoot(launchKey: string | null = null): void {
+export function goRoot(launchKey: string | null = null, readySince: number | null = null): void {
   Log.info('go root');
   const root = Routes.getPathByName(RouteNames.root);
   if (!root) return;
+  const waited = readySince === null ? 0 : Math.max(0, Date.now() - readySince);
   setTimeout(() => void whenNoPopupOnTop().then(() => {
     const rootInPlace = NavigationService.nextState();
     void replace(root, { source: launchKey });
     const target = LaunchTarget.take();
     if (target && splitTarget(target).path !== root) void rootInPlace.then(() => push(target));
-  }), ROOT_DELAY_MS);
+  }), Math.max(0, ROOT_DELAY_MS - waited));
   rootPending();
 }
 
@@ -61,12 +67,12 @@ async function whenNoPopupOnTop(): Promise<void> {
 }
 
 /** The logo screen shown while start-up runs. */
-export function Splash({ ready }: SplashProps): ReactElement {
+export function Splash({ ready, readySince = null }: SplashProps): ReactElement {
   // The launch page's own route: the root page takes its place, whatever opened above it.
   const launchKey = useContext(NavigationRouteContext)?.key ?? null;
   useEffect(() => {
-    if (ready) goRoot(launchKey);
-  }, [ready, launchKey]);
+    if (ready) goRoot(launchKey, readySince);
+  }, [ready, launchKey, readySince]);
   // Whatever the logo does, the static frame never outlives the launch page.
   useEffect(() => dismissLaunchFrame, []);
   return (

@@ -5,7 +5,7 @@
  * is empty for the test to fill, or read from `routes` when given.
  */
 export function navigationMock({ ready, routes }: { ready: boolean; routes?: () => { name: string | null }[] }): object {
-  const service: Record<string, unknown> = { isReady: () => ready, addStateListener: () => () => {} };
+  const service: Record<string, unknown> = { isReady: () => ready, isReadyOrComing: () => ready, addStateListener: () => () => {} };
   if (routes) Object.defineProperty(service, 'routes', { get: routes, enumerable: true });
   else service.routes = [];
   return {

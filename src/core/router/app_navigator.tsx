@@ -17,6 +17,8 @@ import {
 import { Log } from '../utils/log';
 import { appRouter } from './app_router';
 import {
+  expectNavigator,
+  navigatorSettled,
   NavigationService,
   NOT_FOUND_SCREEN,
   pop,
@@ -130,6 +132,9 @@ export interface AppNavigatorProps {
 export function AppNavigator({ initialPath = '/root', observers, linking, holdAddress = false, onReady, children }: AppNavigatorProps) {
   const definitions = appRouter.definitions;
   const linkingEnabled = linking ?? Platform.OS === 'web';
+  // Navigation asked for while this navigator is still being drawn waits for it.
+  useState(expectNavigator);
+  useEffect(() => navigatorSettled, []);
   const [initialState] = useState(() => {
     if (!linkingEnabled) return stateForTarget(initialPath);
     if (!holdAddress) return undefined;
@@ -170,6 +175,7 @@ export function AppNavigator({ initialPath = '/root', observers, linking, holdAd
           initialState={initialState}
           onReady={() => {
             for (const step of readySteps) step();
+            navigatorSettled();
             NavigationService.handleStateChange(NavigationService.globalKey.getRootState());
             onReady?.();
           }}

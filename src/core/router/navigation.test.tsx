@@ -9,6 +9,7 @@ import { AppNavigator } from './app_navigator';
 import { appRouter } from './app_router';
 import {
   addRouterInterceptor,
+  expectNavigator,
   NavigationService,
   pop,
   popUntil,
@@ -164,4 +165,20 @@ test('opening a route logs its full path without the query', async () => {
   await run(async () => void push(path(RouteNames.nick), { params: { token: 'secret' } }));
   expect(Log.verbose).toHaveBeenCalledWith('/mine/user_info/nick');
   expect(JSON.stringify((Log.verbose as jest.Mock).mock.calls)).not.toContain('secret');
+});
+
+test('navigation asked for before the navigator is ready waits while one is being drawn, else is dropped', async () => {
+  screen.unmount();
+  const errors = jest.spyOn(Log, 'error').mockImplementation(() => {});
+  await expect(push(path(RouteNames.message))).resolves.toBeNull();
+  expect(errors).toHaveBeenCalledWith('navigator not ready; navigation dropped');
+
+  expectNavigator();
+  void push(path(RouteNames.activityDetail), { params: { id: 7, type: 0 } });
+  void pushPopup(() => <Text testID="early-popup">popup</Text>);
+  render(<AppNavigator linking={false} />);
+  await settle();
+  expect(stack()).toEqual(['/root', '/home/detail?id=7&type=0', null]);
+  expect(screen.getByTestId('early-popup')).toBeTruthy();
+  errors.mockRestore();
 });

@@ -108,6 +108,11 @@ export class NavigationService {
     return globalKey.isReady();
   }
 
+  /** Ready, or being drawn: a page opened now is shown (once it is ready). */
+  static isReadyOrComing(): boolean {
+    return globalKey.isReady() || navigatorComing !== null;
+  }
+
   /** Same as `addRouterInterceptor`. */
   static addGuard(interceptor: RouterInterceptor): void {
     addRouterInterceptor(interceptor);
@@ -208,6 +213,7 @@ export class NavigationService {
     stateListeners.clear();
     NavigationService.observers = [];
     lastRoutes = [];
+    navigatorSettled();
     const waiters = stateWaiters;
     stateWaiters = [];
     for (const waiter of waiters) waiter();
@@ -309,6 +315,41 @@ export interface JumpOptions {
   transitionType?: TransitionType;
 }
 
+/**
+ * The app's first frame is drawn in slices while start-up already runs, so a page that start-up opens
+ * (the consent alert, the login page of a refused token login) can be asked for before the navigator
+ * exists. While a navigator is on its way such a navigation waits for it; with none coming it is
+ * dropped, as before.
+ */
+let navigatorComing: { arrived: Promise<void>; arrive(): void } | null = null;
+
+/** A navigator is being drawn: navigation asked for before it is ready waits for it. */
+export function expectNavigator(): void {
+  if (navigatorComing || globalKey.isReady()) return;
+  let arrive = () => {};
+  const arrived = new Promise<void>((resolve) => {
+    arrive = resolve;
+  });
+  navigatorComing = { arrived, arrive };
+}
+
+/** The navigator is ready, or will not come after all (it went before it was ready). */
+export function navigatorSettled(): void {
+  const coming = navigatorComing;
+  navigatorComing = null;
+  coming?.arrive();
+}
+
+/** Runs `dispatch` once the navigator is ready; `what` names the navigation dropped when none comes. */
+function whenNavigatorReady(what: string, dispatch: () => Promise<unknown>): Promise<unknown> {
+  if (globalKey.isReady()) return dispatch();
+  if (!navigatorComing) {
+    Log.error(`navigator not ready; ${what} dropped`);
+    return Promise.resolve(null);
+  }
+  return navigatorComing.arrived.then(() => whenNavigatorReady(what, dispatch));
+}
+
 /** The guarded navigation under every path-based call. */
 function go(
   path: string,
@@ -322,10 +363,16 @@ function go(
   for (const interceptor of interceptors) {
     if (interceptor.handle(target) !== true) return Promise.resolve(null);
   }
-  if (!globalKey.isReady()) {
-    Log.error('navigator not ready; navigation dropped');
-    return Promise.resolve(null);
-  }
+  return whenNavigatorReady('navigation', () => dispatchGo(target, replace, routeSettings, transition, source));
+}
+
+function dispatchGo(
+  target: string,
+  replace: boolean,
+  routeSettings: RouteSettings | null,
+  transition: TransitionType,
+  source: string | null,
+): Promise<unknown> {
   const match = appRouter.match(target);
   const screen = match.definition?.name ?? NOT_FOUND_SCREEN;
   return new Promise<unknown>((resolve) => {
@@ -430,13 +477,13 @@ export function popUtilWithCount(count: number): Promise<void> {
  * observers' name-based work leave it alone. Close it with `pop()`. Resolves with null once it is gone.
  */
 export function pushPopup(render: () => ReactElement, { transition = 'fade' }: { transition?: PopupTransition } = {}): Promise<unknown> {
-  if (!globalKey.isReady()) {
-    Log.error('navigator not ready; popup dropped');
-    return Promise.resolve(null);
-  }
-  return new Promise<unknown>((resolve) => {
-    const params = NavigationService.makeParams(null, undefined, transition, { settings: { name: null }, resolve, render });
-    markDispatched(params);
-    globalKey.dispatch(StackActions.push(POPUP_SCREEN, params));
-  });
+  return whenNavigatorReady(
+    'popup',
+    () =>
+      new Promise<unknown>((resolve) => {
+        const params = NavigationService.makeParams(null, undefined, transition, { settings: { name: null }, resolve, render });
+        markDispatched(params);
+        globalKey.dispatch(StackActions.push(POPUP_SCREEN, params));
+      }),
+  );
 }
