@@ -23,13 +23,17 @@ export function main(): Promise<void> {
 
   function Root() {
     const [ready, setReady] = useState(false);
+    // Only the build made for end-to-end tests has benches; in the user's build this is always null.
+    const [bench] = useState(testBenchPage);
     useEffect(() => {
       let live = true;
       void started.then(() => {
         if (!live) return;
-        // The navigator is drawn from now on: pages that start-up opens meanwhile wait for it.
-        expectNavigator();
-        startFirstLaunchPage();
+        if (!bench) {
+          // The navigator is drawn from now on: pages that start-up opens meanwhile wait for it.
+          expectNavigator();
+          startFirstLaunchPage();
+        }
         // The first frame (the navigator and the launch page) is drawn in slices, so start-up's
         // requests and answers go on between them instead of waiting for the whole frame.
         startTransition(() => setReady(true));
@@ -37,10 +41,9 @@ export function main(): Promise<void> {
       return () => {
         live = false;
       };
-    }, []);
+    }, [bench]);
     if (!ready) return null;
-    // Only the build made for end-to-end tests has benches; in the user's build this is always null.
-    return testBenchPage() ?? ProviderCenter.wrap(createElement(MyApp));
+    return bench ?? ProviderCenter.wrap(createElement(MyApp));
   }
 
   registerRootComponent(Root);

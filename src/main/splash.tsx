@@ -38,13 +38,19 @@ export function goRoot(launchKey: string | null = null, readySince: number | nul
   const root = Routes.getPathByName(RouteNames.root);
   if (!root) return;
   const waited = readySince === null ? 0 : Math.max(0, Date.now() - readySince);
-  setTimeout(() => void whenNoPopupOnTop().then(() => {
-    const rootInPlace = NavigationService.nextState();
-    void replace(root, { source: launchKey });
-    const target = LaunchTarget.take();
-    if (target && splitTarget(target).path !== root) void rootInPlace.then(() => push(target));
-  }), Math.max(0, ROOT_DELAY_MS - waited));
+  const putRoot = () =>
+    void whenNoPopupOnTop().then(() => {
+      const rootInPlace = NavigationService.nextState();
+      void replace(root, { source: launchKey });
+      const target = LaunchTarget.take();
+      if (target && splitTarget(target).path !== root) void rootInPlace.then(() => push(target));
+    });
+  const remaining = ROOT_DELAY_MS - waited;
   rootPending();
+  // When the launch page learned it only after the delay had run out, the root page goes in at once,
+  // not behind whatever the queue holds.
+  if (remaining > 0) setTimeout(putRoot, remaining);
+  else putRoot();
 }
 
 /** How long the root page waits at most for a popup that is still leaving. */
