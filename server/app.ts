@@ -9,6 +9,7 @@ import { Api } from './api';
 import { refuse } from './envelope';
 import { sessions } from './sessions';
 import { State, type Script } from './state';
+import { withoutQuery } from '../src/core/router/app_router';
 import { isObject } from '../src/core/utils/is_object';
 
 export interface ServerOptions {
@@ -118,12 +119,6 @@ async function controlGuard(req: FastifyRequest, reply: FastifyReply): Promise<F
     return reply.code(403).type('application/json').send(refuse(403, 'control paths answer local test programs only'));
   }
   return undefined;
-}
-
-/** A URL up to its query. */
-function withoutQuery(url: string): string {
-  const mark = url.indexOf('?');
-  return mark < 0 ? url : url.slice(0, mark);
 }
 
 /** The path of a request as the router reads it: percent-decoded, without the query. */

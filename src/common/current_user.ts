@@ -2,6 +2,7 @@ import { bus, type Subscription } from '../core/events/bus';
 import { LogoutEvent, TabIndexChangeEvent, TabPages, UpdateUserInfoEvent } from '../core/events/events';
 import { failureText, outcomeOf } from '../core/net/request_outcome';
 import { URLRequest } from '../core/net/url_request';
+import { withoutQuery } from '../core/router/app_router';
 import { NavigationService, popUntil, present } from '../core/router/navigation';
 import { Cache } from '../core/utils/cache';
 import { showError } from '../core/utils/hud';
@@ -103,7 +104,7 @@ export class CurrentUser {
     this.stopWatchingLogin?.();
     this.stopWatchingLogin = NavigationService.addStateListener((routes) => {
       const loginPath = Routes.getPathByName(RouteNames.login);
-      const shown = loginPath != null && routes.some((route) => route.name?.split('?')[0] === loginPath);
+      const shown = loginPath != null && routes.some((route) => route.name != null && withoutQuery(route.name) === loginPath);
       if (this.loginShown && !shown) this.logging = false;
       this.loginShown = shown;
     });

@@ -1,3 +1,4 @@
+import { withoutQuery } from '../core/router/app_router';
 import { NavigationService, present, push } from '../core/router/navigation';
 import { bus } from '../core/events/bus';
 import { LoginInvalidInterceptor } from '../middlewares/login_invalid_interceptor';
@@ -12,7 +13,7 @@ const ROOT_WAIT_MS = 2000;
 function rootOnTop(): boolean {
   const routes = NavigationService.routes;
   const top = routes[routes.length - 1];
-  return top?.name != null && top.name.split('?')[0] === Routes.rootPath;
+  return top?.name != null && withoutQuery(top.name) === Routes.rootPath;
 }
 
 /** Resolves once the logout's return to the root page has happened (or after a bound). */

@@ -15,7 +15,7 @@ import {
 } from '@react-navigation/stack';
 
 import { Log } from '../utils/log';
-import { appRouter } from './app_router';
+import { appRouter, withoutQuery } from './app_router';
 import {
   expectNavigator,
   navigatorSettled,
@@ -92,7 +92,7 @@ function RouteScreen({ route }: StackScreenProps<RootParamList>) {
 function NotFoundScreen({ route }: StackScreenProps<RootParamList>) {
   const params = route.params;
   const page = useMemo(() => {
-    Log.error(`no route for ${(params?.name ?? '').split('?')[0]}`);
+    Log.error(`no route for ${withoutQuery(params?.name ?? '')}`);
     return appRouter.notFoundHandler ? appRouter.notFoundHandler(params?.params ?? {}) : null;
   }, [params]);
   return page;

@@ -1,3 +1,4 @@
+import { withoutQuery } from '../../core/router/app_router';
 import { NavigationService, pop, popUtilWithCount } from '../../core/router/navigation';
 import { showError } from '../../core/utils/hud';
 import { Regular } from '../../core/utils/regular';
@@ -11,7 +12,7 @@ import { SignInPageMixin } from './sign_in_page_mixin';
 /** Whether the page under the top one is the login page (registration was pushed from it). */
 function loginPageBeneath(): boolean {
   const below = NavigationService.routes.at(-2)?.name;
-  return below != null && below.split('?')[0] === Routes.getPathByName(RouteNames.login);
+  return below != null && withoutQuery(below) === Routes.getPathByName(RouteNames.login);
 }
 
 /** The registration page's behaviour: six checks, the consent, and the sign-in of the new account. */
