@@ -110,3 +110,22 @@ test.each([
   await elapse(1);
   expect(replace).toHaveBeenCalledWith('/root', { source: 'launch-key' });
 });
+
+test('with the browser’s task scheduler, the root page goes in by a user-blocking task once its delay is over', async () => {
+  const posted: { task: () => void; options: unknown }[] = [];
+  const holder = globalThis as { scheduler?: unknown };
+  holder.scheduler = { postTask: (task: () => void, options: unknown) => (posted.push({ task, options }), Promise.resolve()) };
+  try {
+    jest.mocked(NavigationService.nextState).mockReturnValue(Promise.resolve());
+    goRoot('launch-key', Date.now() - 30);
+    expect(posted.map((p) => p.options)).toEqual([{ priority: 'user-blocking', delay: ROOT_DELAY_MS - 30 }]);
+    // No plain timer stands in for it.
+    await elapse(ROOT_DELAY_MS);
+    expect(replace).not.toHaveBeenCalled();
+    posted[0].task();
+    await elapse(0);
+    expect(replace).toHaveBeenCalledWith('/root', { source: 'launch-key' });
+  } finally {
+    delete holder.scheduler;
+  }
+});

@@ -6,6 +6,7 @@ import { splitTarget } from '../core/router/app_router';
 import { LaunchTarget } from '../core/router/launch_target';
 import { NavigationService, POPUP_SCREEN, push, replace } from '../core/router/navigation';
 import { Log } from '../core/utils/log';
+import { urgentTimeout } from '../core/utils/urgent_timeout';
 import { dismissLaunchFrame } from './launch_frame';
 import { rootPending } from './root_pending';
 import { RouteNames } from '../router/route_names';
@@ -47,9 +48,10 @@ export function goRoot(launchKey: string | null = null, readySince: number | nul
     });
   const remaining = ROOT_DELAY_MS - waited;
   rootPending();
-  // When the launch page learned it only after the delay had run out, the root page goes in at once,
-  // not behind whatever the queue holds.
-  if (remaining > 0) setTimeout(putRoot, remaining);
+  // The root page goes in as soon as its delay is over, not behind whatever the queue holds by then
+  // (the answers and page scripts that its own start asked for); at once when the launch page
+  // learned it only after the delay had run out.
+  if (remaining > 0) urgentTimeout(putRoot, remaining);
   else putRoot();
 }
 
