@@ -1,17 +1,20 @@
 import { useEffect, useState } from 'react';
 
+import { urgentTimeout } from './urgent_timeout';
+
 /**
  * Runs `task` once the frame being drawn now is on the screen: after the next animation frame, in a
- * task of its own, so that what was drawn before it is painted first. Gives a function that cancels.
+ * task of its own, so that what was drawn before it is painted first; that task goes ahead of the
+ * work queued meanwhile where the platform allows (`urgentTimeout`). Gives a function that cancels.
  */
 export function afterThisFrame(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
+  let cancelTask: (() => void) | null = null;
   const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
+    cancelTask = urgentTimeout(task, 0);
   });
   return () => {
     cancelAnimationFrame(frame);
-    if (timer !== null) clearTimeout(timer);
+    cancelTask?.();
   };
 }
 

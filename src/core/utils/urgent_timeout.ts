@@ -7,12 +7,19 @@ interface TaskScheduler {
  * Runs `task` once `delayMs` are over, ahead of the work queued by then where the platform lets a
  * task go first (the browser's task scheduler, at user-blocking priority): a plain timer waits
  * behind every answer, script and image that arrived meanwhile. Elsewhere it is a plain timer.
+ * Gives a function that cancels.
  */
-export function urgentTimeout(task: () => void, delayMs: number): void {
+export function urgentTimeout(task: () => void, delayMs: number): () => void {
   const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
   if (typeof scheduler?.postTask === 'function') {
-    void scheduler.postTask(task, { priority: 'user-blocking', delay: delayMs });
-    return;
+    let cancelled = false;
+    void scheduler.postTask(() => {
+      if (!cancelled) task();
+    }, { priority: 'user-blocking', delay: delayMs });
+    return () => {
+      cancelled = true;
+    };
   }
-  setTimeout(task, delayMs);
+  const timer = setTimeout(task, delayMs);
+  return () => clearTimeout(timer);
 }
