@@ -4,10 +4,12 @@
 // build `npm start` serves is always made without them.
 // It writes a static first frame (the launch page's look) into index.html, makes the text font's first
 // face again from the app's texts (scripts/make_fonts.mjs) and puts the rest of the font beside the
-// build in slices that index.html declares by unicode-range.
+// build in slices that index.html declares by unicode-range. It loads the main script in parts that
+// the browser parses side by side, and marks every script to be compiled whole as it arrives.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { extname, isAbsolute, join } from 'node:path';
+import { Script } from 'node:vm';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { appCharacters, hasNoto, makeFirstFace, makeSlices } from './make_fonts.mjs';
@@ -97,6 +99,61 @@ async function addFontSlices(out, page, characters) {
   writeFileSync(page, withSlices);
 }
 
+/** Where the exported scripts are, and the address they are served at. */
+const SCRIPTS_DIR = join('_expo', 'static', 'js', 'web');
+const SCRIPTS_URL = '/_expo/static/js/web/';
+/** As many parts as a phone has cores, at least. */
+const MAIN_PARTS = 4;
+
+/**
+ * A browser parses a script on one background thread while it streams in, and runs none of the
+ * page's scripts before the main one is parsed: the main script whole kept the page idle for
+ * about 60 ms after it had arrived. In parts, listed in their order, they are parsed side by side
+ * and still run one after the other: every part only defines modules (Metro starts each
+ * definition, and the entry's run at the end, on a line of its own), so nothing runs before the
+ * last part is in. Each part is checked to be a whole script on its own.
+ */
+function splitMainScript(out, page) {
+  const html = readFileSync(page, 'utf8');
+  const found = html.match(/<script src="\/_expo\/static\/js\/web\/(index-[0-9a-f]+)\.js" defer><\/script>/);
+  if (!found) throw new Error(`no main script in ${page}`);
+  const [tag, name] = found;
+  const code = readFileSync(join(out, SCRIPTS_DIR, `${name}.js`), 'utf8');
+  const starts = [...code.matchAll(/^__[dr]\(/gm)].map((match) => match.index);
+  const cuts = [0];
+  for (let part = 1; part < MAIN_PARTS; part += 1) {
+    const at = starts.find((start) => start >= (code.length * part) / MAIN_PARTS && start > cuts[cuts.length - 1]);
+    if (at !== undefined) cuts.push(at);
+  }
+  cuts.push(code.length);
+  const tags = [];
+  for (let part = 0; part + 1 < cuts.length; part += 1) {
+    const file = `${name}-${part + 1}.js`;
+    const text = code.slice(cuts[part], cuts[part + 1]);
+    new Script(text, { filename: file });
+    writeFileSync(join(out, SCRIPTS_DIR, file), text);
+    tags.push(`<script src="${SCRIPTS_URL}${file}" defer></script>`);
+  }
+  rmSync(join(out, SCRIPTS_DIR, `${name}.js`));
+  writeFileSync(page, html.replace(tag, tags.join('')));
+}
+
+/**
+ * Marks every script for the engine to compile all of its functions while the script streams in,
+ * off the main thread, rather than each function on the main thread the first time it is called:
+ * the first frames otherwise spend much of their time compiling.
+ */
+const COMPILE_WHOLE = '//# allFunctionsCalledOnLoad\n';
+function compileScriptsWhole(out) {
+  const dir = join(out, SCRIPTS_DIR);
+  for (const name of readdirSync(dir)) {
+    if (extname(name) !== '.js') continue;
+    const path = join(dir, name);
+    const code = readFileSync(path, 'utf8');
+    if (!code.startsWith(COMPILE_WHOLE)) writeFileSync(path, COMPILE_WHOLE + code);
+  }
+}
+
 function newest(path) {
   const full = join(root, path);
   if (!existsSync(full)) return 0;
@@ -127,6 +184,8 @@ if (force || stale) {
   });
   if (run.status !== 0) process.exit(run.status ?? 1);
   addLaunchFrame(built);
+  splitMainScript(outPath, built);
+  compileScriptsWhole(outPath);
   if (characters) await addFontSlices(outPath, built, characters);
   else process.stdout.write('no font slices: the Noto Sans CJK collection is not installed (fonts-noto-cjk)\n');
   precompress(outPath);
