@@ -102,7 +102,7 @@ async function addFontSlices(out, page, characters) {
 /** Where the exported scripts are, and the address they are served at. */
 const SCRIPTS_DIR = join('_expo', 'static', 'js', 'web');
 const SCRIPTS_URL = '/_expo/static/js/web/';
-/** As many parts as a phone has cores, at least. */
+/** How many parts the main script is loaded in: no more than a phone has cores to parse them on. */
 const MAIN_PARTS = 4;
 
 /**
