@@ -1,4 +1,4 @@
-import { runResponseChain, runRequestChain, type HttpAnswer, type Interceptor, type RequestOptions } from './interceptor';
+import { InterceptorContractError, runResponseChain, runRequestChain, type HttpAnswer, type Interceptor, type RequestOptions } from './interceptor';
 import { Method } from './method';
 import { Response, ResponseException } from './response';
 
@@ -44,7 +44,7 @@ test.each([
     { kind: 'next', value: answer },
     1,
   ],
-  ['passes nothing on: the request fails', step('silent', () => {}), { kind: 'reject' }, 0],
+  ['passes nothing on: the request fails', step('silent', () => {}), { kind: 'reject', error: expect.any(InterceptorContractError) }, 0],
   [
     'throws before passing on: the request fails',
     step('thrower', () => {
@@ -52,6 +52,16 @@ test.each([
     }),
     { kind: 'reject', error: new Error('broken step') },
     0,
+  ],
+  [
+    'fails after passing on: what it passed stands and the failure is reported',
+    step('late thrower', async (given, handler) => {
+      handler.next(given);
+      await Promise.resolve();
+      throw new Error('after the fact');
+    }),
+    { kind: 'next', value: answer },
+    1,
   ],
   [
     'passes on asynchronously: the chain waits for it',

@@ -81,9 +81,62 @@ function stepName(interceptor: Interceptor): string {
 }
 
 /**
+ * What one step is handed to pass its value on. The first pass-on settles the step; a later one is
+ * ignored and reported. One object per step with its methods on the prototype, rather than a
+ * closure for each way to pass on: every request runs about ten steps.
+ */
+class StepPass<V> {
+  private passed = false;
+
+  constructor(
+    private readonly interceptor: Interceptor,
+    private readonly settle: (outcome: StepOutcome<V>) => void,
+    private readonly onExtraPass: (message: string) => void,
+  ) {}
+
+  next(value: V): void {
+    this.pass({ kind: 'next', value });
+  }
+
+  resolve(answer: HttpAnswer): void {
+    this.pass({ kind: 'resolve', answer });
+  }
+
+  reject(error: unknown): void {
+    this.pass({ kind: 'reject', error });
+  }
+
+  /** The step returned (or its promise fulfilled). */
+  returned(): void {
+    if (this.passed) return;
+    this.passed = true;
+    this.settle({ kind: 'reject', error: new InterceptorContractError(`${stepName(this.interceptor)} passed nothing on`) });
+  }
+
+  /** The step threw (or its promise rejected). */
+  failed(error: unknown): void {
+    if (!this.passed) {
+      this.passed = true;
+      this.settle({ kind: 'reject', error });
+    } else {
+      this.onExtraPass(`${stepName(this.interceptor)} failed after passing on: ${String(error)}`);
+    }
+  }
+
+  private pass(outcome: StepOutcome<V>): void {
+    if (this.passed) {
+      this.onExtraPass(`${stepName(this.interceptor)} passed on more than once; the later ${outcome.kind} was ignored`);
+      return;
+    }
+    this.passed = true;
+    this.settle(outcome);
+  }
+}
+
+/**
  * Runs one step and reports what it passed on. A second pass-on is ignored (and reported through
  * `onExtraPass`), a step that passes nothing on fails the request, and a step that throws before
- * passing anything on fails it too.
+ * passing anything on fails it too. The step starts a microtask later, as a step of its own.
  */
 export function runStep<V>(
   interceptor: Interceptor,
@@ -91,37 +144,12 @@ export function runStep<V>(
   onExtraPass: (message: string) => void,
 ): Promise<StepOutcome<V>> {
   return new Promise((settle) => {
-    let passed = false;
-    const once = (outcome: StepOutcome<V>) => {
-      if (passed) {
-        onExtraPass(`${stepName(interceptor)} passed on more than once; the later ${outcome.kind} was ignored`);
-        return;
-      }
-      passed = true;
-      settle(outcome);
-    };
-    const handler = {
-      next: (value: V) => once({ kind: 'next', value }),
-      resolve: (answer: HttpAnswer) => once({ kind: 'resolve', answer }),
-      reject: (error: unknown) => once({ kind: 'reject', error }),
-    };
-    Promise.resolve()
-      .then(() => step(handler))
+    const handler = new StepPass<V>(interceptor, settle, onExtraPass);
+    void Promise.resolve(handler)
+      .then(step)
       .then(
-        () => {
-          if (!passed) {
-            passed = true;
-            settle({ kind: 'reject', error: new InterceptorContractError(`${stepName(interceptor)} passed nothing on`) });
-          }
-        },
-        (error: unknown) => {
-          if (!passed) {
-            passed = true;
-            settle({ kind: 'reject', error });
-          } else {
-            onExtraPass(`${stepName(interceptor)} failed after passing on: ${String(error)}`);
-          }
-        },
+        () => handler.returned(),
+        (error: unknown) => handler.failed(error),
       );
   });
 }
