@@ -57,10 +57,13 @@ function bundleTexts(dir: string): string {
 test.describe('the build made for tests', () => {
   test('a query that merely holds "kit_demo" opens the app’s route, not the bench', async ({ page }) => {
     await earlierRun(page, { __privacy_when_splash_for_android: 'true' });
-    await page.goto('/home/detail?id=7&from=kit_demo');
-    await expect.poll(() => routes(page), { timeout: 15_000 }).toEqual(['/root', '/home/detail?id=7&from=kit_demo']);
+    await page.goto('/home/detail?id=1005&from=kit_demo');
+    await expect.poll(() => routes(page), { timeout: 15_000 }).toEqual(['/root', '/home/detail?id=1005&from=kit_demo']);
     await expect(page.getByTestId('page-activityDetail')).toBeVisible();
     await expect(page.getByTestId('amount-a')).toHaveCount(0);
+    // An existing plan: its detail loads, so no alert comes up over it later.
+    await expect(page.getByTestId('page-activityDetail').getByText('神医下山')).toBeVisible();
+    expect(await routes(page)).toEqual(['/root', '/home/detail?id=1005&from=kit_demo']);
   });
 
   test('the tab keeps the app’s title on every page', async ({ page }) => {
