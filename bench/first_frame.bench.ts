@@ -89,8 +89,12 @@ async function measure(page: Page, url: string, selectors: Record<string, string
     Object.keys(selectors).length,
     { timeout: TIMEOUT_MS },
   );
-  // The fonts that the first screen's texts asked for are part of the first visit.
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  // The fonts that the first screen's texts asked for are part of the first visit. The app switches
+  // its text font's slices on once that screen is drawn; a frame later its texts have asked for them.
+  await page.waitForFunction(() => !document.querySelector('style#font-slices[media="not all"]'), null, { timeout: TIMEOUT_MS });
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => void document.fonts.ready.then(() => resolve())))),
+  );
   return page.evaluate((awaited) => {
     const seen = (window as unknown as { __firstFrame: Run }).__firstFrame;
     const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];

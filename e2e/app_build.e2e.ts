@@ -148,6 +148,33 @@ test.describe('the app font', () => {
     await expect.poll(() => page.evaluate(() => document.fonts.check('16px PuHuiLight')), { timeout: 20_000 }).toBe(true);
   });
 
+  test('home’s first rows are laid out with no face loading, and the slices of their texts come after', async ({ page }) => {
+    await earlierRun(page, { __privacy_when_splash_for_android: 'true' });
+    await page.addInitScript(() => {
+      // The faces still on their way in the first frame that has a plan row.
+      const watch = () => {
+        if (!document.querySelector('[data-testid="plan-row"]')) return void requestAnimationFrame(watch);
+        let loading = 0;
+        document.fonts.forEach((face) => {
+          if (face.status === 'loading') loading += 1;
+        });
+        (window as unknown as { __loadingAtRows: number }).__loadingAtRows = loading;
+      };
+      requestAnimationFrame(watch);
+    });
+    await page.goto('/');
+    const name = (await page.getByTestId('plan-row-name').first().textContent()) ?? '';
+    expect(name).not.toBe('');
+    expect(await page.evaluate(() => (window as unknown as { __loadingAtRows?: number }).__loadingAtRows)).toBe(0);
+    // The slices of the row's characters are fetched, and the row's name is drawn in them.
+    const slicesFor = (text: string) =>
+      page.evaluate((shown) => {
+        const fetched = performance.getEntriesByType('resource').filter((entry) => /\/PuHuiLight-\d+\.[0-9a-f]+\.woff2$/.test(entry.name)).length;
+        return fetched > 0 && document.fonts.check('16px PuHuiLight', shown);
+      }, text);
+    await expect.poll(() => slicesFor(name), { timeout: 20_000 }).toBe(true);
+  });
+
   test('the font and the bundle come compressed, the hashed files cached for good', async ({ page }) => {
     await page.goto('/');
     const html = await (await page.request.get('/')).text();

@@ -83,7 +83,9 @@ async function refreshFirstFace(characters) {
 /**
  * The rest of the text font in slices beside the build, each declared in index.html with its
  * unicode-range, so the browser fetches one only when a text shows one of its characters. The
- * rules come before the app's own face; they name the same family.
+ * rules come before the app's own face; they name the same family. They are written switched off
+ * (a style element for no media): the app switches them on once its first screen is drawn (see
+ * src/main/font_slices.web.ts).
  */
 async function addFontSlices(out, page, characters) {
   const slices = await makeSlices(characters);
@@ -93,7 +95,7 @@ async function addFontSlices(out, page, characters) {
     return `@font-face{font-family:"PuHuiLight";src:url(${SLICES_URL}${slice.name}) format("woff2");font-display:swap;unicode-range:${slice.range}}`;
   });
   const html = readFileSync(page, 'utf8');
-  const style = `<style id="font-slices">${rules.join('')}</style>`;
+  const style = `<style id="font-slices" media="not all">${rules.join('')}</style>`;
   const withSlices = html.replace('</head>', `${style}</head>`);
   if (withSlices === html) throw new Error(`no head in ${page}`);
   writeFileSync(page, withSlices);

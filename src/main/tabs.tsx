@@ -1,11 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Badge } from '../component/badge';
 import { EmptyAppBar } from '../core/empty_app_bar';
-import { useAfterFirstFrame } from '../core/utils/after_frame';
+import { afterThisFrame, useAfterFirstFrame } from '../core/utils/after_frame';
 import { useUIState } from '../core/ui_state';
 import { UIStatefulWidget, type UIStatefulWidgetProps } from '../core/ui_widget';
 import { BackKey } from '../core/widgets/back_key';
@@ -13,6 +13,7 @@ import { Palette } from '../core/widgets/palette';
 import { PlaceholderPage } from '../pages/placeholder_page';
 import { RouteNames } from '../router/route_names';
 import { Routes } from '../router/routes';
+import { switchOnFontSlices } from './font_slices';
 import { shellImages } from './shell_images';
 import { TAB_KEYS, TabsController, type TabKey } from './tabs_controller';
 
@@ -56,6 +57,9 @@ function TabsView(_props: UIStatefulWidgetProps): ReactElement {
   const [pageList, setPageList] = useState<Partial<Record<TabKey, ReactElement>>>({});
   const currentKey = TAB_KEYS[controller.currentIndex];
   if (shellShown && currentKey && !pageList[currentKey]) setPageList({ ...pageList, [currentKey]: makeTabPage(currentKey) });
+  // The text font's slices come once the first tab's page is on the screen, so that page is laid
+  // out without waiting faces; its texts that need one swap in when it arrives, as they would anyway.
+  useEffect(() => (shellShown ? afterThisFrame(switchOnFontSlices) : undefined), [shellShown]);
   const insets = useSafeAreaInsets();
 
   // The back key never pops the root page.
