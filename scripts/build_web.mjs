@@ -117,7 +117,7 @@ const MAIN_PARTS = 4;
  */
 function splitMainScript(out, page) {
   const html = readFileSync(page, 'utf8');
-  const found = html.match(/<script src="\/_expo\/static\/js\/web\/(index-[0-9a-f]+)\.js" defer><\/script>/);
+  const found = html.match(new RegExp(`<script src="${SCRIPTS_URL}(index-[0-9a-f]+)\\.js" defer></script>`));
   if (!found) throw new Error(`no main script in ${page}`);
   const [tag, name] = found;
   const code = readFileSync(join(out, SCRIPTS_DIR, `${name}.js`), 'utf8');
