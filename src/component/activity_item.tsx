@@ -158,9 +158,15 @@ export const ActivityItem = Object.assign(ActivityItemView, {
   onCLicked,
 });
 
+const CARD_PADDING = 10;
+const CARD_GAP = 10;
+const COVER_HEIGHT = 108.8;
+/** The least height a row takes in its list, the gap below it included: its cover's. */
+export const ACTIVITY_ITEM_MIN_HEIGHT = COVER_HEIGHT + 2 * CARD_PADDING + CARD_GAP;
+
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', backgroundColor: Palette.white, borderRadius: 8, padding: 10, marginHorizontal: 12, marginBottom: 10 },
-  cover: { width: 80, height: 108.8, borderRadius: 6, overflow: 'hidden', backgroundColor: Palette.line },
+  card: { flexDirection: 'row', backgroundColor: Palette.white, borderRadius: 8, padding: CARD_PADDING, marginHorizontal: 12, marginBottom: CARD_GAP },
+  cover: { width: 80, height: COVER_HEIGHT, borderRadius: 6, overflow: 'hidden', backgroundColor: Palette.line },
   body: { flex: 1, marginLeft: 10, minWidth: 0 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, fontSize: 15, fontWeight: '500', color: Palette.text },

@@ -1,5 +1,5 @@
 import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type Ref } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement, type Ref } from 'react';
 import {
   Platform,
   RefreshControl,
@@ -8,6 +8,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type RefreshControlProps,
 } from 'react-native';
 
 import { Log } from '../../core/utils/log';
@@ -17,8 +18,8 @@ import { headerText, RefreshHeader } from './refresh_header';
 import { RefreshLook, type RefreshFooterLook, type RefreshHeaderLook } from './refresh_look';
 import { Palette } from '../../core/widgets/palette';
 
-export interface RefreshListProps<T>
-  extends Omit<FlashListProps<T>, 'refreshControl' | 'refreshing' | 'onRefresh' | 'onEndReached' | 'onEndReachedThreshold' | 'ListFooterComponent'> {
+/** What a refreshable list takes beside its list's own props. */
+export interface RefreshProps {
   /** The page's controller; the page ends every refresh and load through it. */
   controller: RefreshController;
   /** Pull-to-refresh; without it the list cannot be pulled. */
@@ -29,6 +30,12 @@ export interface RefreshListProps<T>
   header?: Partial<RefreshHeaderLook>;
   /** Changes to the app-wide footer for this list (a page's own no-more view, say). */
   footer?: Partial<RefreshFooterLook>;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}
+
+export interface RefreshListProps<T>
+  extends RefreshProps,
+    Omit<FlashListProps<T>, 'refreshControl' | 'refreshing' | 'onRefresh' | 'onLoad' | 'onEndReached' | 'onEndReachedThreshold' | 'ListFooterComponent' | 'onScroll'> {
   ref?: Ref<FlashListRef<T>>;
 }
 
@@ -37,11 +44,21 @@ export function distanceToEnd(event: NativeScrollEvent): number {
   return event.contentSize.height - event.layoutMeasurement.height - event.contentOffset.y;
 }
 
+/** What a refreshable list hands its list, and the frame it draws the list in. */
+export interface RefreshParts {
+  refreshControl: ReactElement<RefreshControlProps> | undefined;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** The load-more footer, once there are rows. */
+  footer: ReactElement | null;
+  /** The list under the pull header and the pulled distance. */
+  frame: (list: ReactElement) => ReactElement;
+}
+
 /**
- * A FlashList under a pull-to-refresh and an automatic load-more, drawn with the app-wide look. It
- * only starts refreshes and loads; the page ends them through `controller` when its answer is in.
+ * A list's pull-to-refresh and automatic load-more, drawn with the app-wide look. It only starts
+ * refreshes and loads; the page ends them through `controller` when its answer is in.
  */
-export function RefreshList<T>({ controller, onRefresh, onLoad, header, footer, onScroll, ref, ...rest }: RefreshListProps<T>) {
+export function useRefresh({ controller, onRefresh, onLoad, header, footer, onScroll }: RefreshProps, hasRows: boolean): RefreshParts {
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const look = RefreshLook.current();
   const headerLook = useMemo(() => ({ ...look.header, ...header }), [look.header, header]);
@@ -58,7 +75,6 @@ export function RefreshList<T>({ controller, onRefresh, onLoad, header, footer, 
       });
   }, [controller, onRefresh]);
 
-  const hasRows = (rest.data?.length ?? 0) > 0;
   const { pull, distance: pullDistance, node: pullNode } = useWebPull(headerLook, onRefresh ? refresh : null);
   const scrolled = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -92,7 +108,7 @@ export function RefreshList<T>({ controller, onRefresh, onLoad, header, footer, 
 
   // The header takes its own room at the top of the list and moves the rows down, as a pulled list
   // does, instead of being drawn over the first row.
-  return (
+  const frame = (list: ReactElement) => (
     <View style={styles.fill} ref={pullNode}>
       {onRefresh && !ownTitle ? <RefreshHeader state={state} look={headerLook} /> : null}
       {pullDistance > 0 && state.header === 'idle' ? (
@@ -100,17 +116,29 @@ export function RefreshList<T>({ controller, onRefresh, onLoad, header, footer, 
           <Text style={styles.pullText}>{pullDistance >= headerLook.triggerDistance ? headerLook.armedText : headerLook.dragText}</Text>
         </View>
       ) : null}
-      <View style={styles.fill}>
-        <FlashList<T>
-          {...rest}
-          ref={ref}
-          refreshControl={refreshControl}
-          onScroll={scrolled}
-          scrollEventThrottle={rest.scrollEventThrottle ?? 16}
-          ListFooterComponent={hasRows ? <RefreshFooter state={state} look={footerLook} /> : null}
-        />
-      </View>
+      <View style={styles.fill}>{list}</View>
     </View>
+  );
+  return {
+    refreshControl,
+    onScroll: scrolled,
+    footer: hasRows ? <RefreshFooter state={state} look={footerLook} /> : null,
+    frame,
+  };
+}
+
+/** A FlashList under a pull-to-refresh and an automatic load-more (`useRefresh`). */
+export function RefreshList<T>({ controller, onRefresh, onLoad, header, footer, onScroll, ref, ...rest }: RefreshListProps<T>) {
+  const parts = useRefresh({ controller, onRefresh, onLoad, header, footer, onScroll }, (rest.data?.length ?? 0) > 0);
+  return parts.frame(
+    <FlashList<T>
+      {...rest}
+      ref={ref}
+      refreshControl={parts.refreshControl}
+      onScroll={parts.onScroll}
+      scrollEventThrottle={rest.scrollEventThrottle ?? 16}
+      ListFooterComponent={parts.footer}
+    />,
   );
 }
 

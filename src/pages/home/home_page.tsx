@@ -1,14 +1,23 @@
 import { useIsFocused } from '@react-navigation/native';
-import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PromotionType } from '../../common/enums';
-import { ActivityItem } from '../../component/activity_item';
+import { ACTIVITY_ITEM_MIN_HEIGHT, ActivityItem } from '../../component/activity_item';
 import { catalogueImages } from '../../component/catalogue_images';
 import { EmptyContainer } from '../../component/empty';
-import { RefreshList } from '../../component/refresh/refresh_list';
+import { RefreshFlatList } from '../../component/refresh/refresh_flat_list';
 import { PersistentHeaderSlot, PinnedHeaderOverlay, UISliverPersistentHeaderDelegate } from '../../component/sliver_persistent_header';
 import { useUIState } from '../../core/ui_state';
 import { useAfterFirstFrame } from '../../core/utils/after_frame';
@@ -23,6 +32,8 @@ import { HomePageMixin } from './home_page_mixin';
 const HEADER_MAX = 130;
 const BAR_HEIGHT = 40;
 const HOT_GLYPH = '\ue667';
+/** The screens of rows the list keeps drawn: the one shown and two on either side. */
+const LIST_SCREENS = 5;
 
 /** Where the pinned bar is drawn: in the list (it carries the guide's key) or pinned over it. */
 type HeaderPlace = 'list' | 'pinned';
@@ -51,8 +62,8 @@ function HomePageView(props: UIStatefulWidgetProps): ReactElement {
   // rows are drawn at once instead.
   const contentShown = useAfterFirstFrame() || controller.plans.length > 0;
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
-  const listRef = useRef<FlashListRef<PlanData>>(null);
+  const { width, height } = useWindowDimensions();
+  const listRef = useRef<FlatList<PlanData>>(null);
   const [shrink, setShrink] = useState(0);
   const [scrollY, setScrollY] = useState(0);
 
@@ -67,6 +78,9 @@ function HomePageView(props: UIStatefulWidgetProps): ReactElement {
   const bannerHeight = controller.banners.length > 0 ? (width * 2) / 3 : 0;
   const minHeight = BAR_HEIGHT + insets.top + 10;
   const topMargin = controller.banners.length > 0 ? 0 : insets.top;
+  // The rows that can show on the first screen under the header: the list draws them as it mounts,
+  // the others after.
+  const firstRows = Math.max(1, Math.ceil((height - bannerHeight - HEADER_MAX) / ACTIVITY_ITEM_MIN_HEIGHT));
 
   const buildStickyBar = (place: HeaderPlace, shrinkOffset: number): ReactElement => {
     const t = Math.max(0, Math.min(1, shrinkOffset / (HEADER_MAX - minHeight)));
@@ -137,7 +151,8 @@ function HomePageView(props: UIStatefulWidgetProps): ReactElement {
   if (!contentShown) return <View style={styles.page} testID="home-page" />;
   return (
     <View style={styles.page} testID="home-page">
-      <RefreshList<PlanData>
+      {/* A FlatList: its first rows come in the pass that mounts it, on the start-up path. */}
+      <RefreshFlatList<PlanData>
         ref={listRef}
         controller={controller.refreshController}
         data={controller.plans}
@@ -152,6 +167,8 @@ function HomePageView(props: UIStatefulWidgetProps): ReactElement {
         footer={footer}
         onScroll={onScroll}
         keyboardDismissMode="on-drag"
+        initialNumToRender={firstRows}
+        windowSize={LIST_SCREENS}
         testID="home-list"
       />
       <PinnedHeaderOverlay delegate={delegate} context="pinned" pinned={scrollY === 1} testID="home-pinned-bar" />
