@@ -161,7 +161,7 @@ export const ActivityItem = Object.assign(ActivityItemView, {
 const CARD_PADDING = 10;
 const CARD_GAP = 10;
 const COVER_HEIGHT = 108.8;
-/** The least height a row takes in its list, the gap below it included: its cover's. */
+/** The least room a row takes in its list: its cover, the card's padding and the gap below it. */
 export const ACTIVITY_ITEM_MIN_HEIGHT = COVER_HEIGHT + 2 * CARD_PADDING + CARD_GAP;
 
 const styles = StyleSheet.create({
