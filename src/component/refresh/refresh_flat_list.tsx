@@ -16,14 +16,5 @@ export interface RefreshFlatListProps<T>
  */
 export function RefreshFlatList<T>({ controller, onRefresh, onLoad, header, footer, onScroll, ref, ...rest }: RefreshFlatListProps<T>) {
   const parts = useRefresh({ controller, onRefresh, onLoad, header, footer, onScroll }, (rest.data?.length ?? 0) > 0);
-  return parts.frame(
-    <FlatList<T>
-      {...rest}
-      ref={ref}
-      refreshControl={parts.refreshControl}
-      onScroll={parts.onScroll}
-      scrollEventThrottle={rest.scrollEventThrottle ?? 16}
-      ListFooterComponent={parts.footer}
-    />,
-  );
+  return parts.frame(<FlatList<T> {...parts.listProps} {...rest} ref={ref} />);
 }

@@ -46,10 +46,14 @@ export function distanceToEnd(event: NativeScrollEvent): number {
 
 /** What a refreshable list hands its list, and the frame it draws the list in. */
 export interface RefreshParts {
-  refreshControl: ReactElement<RefreshControlProps> | undefined;
-  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  /** The load-more footer, once there are rows. */
-  footer: ReactElement | null;
+  /** Given to the list; its own props come after them, so a list may scroll-throttle otherwise. */
+  listProps: {
+    refreshControl: ReactElement<RefreshControlProps> | undefined;
+    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+    scrollEventThrottle: number;
+    /** The load-more footer, once there are rows. */
+    ListFooterComponent: ReactElement | null;
+  };
   /** The list under the pull header and the pulled distance. */
   frame: (list: ReactElement) => ReactElement;
 }
@@ -120,9 +124,12 @@ export function useRefresh({ controller, onRefresh, onLoad, header, footer, onSc
     </View>
   );
   return {
-    refreshControl,
-    onScroll: scrolled,
-    footer: hasRows ? <RefreshFooter state={state} look={footerLook} /> : null,
+    listProps: {
+      refreshControl,
+      onScroll: scrolled,
+      scrollEventThrottle: 16,
+      ListFooterComponent: hasRows ? <RefreshFooter state={state} look={footerLook} /> : null,
+    },
     frame,
   };
 }
@@ -130,16 +137,7 @@ export function useRefresh({ controller, onRefresh, onLoad, header, footer, onSc
 /** A FlashList under a pull-to-refresh and an automatic load-more (`useRefresh`). */
 export function RefreshList<T>({ controller, onRefresh, onLoad, header, footer, onScroll, ref, ...rest }: RefreshListProps<T>) {
   const parts = useRefresh({ controller, onRefresh, onLoad, header, footer, onScroll }, (rest.data?.length ?? 0) > 0);
-  return parts.frame(
-    <FlashList<T>
-      {...rest}
-      ref={ref}
-      refreshControl={parts.refreshControl}
-      onScroll={parts.onScroll}
-      scrollEventThrottle={rest.scrollEventThrottle ?? 16}
-      ListFooterComponent={parts.footer}
-    />,
-  );
+  return parts.frame(<FlashList<T> {...parts.listProps} {...rest} ref={ref} />);
 }
 
 /**
