@@ -270,14 +270,15 @@ export async function solveCaptcha(page: Page): Promise<void> {
   const chars = (await (await page.request.get(`/__control/captcha/${data.key}`)).json()) as { x: number; y: number }[];
   const picture = page.getByTestId('captcha-picture');
   await expect(picture).toBeVisible();
-  // The dialog zooms in: wait until the picture keeps its place.
-  let box = await picture.boundingBox();
+  // The dialog zooms in, a step each frame: wait until the picture keeps its place over two
+  // frames drawn. Two reads with no frame between them would agree in the middle of the zoom.
+  let box: { x: number; y: number; width: number; height: number } | null = null;
   await expect
     .poll(async () => {
-      const now = await picture.boundingBox();
-      const still = !!box && !!now && now.width === box.width && now.x === box.x && now.y === box.y;
-      box = now;
-      return still;
+      const before = await picture.boundingBox();
+      await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+      box = await picture.boundingBox();
+      return !!before && !!box && box.width === before.width && box.x === before.x && box.y === before.y;
     })
     .toBe(true);
   if (!box) throw new Error('the captcha picture has no box');
