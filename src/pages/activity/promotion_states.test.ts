@@ -88,6 +88,8 @@ describe('modes', () => {
     const view = planView({ data: await item('plan', 1005), activityType: ActivityType.plan, promotionType: plat });
     expect(view.platformCard?.title2).toBe(title);
     expect(view.platformCard?.desc2).toBe(text);
+    // The view's own request ends in this test, not in the next one's log of the stand-in.
+    await waitFor(() => !view.loading);
   });
 });
 
