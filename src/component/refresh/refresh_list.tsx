@@ -30,6 +30,7 @@ export interface RefreshProps {
   header?: Partial<RefreshHeaderLook>;
   /** Changes to the app-wide footer for this list (a page's own no-more view, say). */
   footer?: Partial<RefreshFooterLook>;
+  /** Told of each scroll of the list while it has a size (a hidden list's scrolls are not the user's). */
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
 
