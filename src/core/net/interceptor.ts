@@ -108,19 +108,13 @@ class StepPass<V> {
 
   /** The step returned (or its promise fulfilled). */
   returned(): void {
-    if (this.passed) return;
-    this.passed = true;
-    this.settle({ kind: 'reject', error: new InterceptorContractError(`${stepName(this.interceptor)} passed nothing on`) });
+    if (!this.passed) this.reject(new InterceptorContractError(`${stepName(this.interceptor)} passed nothing on`));
   }
 
   /** The step threw (or its promise rejected). */
   failed(error: unknown): void {
-    if (!this.passed) {
-      this.passed = true;
-      this.settle({ kind: 'reject', error });
-    } else {
-      this.onExtraPass(`${stepName(this.interceptor)} failed after passing on: ${String(error)}`);
-    }
+    if (this.passed) this.onExtraPass(`${stepName(this.interceptor)} failed after passing on: ${String(error)}`);
+    else this.reject(error);
   }
 
   private pass(outcome: StepOutcome<V>): void {
